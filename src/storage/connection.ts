@@ -1,0 +1,115 @@
+// The one database connection of the app, and the typed row layer over it.
+//
+// Three SQLite engines sit behind the same small synchronous interface (the
+// surface of expo-sqlite's sync API): expo-sqlite on phones, SQLite compiled to
+// WebAssembly in the web build, better-sqlite3 in Node tests and scripts. The
+// engine is plugged in once by `openStorage`; every query above this file is
+// the same on all three.
+import { drizzle } from 'drizzle-orm/expo-sqlite/driver';
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import * as schema from './schema';
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlParams = readonly SqlValue[];
+export type SqlRow = Record<string, unknown>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+export interface SqlExecuteResult<T = SqlRow> extends RunResult {
+  getAllSync(): T[];
+  getFirstSync(): T | null;
+}
+
+export interface SqlStatement {
+  executeSync<T = SqlRow>(params?: SqlParams): SqlExecuteResult<T>;
+  executeForRawResultSync(params?: SqlParams): { getAllSync(): unknown[][] };
+  finalizeSync(): void;
+}
+
+export interface SqlConnection {
+  /** Runs one or more statements without parameters. */
+  execSync(sql: string): void;
+  runSync(sql: string, params?: SqlParams): RunResult;
+  getFirstSync<T = SqlRow>(sql: string, params?: SqlParams): T | null;
+  getAllSync<T = SqlRow>(sql: string, params?: SqlParams): T[];
+  prepareSync(sql: string): SqlStatement;
+  /** Runs `task` inside BEGIN/COMMIT; anything it throws rolls the transaction back. */
+  withTransactionSync(task: () => void): void;
+}
+
+/** Raised in the web build when another tab already holds the database. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('The database is already open in another tab');
+    this.name = 'DatabaseBusyError';
+  }
+}
+
+let engine: SqlConnection | null = null;
+
+function activeEngine(): SqlConnection {
+  if (!engine) throw new Error('The database is not open yet');
+  return engine;
+}
+
+// The typed layer prepares a statement for every query it runs and never
+// finalizes it. Compiled statements are kept here by SQL text instead, so the
+// engines hold a bounded number of them.
+const STATEMENT_CACHE_SIZE = 64;
+const statements = new Map<string, SqlStatement>();
+
+function cachedStatement(sql: string): SqlStatement {
+  const hit = statements.get(sql);
+  if (hit) {
+    statements.delete(sql);
+    statements.set(sql, hit);
+    return hit;
+  }
+  const statement = activeEngine().prepareSync(sql);
+  statements.set(sql, statement);
+  if (statements.size > STATEMENT_CACHE_SIZE) {
+    const [oldestSql, oldest] = statements.entries().next().value as [string, SqlStatement];
+    statements.delete(oldestSql);
+    oldest.finalizeSync();
+  }
+  return statement;
+}
+
+function dropCachedStatements(): void {
+  for (const statement of statements.values()) {
+    try {
+      statement.finalizeSync();
+    } catch {
+      // the engine is going away anyway
+    }
+  }
+  statements.clear();
+}
+
+/** Plugs in the engine that every query runs on from now on. */
+export function attachEngine(next: SqlConnection | null): void {
+  dropCachedStatements();
+  engine = next;
+}
+
+export function isStorageOpen(): boolean {
+  return engine !== null;
+}
+
+/** The connection for plain statements with positional parameters. */
+export const connection: SqlConnection = {
+  execSync: (sql) => activeEngine().execSync(sql),
+  runSync: (sql, params = []) => activeEngine().runSync(sql, params),
+  getFirstSync: (sql, params = []) => activeEngine().getFirstSync(sql, params),
+  getAllSync: (sql, params = []) => activeEngine().getAllSync(sql, params),
+  prepareSync: cachedStatement,
+  withTransactionSync: (task) => activeEngine().withTransactionSync(task),
+};
+
+/** The typed row layer over the same connection. */
+export const db = drizzle(connection as unknown as SQLiteDatabase, { schema });
+export type Database = typeof db;

@@ -1,0 +1,78 @@
+// Schema of velto.db and the column migrations that run at every start.
+import { connection } from './connection';
+
+// Order matters: the journal mode and foreign keys are set before any table.
+const SCHEMA_BATCH = `
+PRAGMA journal_mode = WAL;
+PRAGMA foreign_keys = ON;
+CREATE TABLE IF NOT EXISTS packs (
+  id TEXT PRIMARY KEY NOT NULL,
+  name TEXT NOT NULL,
+  description TEXT,
+  version INTEGER NOT NULL,
+  is_builtin INTEGER NOT NULL DEFAULT 1,
+  is_installed INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS cards (
+  id TEXT PRIMARY KEY NOT NULL,
+  pack_id TEXT NOT NULL REFERENCES packs(id) ON DELETE CASCADE,
+  level INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  text TEXT NOT NULL,
+  adult INTEGER NOT NULL DEFAULT 0,
+  is_active INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS favorites (
+  id TEXT PRIMARY KEY NOT NULL,
+  card_id TEXT NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+  notes TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS played_cards (
+  card_id TEXT PRIMARY KEY NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+  completed_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS session_history (
+  id TEXT PRIMARY KEY NOT NULL,
+  mode TEXT NOT NULL,
+  scenario TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  completed_at INTEGER,
+  total_cards_viewed INTEGER NOT NULL DEFAULT 0,
+  total_cards_skipped INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS app_settings (
+  key TEXT PRIMARY KEY NOT NULL,
+  value TEXT NOT NULL
+);
+`;
+
+// Brings a cards table of an older layout up to date. On a current table each
+// of these fails (the columns exist, scenario_tags does not), which is expected.
+const CARD_MIGRATIONS = [
+  'ALTER TABLE cards ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1',
+  'ALTER TABLE cards ADD COLUMN adult INTEGER NOT NULL DEFAULT 0',
+  'ALTER TABLE cards DROP COLUMN scenario_tags',
+];
+
+/** Creates the six tables when missing and migrates the cards table. A failure of the schema itself is thrown. */
+export function initDatabase(): void {
+  connection.execSync(SCHEMA_BATCH);
+  for (const migration of CARD_MIGRATIONS) {
+    try {
+      connection.execSync(migration);
+    } catch {
+      // already migrated, or an engine too old to drop a column
+    }
+  }
+}
+
+/** True while the cards table still carries the legacy scenario_tags column. */
+export function cardsHasScenarioTags(): boolean {
+  try {
+    const columns = connection.getAllSync<{ name: string }>('PRAGMA table_info(cards)');
+    return columns.some((column) => column.name === 'scenario_tags');
+  } catch {
+    return false;
+  }
+}

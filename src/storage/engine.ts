@@ -1,0 +1,67 @@
+// Node (tests and scripts): better-sqlite3 on a real file. The app's own builds
+// take engine.native.ts or engine.web.ts instead of this file.
+import Sqlite from 'better-sqlite3';
+
+import type { RunResult, SqlConnection, SqlParams, SqlStatement, SqlValue } from './connection';
+import { runInTransaction } from './transaction';
+
+// better-sqlite3 binds every JavaScript number as REAL, so 1 written into a TEXT
+// column would read back as "1.0". Whole numbers go in as 64-bit integers, the
+// way expo-sqlite binds them.
+function bindable(params: SqlParams | undefined): unknown[] {
+  return (params ?? []).map((value: SqlValue) =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value,
+  );
+}
+
+function toRunResult(info: Sqlite.RunResult): RunResult {
+  return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+}
+
+export function wrapBetterSqlite(raw: Sqlite.Database): SqlConnection {
+  const execute = (statement: Sqlite.Statement, params: SqlParams | undefined) => {
+    if (statement.reader) {
+      const rows = statement.all(...bindable(params)) as any[];
+      return { rows, changes: 0, lastInsertRowId: 0 };
+    }
+    return { rows: [], ...toRunResult(statement.run(...bindable(params))) };
+  };
+
+  const conn: SqlConnection = {
+    execSync: (sql) => {
+      raw.exec(sql);
+    },
+    runSync: (sql, params) => {
+      const { changes, lastInsertRowId } = execute(raw.prepare(sql), params);
+      return { changes, lastInsertRowId };
+    },
+    getFirstSync: (sql, params) => (execute(raw.prepare(sql), params).rows[0] ?? null) as any,
+    getAllSync: (sql, params) => execute(raw.prepare(sql), params).rows as any,
+    prepareSync: (sql): SqlStatement => {
+      const statement = raw.prepare(sql);
+      return {
+        executeSync: (params) => {
+          const { rows, changes, lastInsertRowId } = execute(statement, params);
+          return { changes, lastInsertRowId, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
+        },
+        executeForRawResultSync: (params) => {
+          if (!statement.reader) {
+            statement.run(...bindable(params));
+            return { getAllSync: () => [] };
+          }
+          const rows = statement.raw(true).all(...bindable(params)) as unknown[][];
+          statement.raw(false);
+          return { getAllSync: () => rows };
+        },
+        // better-sqlite3 frees statements when they are collected
+        finalizeSync: () => {},
+      };
+    },
+    withTransactionSync: (task) => runInTransaction(conn, task),
+  };
+  return conn;
+}
+
+export async function openEngine(fileName: string): Promise<SqlConnection> {
+  return wrapBetterSqlite(new Sqlite(fileName));
+}

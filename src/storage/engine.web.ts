@@ -1,0 +1,108 @@
+// Web build: the official SQLite WebAssembly build on the page's main thread,
+// stored in localStorage through its key-value VFS. It is synchronous like the
+// phone engine, and every commit survives a reload of the page.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import { DatabaseBusyError, type SqlConnection, type SqlParams, type SqlStatement } from './connection';
+import { runInTransaction } from './transaction';
+
+// The asset URL of the .wasm file; Metro hands it out as a string on web.
+const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
+const LOCK_NAME = 'lumiva-database';
+
+function wasmUrl(): string {
+  if (typeof wasmAsset === 'string') return wasmAsset;
+  const asset = wasmAsset as { uri?: string; default?: string };
+  return asset.uri ?? asset.default ?? String(wasmAsset);
+}
+
+/**
+ * Holds the database lock for as long as this tab lives. localStorage is shared
+ * by every tab of the origin, and two tabs writing at once could lose a commit,
+ * so a second tab is refused instead.
+ */
+async function takeTabLock(): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return;
+  const granted = await new Promise<boolean>((resolve) => {
+    locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Keep it until the tab goes away.
+        return lock ? new Promise<void>(() => {}) : undefined;
+      })
+      .catch(() => resolve(true));
+  });
+  if (!granted) throw new DatabaseBusyError();
+}
+
+function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
+  const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
+    statement.reset(true);
+    if (params && params.length > 0) statement.bind(params as any);
+  };
+  const lastInsertRowId = () => Number(sqlite3.capi.sqlite3_last_insert_rowid(raw.pointer!));
+
+  const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
+    bind(statement, params);
+    const rows: any[] = [];
+    while (statement.step()) rows.push(statement.get(asArrays ? [] : {}));
+    statement.reset();
+    return rows;
+  };
+
+  const withStatement = <T>(sql: string, use: (statement: PreparedStatement) => T): T => {
+    const statement = raw.prepare(sql);
+    try {
+      return use(statement);
+    } finally {
+      statement.finalize();
+    }
+  };
+
+  const conn: SqlConnection = {
+    execSync: (sql) => {
+      raw.exec(sql);
+    },
+    runSync: (sql, params) =>
+      withStatement(sql, (statement) => {
+        step(statement, params, false);
+        return { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
+      }),
+    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)[0] ?? null),
+    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)),
+    prepareSync: (sql): SqlStatement => {
+      const statement = raw.prepare(sql);
+      return {
+        executeSync: (params) => {
+          const rows = step(statement, params, false);
+          const result = { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
+          return { ...result, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
+        },
+        executeForRawResultSync: (params) => {
+          const rows = step(statement, params, true);
+          return { getAllSync: () => rows };
+        },
+        finalizeSync: () => {
+          statement.finalize();
+        },
+      };
+    },
+    withTransactionSync: (task) => runInTransaction(conn, task),
+  };
+  return conn;
+}
+
+export async function openEngine(_fileName: string): Promise<SqlConnection> {
+  await takeTabLock();
+  // Failed statements are thrown to the caller; the engine need not also log them.
+  (globalThis as any).sqlite3ApiConfig = { warn() {}, debug() {} };
+  const init = sqlite3InitModule as unknown as (options: {
+    locateFile: (file: string) => string;
+  }) => Promise<Sqlite3Static>;
+  const sqlite3 = await init({ locateFile: () => wasmUrl() });
+  // The key-value VFS keeps one database per origin; the file name has no meaning here.
+  const raw = new sqlite3.oo1.JsStorageDb('local');
+  return wrapWasm(sqlite3, raw);
+}

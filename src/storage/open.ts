@@ -1,0 +1,31 @@
+import { attachEngine, isStorageOpen } from './connection';
+import { openEngine } from './engine';
+
+export const DATABASE_NAME = 'velto.db';
+
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens velto.db once per run and keeps the connection for the life of the app.
+ * Calling it again returns the same promise; after a failure the next call tries anew.
+ */
+export function openStorage(fileName: string = DATABASE_NAME): Promise<void> {
+  if (!opening) {
+    opening = openEngine(fileName).then(
+      (engine) => attachEngine(engine),
+      (error: unknown) => {
+        opening = null;
+        throw error;
+      },
+    );
+  }
+  return opening;
+}
+
+/** Closes the current engine and forgets it, so the next `openStorage` opens a fresh one (tests). */
+export function resetStorageForTests(): void {
+  attachEngine(null);
+  opening = null;
+}
+
+export { isStorageOpen };

@@ -1,0 +1,72 @@
+// The played history: which cards the couple has already seen, across sessions.
+import { connection } from './connection';
+
+/** Records that a card was played now; a card played before just gets the new time. */
+export function markCardAsPlayed(cardId: string, at: number = Date.now()): void {
+  try {
+    connection.runSync(
+      `INSERT INTO played_cards (card_id, completed_at) VALUES (?, ?)
+       ON CONFLICT(card_id) DO UPDATE SET completed_at = excluded.completed_at`,
+      [cardId, at],
+    );
+  } catch {
+    // an unknown card id fails its foreign key; nothing to record then
+  }
+}
+
+/** Ids of the active cards that were played at least once. */
+export function getPlayedCardIds(): Set<string> {
+  try {
+    const rows = connection.getAllSync<{ card_id: string }>(
+      `SELECT DISTINCT played_cards.card_id FROM played_cards
+       INNER JOIN cards ON cards.id = played_cards.card_id
+       WHERE cards.is_active = 1`,
+    );
+    return new Set(rows.map((row) => row.card_id));
+  } catch {
+    return new Set();
+  }
+}
+
+/** Forgets the whole played history; favourites, history and settings stay. */
+export function clearPlayedCards(): void {
+  try {
+    connection.runSync('DELETE FROM played_cards');
+  } catch {
+    // nothing to clear
+  }
+}
+
+export interface PlayedCardsStats {
+  played: number;
+  total: number;
+}
+
+/** How many active cards exist and how many of them were played. */
+export function getPlayedCardsStats(): PlayedCardsStats {
+  try {
+    const total = countOf('SELECT COUNT(*) AS n FROM cards WHERE is_active = 1');
+    const played = countOf(
+      `SELECT COUNT(DISTINCT played_cards.card_id) AS n FROM played_cards
+       INNER JOIN cards ON cards.id = played_cards.card_id
+       WHERE cards.is_active = 1`,
+    );
+    return { played, total };
+  } catch {
+    return { played: 0, total: 0 };
+  }
+}
+
+/** Every saved favourite, whatever the state of its card. */
+export function getFavoritesCount(): number {
+  try {
+    return countOf('SELECT COUNT(*) AS n FROM favorites');
+  } catch {
+    return 0;
+  }
+}
+
+function countOf(sql: string): number {
+  const row = connection.getFirstSync<{ n: number | bigint }>(sql);
+  return row ? Number(row.n) : 0;
+}
