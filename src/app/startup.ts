@@ -2,7 +2,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
-import { initDatabase, openStorage } from '@/storage';
+import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
 import { installTestHooks } from '@/storage/testHooks';
 
 import { Colors } from './theme';
@@ -11,14 +11,30 @@ import { Colors } from './theme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Opening starts while the program loads; the engine of the web build needs a
-// moment to initialise, so the start step waits for it.
-const storageOpened = openStorage();
+// moment to initialise, so the start step waits for it. A failed open is tried
+// again by the start step.
+openStorage().catch(() => {});
 
-/** Opens the database and prepares it; throws when the data cannot be opened. */
-export async function runStartStep(): Promise<void> {
-  await storageOpened.catch(() => openStorage());
-  initDatabase();
-  installTestHooks();
+export type StartOutcome = { ok: true } | { ok: false; busyElsewhere: boolean };
+
+function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => {});
+}
+
+/**
+ * Opens the database, prepares the schema and synchronises the deck. When that
+ * fails the splash still goes away, so the root can say what happened.
+ */
+export async function runStartStep(): Promise<StartOutcome> {
+  try {
+    await openStorage();
+    seedDatabase();
+  } catch (error) {
+    hideSplash();
+    return { ok: false, busyElsewhere: error instanceof DatabaseBusyError };
+  }
+  installTestHooks();
+  hideSplash();
   SystemUI.setBackgroundColorAsync(Colors.dark.background).catch(() => {});
+  return { ok: true };
 }

@@ -1,8 +1,9 @@
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { runStartStep } from '@/app/startup';
+import { runStartStep, type StartOutcome } from '@/app/startup';
 import { Colors } from '@/app/theme';
+import { StartFailureScreen } from '@/components/StartFailureScreen';
 
 const navigationTheme = {
   ...DarkTheme,
@@ -10,13 +11,20 @@ const navigationTheme = {
 };
 
 export default function RootLayout() {
-  const [ready, setReady] = useState(false);
+  const [outcome, setOutcome] = useState<StartOutcome | null>(null);
 
   useEffect(() => {
-    runStartStep().then(() => setReady(true));
+    runStartStep().then(setOutcome);
   }, []);
 
-  if (!ready) return null;
+  const retry = useCallback(() => {
+    setOutcome(null);
+    runStartStep().then(setOutcome);
+  }, []);
+
+  // The splash covers the app until the start step has answered.
+  if (!outcome) return null;
+  if (!outcome.ok) return <StartFailureScreen busyElsewhere={outcome.busyElsewhere} onRetry={retry} />;
 
   return (
     <ThemeProvider value={navigationTheme}>

@@ -8,6 +8,7 @@ import { DatabaseBusyError, type SqlConnection, type SqlParams, type SqlStatemen
 import { runInTransaction } from './transaction';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
 const LOCK_NAME = 'lumiva-database';
 
@@ -47,15 +48,15 @@ function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
   const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
     bind(statement, params);
     const rows: any[] = [];
-    while (statement.step()) rows.push(statement.get(asArrays ? [] : {}));
+    while (statement.step()) rows.push(asArrays ? statement.get([]) : statement.get({}));
     statement.reset();
     return rows;
   };
 
-  const withStatement = <T>(sql: string, use: (statement: PreparedStatement) => T): T => {
+  const withStatement = <T>(sql: string, task: (statement: PreparedStatement) => T): T => {
     const statement = raw.prepare(sql);
     try {
-      return use(statement);
+      return task(statement);
     } finally {
       statement.finalize();
     }

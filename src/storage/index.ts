@@ -12,3 +12,4 @@ export {
   getFavoritesCount,
   type PlayedCardsStats,
 } from './played';
+export { seedDatabase } from './seed';

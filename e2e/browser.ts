@@ -1,0 +1,87 @@
+// Chromium for the browser tests: Debian's build, found on PATH or through CHROMIUM_PATH.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ARTIFACTS_DIR, STATE_FILE } from './config';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function baseUrl(): string {
+  return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')).baseUrl;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** What a page did that a test should fail on: uncaught errors and requests leaving localhost. */
+export interface PageWatch {
+  errors: string[];
+  foreignRequests: string[];
+}
+
+export async function openApp(
+  context: BrowserContext,
+  route = '/',
+): Promise<{ page: Page; watch: PageWatch }> {
+  const page = await context.newPage();
+  const watch: PageWatch = { errors: [], foreignRequests: [] };
+  page.on('pageerror', (error) => watch.errors.push(error.message));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['localhost', '127.0.0.1'].includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:') {
+      watch.foreignRequests.push(request.url());
+    }
+  });
+  await page.goto(baseUrl() + route);
+  return { page, watch };
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+}
+
+/** Runs SQL in the page's own database through the test hooks of the e2e build. */
+export function pageQuery<T = Record<string, unknown>>(page: Page, sql: string, params: unknown[] = []) {
+  // Plain property access only: the test transform must not turn this function into helper calls.
+  return page.evaluate((arg) => (globalThis as any).__lumivaTest.all(arg.sql, arg.params), {
+    sql,
+    params,
+  }) as Promise<T[]>;
+}
+
+export function pageRun(page: Page, sql: string, params: unknown[] = []) {
+  return page.evaluate((arg) => (globalThis as any).__lumivaTest.run(arg.sql, arg.params), { sql, params });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,7 @@
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+/** The web export the browser tests run against: built with the test hooks on. */
+export const BUILD_DIR = path.join(ROOT, 'e2e', '.build');
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
+export const STATE_FILE = path.join(ROOT, 'e2e', '.server.json');

@@ -1,0 +1,57 @@
+import { BUILTIN_DECK } from '../deck';
+
+const { pack, cards } = BUILTIN_DECK;
+const absent = [54, 55, 63, 77, 87, 114, 117, 123, 132, 135, 140, 142, 150, 155];
+const id = (n: number) => `core_${String(n).padStart(3, '0')}`;
+
+describe('the built-in deck', () => {
+  it('holds the pack record', () => {
+    expect(pack).toEqual({
+      id: 'core',
+      name: 'Baralho Essencial',
+      description: '170 perguntas curadas para conexão real, do riso à intimidade profunda.',
+      version: 8,
+      isBuiltin: true,
+      isInstalled: true,
+    });
+  });
+
+  it('numbers its 170 cards from core_001 to core_184 in order, without the absent numbers', () => {
+    const expected = Array.from({ length: 184 }, (_, i) => i + 1)
+      .filter((n) => !absent.includes(n))
+      .map(id);
+    expect(cards.map((card) => card.id)).toEqual(expected);
+    expect(cards.every((card) => card.packId === 'core')).toBe(true);
+  });
+
+  it.each([
+    [1, 'descontraido', 30, []],
+    [2, 'cumplicidade', 30, []],
+    [3, 'futuro', 31, []],
+    [4, 'sensualidade', 34, [100, 108, 112, 116, 122, 131, 164].map(id)],
+    [5, 'erotismo', 45, 'all'],
+  ] as const)('level %i: category %s, %i cards, adult cards as listed', (level, category, count, adult) => {
+    const ofLevel = cards.filter((card) => card.level === level);
+    expect(ofLevel).toHaveLength(count);
+    expect(new Set(ofLevel.map((card) => card.category))).toEqual(new Set([category]));
+    const adultIds = ofLevel.filter((card) => card.adult).map((card) => card.id);
+    expect(adultIds).toEqual(adult === 'all' ? ofLevel.map((card) => card.id) : adult);
+  });
+
+  it('puts the cards above 120 into their listed levels', () => {
+    const levelOf = (n: number) => cards.find((card) => card.id === id(n))?.level;
+    expect([158, 159].map(levelOf)).toEqual([2, 2]);
+    expect([145, 160, 161, 162].map(levelOf)).toEqual([3, 3, 3, 3]);
+    expect([122, 131, 163, 164, 165, 166].map(levelOf)).toEqual([4, 4, 4, 4, 4, 4]);
+    expect([121, 124, 133, 141, 156, 157, 167, 184].map(levelOf)).toEqual([5, 5, 5, 5, 5, 5, 5, 5]);
+  });
+
+  it('asks one question per card, 48 to 123 characters on one line, no text twice', () => {
+    const faults = cards.filter(
+      ({ text }) => text.length < 48 || text.length > 123 || /[\r\n]/.test(text) || !text.endsWith('?') || text !== text.trim(),
+    );
+    expect(faults).toEqual([]);
+    const normalised = cards.map((card) => card.text.toLocaleLowerCase('pt-BR'));
+    expect(new Set(normalised).size).toBe(cards.length);
+  });
+});
