@@ -24,10 +24,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/storage/'],
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
       moduleNameMapper: {
         ...shared.moduleNameMapper,
         // Component tests run the app's storage on better-sqlite3, like the storage tests.
-        '^(\\.{1,2}/)*(.*/)?storage/engine$': '<rootDir>/src/storage/engine.ts',
+        '^(\\.{1,2}/)+(storage/)?engine$': '<rootDir>/src/storage/engine.ts',
       },
     },
   ],

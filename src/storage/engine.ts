@@ -1,6 +1,7 @@
 // Node (tests and scripts): better-sqlite3 on a real file. The app's own builds
 // take engine.native.ts or engine.web.ts instead of this file.
 import Sqlite from 'better-sqlite3';
+import path from 'path';
 
 import type { RunResult, SqlConnection, SqlParams, SqlStatement, SqlValue } from './connection';
 import { runInTransaction } from './transaction';
@@ -62,6 +63,9 @@ export function wrapBetterSqlite(raw: Sqlite.Database): SqlConnection {
   return conn;
 }
 
+/** Opens the file; a bare name lands in LUMIVA_DB_DIR when that is set (component tests). */
 export async function openEngine(fileName: string): Promise<SqlConnection> {
-  return wrapBetterSqlite(new Sqlite(fileName));
+  const dir = process.env.LUMIVA_DB_DIR;
+  const file = dir && !path.isAbsolute(fileName) ? path.join(dir, fileName) : fileName;
+  return wrapBetterSqlite(new Sqlite(file));
 }

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+
+import RootLayout from '@/routes/_layout';
+import LobbyScreen from '@/routes/index';
+import * as storage from '@/storage';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+jest.mock('@/storage', () => {
+  const actual = jest.requireActual('@/storage');
+  return { ...actual, seedDatabase: jest.fn(actual.seedDatabase) };
+});
+const seedDatabase = storage.seedDatabase as jest.MockedFunction<typeof storage.seedDatabase>;
+const hideSplash = SplashScreen.hideAsync as jest.Mock;
+
+const routes = { _layout: RootLayout, index: LobbyScreen };
+
+async function settle() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+describe('RootLayout start step', () => {
+  it('seeds the database, hides the splash and shows the lobby', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+
+    expect(await screen.findByText('Lumiva')).toBeTruthy();
+    expect(hideSplash).toHaveBeenCalled();
+    expect(storage.getPlayedCardsStats()).toEqual({ played: 0, total: 170 });
+  });
+
+  it('shows the failure screen instead of a frozen splash, and retries on request', async () => {
+    seedDatabase.mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+
+    expect(await screen.findByText('Não foi possível abrir os dados do Lumiva')).toBeTruthy();
+    expect(hideSplash).toHaveBeenCalled();
+    expect(screen.queryByText('Lumiva')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await settle();
+
+    expect(await screen.findByText('Lumiva')).toBeTruthy();
+    expect(seedDatabase).toHaveBeenCalledTimes(2);
+  });
+});
