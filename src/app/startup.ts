@@ -5,6 +5,7 @@ import * as SystemUI from 'expo-system-ui';
 import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
 import { installTestHooks } from '@/storage/testHooks';
 
+import { useSettingsStore } from './settingsStore';
 import { Colors } from './theme';
 
 // The splash stays up until the start step has run.
@@ -28,6 +29,9 @@ function hideSplash(): void {
 export async function runStartStep(): Promise<StartOutcome> {
   try {
     await openStorage();
+    // The web build opens its database asynchronously, so the settings are read
+    // here, once the connection exists, rather than while the modules load.
+    useSettingsStore.getState().loadSettings();
     seedDatabase();
   } catch (error) {
     hideSplash();

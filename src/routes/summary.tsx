@@ -1,0 +1,20 @@
+import { useRouter } from 'expo-router';
+
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useSessionStore } from '@/session';
+
+export default function SummaryScreen() {
+  const router = useRouter();
+  const cardsViewed = useSessionStore((s) => s.cardsViewed);
+  return (
+    <PlaceholderScreen
+      title="Conversa concluída"
+      message={`Vocês passaram por ${cardsViewed} ${cardsViewed === 1 ? 'carta' : 'cartas'}. O resumo completo chega em breve.`}
+      actionLabel="Voltar ao início"
+      onAction={() => {
+        useSessionStore.getState().resetSession();
+        router.replace('/');
+      }}
+    />
+  );
+}
