@@ -1,0 +1,409 @@
+// The one running session: the dealt queue, the card on screen, whose turn it
+// is, the counters and the flags the game screen shows as dialogs. Every action
+// sets its changes in a single update, so a screen never sees half a move.
+import { create } from 'zustand';
+
+import { now, random } from '@/app/clock';
+import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness';
+import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
+import { getPlayedCardIds, markCardAsPlayed, type Card } from '@/storage';
+
+import { selectCardsForPool } from './dealing';
+import { getLevelInfo, type LevelInfo } from './levels';
+import {
+  checkIsCardFavorite,
+  readActiveCards,
+  recordFinishedSession,
+  removeFavorite,
+  saveFavorite,
+} from './records';
+
+export type Turn = 'playerA' | 'playerB';
+
+export interface StartSessionOptions {
+  /** "warmup" or "level_1" to "level_5". */
+  mode: string;
+  includeExplicit?: boolean;
+  scenario?: string;
+  playerA: string;
+  playerB: string;
+  sessionLength?: number;
+}
+
+export interface SessionFields {
+  sessionId: string | null;
+  mode: string;
+  sessionLength: number;
+  scenario: string;
+  includeExplicit: boolean;
+  playerAName: string;
+  playerBName: string;
+  deckQueue: Card[];
+  discardPile: Card[];
+  currentCard: Card | null;
+  turn: Turn;
+  cardsViewed: number;
+  cardsSkipped: number;
+  isCurtainActive: boolean;
+  isPaused: boolean;
+  isFinished: boolean;
+  isFavorite: boolean;
+  isTransitioningLevel: boolean;
+  nextLevelInfo: LevelInfo | null;
+  debounceUntil: number;
+  sessionStartTime: number;
+  extensionsCount: number;
+}
+
+export interface SessionActions {
+  startSession(options: StartSessionOptions): void;
+  nextCard(): void;
+  skipCard(): void;
+  extendSession(count?: number): void;
+  advanceToLevel(level: number): void;
+  toggleTurn(): void;
+  /** Resolves once the screen brightness has changed. */
+  toggleCurtain(): Promise<void>;
+  /** Resolves once the screen brightness has changed. */
+  setCurtain(on: boolean): Promise<void>;
+  toggleFavorite(): void;
+  setIsPaused(paused: boolean): void;
+  dismissLevelTransition(): void;
+  finishSession(): void;
+  resetSession(): void;
+}
+
+export type SessionState = SessionFields & SessionActions;
+
+// Waiting times of the guarded actions, in milliseconds.
+const START_DEBOUNCE = 1000;
+const MOVE_DEBOUNCE = 600;
+const TRANSITION_CLOSE_DEBOUNCE = 800;
+
+const WARMUP_LEVELS_WITH_ADULT = [1, 2, 3, 4, 5];
+const WARMUP_LEVELS_WITHOUT_ADULT = [1, 2, 3, 4];
+const WARMUP_CARDS_PER_LEVEL_WITH_ADULT = 4;
+const WARMUP_CARDS_PER_LEVEL_WITHOUT_ADULT = 5;
+const FALLBACK_DEAL_SIZE = 5;
+const DEFAULT_EXTENSION = 4;
+
+// Scenario words that allow adult cards; every other word excludes them.
+const ADULT_SCENARIOS = new Set(['completo', 'travesseiro', 'livre']);
+
+const INITIAL_FIELDS: SessionFields = {
+  sessionId: null,
+  mode: 'warmup',
+  sessionLength: 20,
+  scenario: 'completo',
+  includeExplicit: true,
+  playerAName: '',
+  playerBName: '',
+  deckQueue: [],
+  discardPile: [],
+  currentCard: null,
+  turn: 'playerA',
+  cardsViewed: 0,
+  cardsSkipped: 0,
+  isCurtainActive: false,
+  isPaused: false,
+  isFinished: false,
+  isFavorite: false,
+  isTransitioningLevel: false,
+  nextLevelInfo: null,
+  debounceUntil: 0,
+  sessionStartTime: 0,
+  extensionsCount: 0,
+};
+
+const passTurn = (turn: Turn): Turn => (turn === 'playerA' ? 'playerB' : 'playerA');
+
+/** The level a non-warm-up mode deals: "level_1" to "level_4", and 5 for any other text. */
+function levelOfMode(mode: string): number {
+  const match = /^level_([1-4])$/.exec(mode);
+  return match ? Number(match[1]) : 5;
+}
+
+/**
+ * In a warm-up, when the next card belongs to a higher level, the changes that
+ * announce that level instead of moving; null when no announcement is due.
+ */
+function levelRise(state: SessionFields, at: number): Partial<SessionFields> | null {
+  const head = state.deckQueue[0];
+  if (state.mode !== 'warmup' || !state.currentCard || !head) return null;
+  if (head.level <= state.currentCard.level) return null;
+  return {
+    isTransitioningLevel: true,
+    nextLevelInfo: getLevelInfo(head.level),
+    debounceUntil: at + MOVE_DEBOUNCE,
+  };
+}
+
+/** The changes that show the head of the queue and pass the turn. The queue must not be empty. */
+function moveToNext(state: SessionFields, debounce: number, at: number): Partial<SessionFields> {
+  const [next, ...rest] = state.deckQueue as [Card, ...Card[]];
+  return {
+    currentCard: next,
+    deckQueue: rest,
+    discardPile: state.currentCard ? [...state.discardPile, state.currentCard] : state.discardPile,
+    turn: passTurn(state.turn),
+    cardsViewed: state.cardsViewed + 1,
+    isFavorite: checkIsCardFavorite(next.id),
+    debounceUntil: at + debounce,
+  };
+}
+
+function markPlayed(card: Card | null, at: number): void {
+  if (card) markCardAsPlayed(card.id, at);
+}
+
+export const useSessionStore = create<SessionState>()((set, get) => ({
+  ...INITIAL_FIELDS,
+
+  startSession: (options) => {
+    const activeCards = readActiveCards();
+    const playedIds = getPlayedCardIds();
+
+    const scenarioWord = options.scenario ? options.scenario : null;
+    const includeExplicit =
+      scenarioWord !== null ? ADULT_SCENARIOS.has(scenarioWord) : (options.includeExplicit ?? true);
+    const scenario = scenarioWord ?? (includeExplicit ? 'completo' : 'leve');
+    const eligible = activeCards.filter(
+      (card) => !card.adult || includeExplicit || options.mode === 'level_5',
+    );
+    const ofLevel = (level: number) => eligible.filter((card) => card.level === level);
+
+    let dealt: Card[];
+    if (options.mode === 'warmup') {
+      const levels = includeExplicit ? WARMUP_LEVELS_WITH_ADULT : WARMUP_LEVELS_WITHOUT_ADULT;
+      const perLevel = includeExplicit
+        ? WARMUP_CARDS_PER_LEVEL_WITH_ADULT
+        : WARMUP_CARDS_PER_LEVEL_WITHOUT_ADULT;
+      dealt = levels.flatMap((level) => selectCardsForPool(ofLevel(level), playedIds, perLevel));
+    } else {
+      const levelCards = ofLevel(levelOfMode(options.mode));
+      dealt = selectCardsForPool(levelCards, playedIds, levelCards.length);
+    }
+    if (dealt.length === 0) dealt = selectCardsForPool(eligible, playedIds, FALLBACK_DEAL_SIZE);
+
+    const [currentCard = null, ...deckQueue] = dealt;
+    const turn: Turn = random() < 0.5 ? 'playerA' : 'playerB';
+    const startTime = now();
+
+    set({
+        sessionId: `session_${startTime}`,
+        mode: options.mode,
+        sessionLength: options.sessionLength ?? dealt.length,
+        scenario,
+        includeExplicit,
+        playerAName: options.playerA,
+        playerBName: options.playerB,
+        deckQueue,
+        discardPile: [],
+        currentCard,
+        turn,
+        cardsViewed: 1,
+        cardsSkipped: 0,
+        isCurtainActive: false,
+        isPaused: false,
+        isFinished: false,
+        isFavorite: currentCard ? checkIsCardFavorite(currentCard.id) : false,
+        isTransitioningLevel: false,
+        nextLevelInfo: null,
+        debounceUntil: startTime + START_DEBOUNCE,
+        sessionStartTime: startTime,
+        extensionsCount: 0,
+    });
+  },
+
+  nextCard: () => {
+    const state = get();
+    const at = now();
+    if (at < state.debounceUntil) return;
+    if (state.deckQueue.length === 0) {
+      markPlayed(state.currentCard, at);
+      get().finishSession();
+      return;
+    }
+    hapticLight();
+    const rise = levelRise(state, at);
+    if (rise) {
+      set(rise);
+      return;
+    }
+    markPlayed(state.currentCard, at);
+    set(moveToNext(state, MOVE_DEBOUNCE, at));
+  },
+
+  skipCard: () => {
+    const state = get();
+    const at = now();
+    if (state.deckQueue.length === 0) {
+      get().finishSession();
+      return;
+    }
+    hapticLight();
+    const rise = levelRise(state, at);
+    if (rise) {
+      set(rise);
+      return;
+    }
+    const [next, ...rest] = state.deckQueue as [Card, ...Card[]];
+    set({
+      currentCard: next,
+      deckQueue: rest,
+      discardPile: state.currentCard ? [...state.discardPile, state.currentCard] : state.discardPile,
+      cardsSkipped: state.cardsSkipped + 1,
+      isFavorite: checkIsCardFavorite(next.id),
+      debounceUntil: at + MOVE_DEBOUNCE,
+    });
+  },
+
+  dismissLevelTransition: () => {
+    const state = get();
+    const at = now();
+    hapticLight();
+    if (state.deckQueue.length === 0) {
+      set({ isTransitioningLevel: false, nextLevelInfo: null });
+      return;
+    }
+    markPlayed(state.currentCard, at);
+    set({
+      ...moveToNext(state, TRANSITION_CLOSE_DEBOUNCE, at),
+      isTransitioningLevel: false,
+      nextLevelInfo: null,
+    });
+  },
+
+  extendSession: (count = DEFAULT_EXTENSION) => {
+    const state = get();
+    const at = now();
+    const current = state.currentCard;
+    if (at < state.debounceUntil || !current) return;
+    hapticLight();
+
+    const activeCards = readActiveCards();
+    const playedIds = getPlayedCardIds();
+    const allowed = activeCards.filter(
+      (card) =>
+        card.level === current.level &&
+        (state.includeExplicit || state.mode === 'level_5' || !card.adult),
+    );
+    const inSession = new Set([
+      current.id,
+      ...state.deckQueue.map((card) => card.id),
+      ...state.discardPile.map((card) => card.id),
+    ]);
+    const fresh = allowed.filter((card) => !inSession.has(card.id));
+    const chosen = selectCardsForPool(fresh.length > 0 ? fresh : allowed, playedIds, count);
+    const [first, ...others] = chosen;
+    if (!first) {
+      get().finishSession();
+      return;
+    }
+
+    markPlayed(current, at);
+    set({
+      currentCard: first,
+      deckQueue: [...state.deckQueue, ...others],
+      discardPile: [...state.discardPile, current],
+      sessionLength: state.sessionLength + chosen.length,
+      turn: passTurn(state.turn),
+      cardsViewed: state.cardsViewed + 1,
+      isFavorite: checkIsCardFavorite(first.id),
+      debounceUntil: at + MOVE_DEBOUNCE,
+      extensionsCount: state.extensionsCount + 1,
+    });
+  },
+
+  advanceToLevel: (level) => {
+    const state = get();
+    const at = now();
+    if (at < state.debounceUntil || !state.currentCard) return;
+    hapticLight();
+    markPlayed(state.currentCard, at);
+
+    const activeCards = readActiveCards();
+    const playedIds = getPlayedCardIds();
+    const levelCards = activeCards.filter(
+      (card) => card.level === level && (state.includeExplicit || level === 5 || !card.adult),
+    );
+    const queue = selectCardsForPool(levelCards, playedIds, levelCards.length);
+    if (queue.length === 0) {
+      get().finishSession();
+      return;
+    }
+
+    set({
+      mode: `level_${level}`,
+      deckQueue: queue,
+      sessionLength: state.sessionLength + queue.length,
+      isTransitioningLevel: true,
+      nextLevelInfo: getLevelInfo(level),
+      debounceUntil: at + MOVE_DEBOUNCE,
+      extensionsCount: 0,
+    });
+  },
+
+  toggleTurn: () => {
+    hapticLight();
+    set({ turn: passTurn(get().turn) });
+  },
+
+  toggleFavorite: () => {
+    const { currentCard, isFavorite } = get();
+    if (!currentCard) return;
+    hapticLight();
+    if (isFavorite) {
+      removeFavorite(currentCard.id);
+      set({ isFavorite: false });
+    } else {
+      saveFavorite(currentCard.id, now());
+      set({ isFavorite: true });
+    }
+  },
+
+  setCurtain: async (on) => {
+    hapticMedium();
+    await (on ? enterCurtainBrightness() : exitCurtainBrightness());
+    set({ isCurtainActive: on });
+  },
+
+  toggleCurtain: () => get().setCurtain(!get().isCurtainActive),
+
+  setIsPaused: (paused) => set({ isPaused: paused }),
+
+  finishSession: () => {
+    const state = get();
+    hapticSuccess();
+    if (state.sessionId) {
+      recordFinishedSession({
+        id: state.sessionId,
+        mode: state.mode,
+        scenario: state.scenario,
+        startedAt: state.sessionStartTime,
+        completedAt: now(),
+        cardsViewed: state.cardsViewed,
+        cardsSkipped: state.cardsSkipped,
+      });
+    }
+    set({ isFinished: true, isPaused: false });
+  },
+
+  resetSession: () => {
+    void exitCurtainBrightness();
+    set({
+      sessionId: null,
+      deckQueue: [],
+      discardPile: [],
+      currentCard: null,
+      cardsViewed: 0,
+      cardsSkipped: 0,
+      isCurtainActive: false,
+      isPaused: false,
+      isFinished: false,
+      isTransitioningLevel: false,
+      nextLevelInfo: null,
+      extensionsCount: 0,
+    });
+  },
+}));
