@@ -1,0 +1,74 @@
+// Shared arrangements of the session tests: a settable clock, a repeatable
+// random source and the real deck seeded on a fresh SQLite file.
+import { setClock, setRandom } from '@/app/clock';
+import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
+import { seedDatabase } from '@/storage';
+
+export const START = 1_700_000_000_000;
+
+/** A small deterministic generator (mulberry32), uniform in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface TestClock {
+  now: number;
+  advance(ms: number): void;
+}
+
+/** Plugs a manual clock into the stores, starting at START. */
+export function installClock(): TestClock {
+  const clock: TestClock = {
+    now: START,
+    advance(ms) {
+      clock.now += ms;
+    },
+  };
+  setClock(() => clock.now);
+  return clock;
+}
+
+/** A fresh file holding the built-in deck, with the random source seeded. */
+export function openSeededDatabase(seed = 1): TempDatabase {
+  const temp = openTempDatabase();
+  seedDatabase();
+  setRandom(seededRandom(seed));
+  return temp;
+}
+
+export function restoreSources(): void {
+  setClock(null);
+  setRandom(null);
+}
+
+export const playedRows = (temp: TempDatabase) =>
+  temp.raw.prepare('SELECT card_id, completed_at FROM played_cards ORDER BY card_id').all() as {
+    card_id: string;
+    completed_at: number;
+  }[];
+
+export const playedIds = (temp: TempDatabase) => playedRows(temp).map((row) => row.card_id);
+
+/** Marks cards as played straight in the file, as earlier sessions would have. */
+export function markPlayedInFile(temp: TempDatabase, ids: readonly string[], at = START - 86_400_000): void {
+  const insert = temp.raw.prepare('INSERT INTO played_cards (card_id, completed_at) VALUES (?, ?)');
+  for (const id of ids) insert.run(id, at);
+}
+
+export const cardIdsOfLevel = (temp: TempDatabase, level: number, adult?: boolean) =>
+  (
+    temp.raw
+      .prepare(
+        `SELECT id FROM cards WHERE level = ? AND is_active = 1 ${
+          adult === undefined ? '' : `AND adult = ${adult ? 1 : 0}`
+        } ORDER BY id`,
+      )
+      .all(level) as { id: string }[]
+  ).map((row) => row.id);
