@@ -312,13 +312,19 @@ describe('extendSession', () => {
     expect(historyRows()).toHaveLength(1);
   });
 
+});
+
+describe.each([
+  ['extendSession', () => s().extendSession()],
+  ['advanceToLevel', () => s().advanceToLevel(2)],
+])('%s', (_label, act) => {
   it('lets a failed read of the cards reach the caller and keeps every field', () => {
     start({ mode: 'level_1' });
     const before = s();
     temp.raw.exec('DROP TABLE cards');
     clock.advance(1000);
 
-    expect(() => s().extendSession()).toThrow();
+    expect(act).toThrow(/no such table/);
     expect(s()).toBe(before);
   });
 });
