@@ -1,0 +1,59 @@
+// The pause menu of a session: carry on, end with the summary, or leave
+// without keeping the session. It closes only through its buttons; a close
+// request of its own is ignored (the game screen handles the back button).
+import { StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+
+import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+
+export interface PauseModalProps {
+  visible: boolean;
+  cardsViewed: number;
+  totalCards: number;
+  onResume: () => void;
+  onSaveAndFinish: () => void;
+  onDiscard: () => void;
+}
+
+const ignoreCloseRequest = () => {};
+
+export function PauseModal({ visible, cardsViewed, totalCards, onResume, onSaveAndFinish, onDiscard }: PauseModalProps) {
+  const colors = useTheme();
+  return (
+    <DialogFrame visible={visible} onRequestClose={ignoreCloseRequest} testID="pause-dialog">
+      <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
+        Dar uma pausa?
+      </Text>
+      <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>
+        {`Vocês já trocaram ideia sobre ${cardsViewed} de ${totalCards} cartas até agora. O que querem fazer?`}
+      </Text>
+      <DialogButton
+        variant="primary"
+        text="Continuar conversando"
+        accessibilityLabel="Continuar conversando"
+        onPress={onResume}
+      />
+      <DialogButton
+        variant="secondary"
+        text="Salvar e ver resumo"
+        accessibilityLabel="Salvar e ver resumo da sessão"
+        onPress={onSaveAndFinish}
+        style={styles.gap}
+      />
+      <DialogButton
+        variant="plain"
+        text="Sair sem salvar"
+        accessibilityLabel="Sair sem salvar histórico"
+        plainColor={colors.danger}
+        onPress={onDiscard}
+        style={styles.gap}
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { marginTop: 12, marginBottom: 24 },
+  gap: { marginTop: 12 },
+});
