@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
 import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
-import { installTestHooks } from '@/storage/testHooks';
+import { installTestHooks } from './testHooks';
 
 import { useSettingsStore } from './settingsStore';
 import { Colors } from './theme';

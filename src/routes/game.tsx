@@ -25,6 +25,19 @@ function nextButtonLabel(mode: string, level: number): { nextText: string; nextS
   return { nextText: '🔥 Mais cartas', nextSubtext: 'continuar clima' };
 }
 
+/**
+ * Runs a store action whose database read or write may fail. The store leaves
+ * the session as it was in that case, so the tap simply has no effect instead
+ * of bringing the app down.
+ */
+function tolerant(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // the session is unchanged; the couple can try again
+  }
+}
+
 /** True until `debounceUntil` has passed; switches back by itself. */
 function useIsDebouncing(debounceUntil: number): boolean {
   const [isDebouncing, setIsDebouncing] = useState(() => debounceUntil - now() > 0);
@@ -157,7 +170,7 @@ export default function GameScreen() {
           turnName={turnNameOf(turn, playerA, playerB) ?? undefined}
           onToggleTurn={actions.toggleTurn}
           isFavorite={isFavorite}
-          onToggleFavorite={actions.toggleFavorite}
+          onToggleFavorite={() => tolerant(actions.toggleFavorite)}
           onDoubleTap={actions.toggleCurtain}
           onSwipeRight={handleAdvance}
           onSwipeLeft={handleAdvance}
@@ -210,11 +223,11 @@ export default function GameScreen() {
         isExtension={extensionsCount > 0}
         onAdvanceLevel={() => {
           setExtendOpen(false);
-          actions.advanceToLevel(level + 1);
+          tolerant(() => actions.advanceToLevel(level + 1));
         }}
         onExtend={() => {
           setExtendOpen(false);
-          actions.extendSession(4);
+          tolerant(() => actions.extendSession(4));
         }}
         onFinish={() => {
           setExtendOpen(false);

@@ -1,0 +1,98 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, newPhoneContext, openApp, screenshot } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const sessionOf = (page: Page) => page.evaluate(() => (globalThis as any).__lumivaTest.session());
+
+async function currentCardText(page: Page): Promise<string> {
+  const { currentCardId } = await sessionOf(page);
+  const rows = (await page.evaluate(
+    (id) => (globalThis as any).__lumivaTest.all('SELECT text FROM cards WHERE id = ?', [id]),
+    currentCardId,
+  )) as { text: string }[];
+  return rows[0]!.text;
+}
+
+/** Drags the card sideways with the mouse, in small steps like a hand would. */
+async function dragCard(page: Page, text: string, distance: number) {
+  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(x + (distance * step) / 8, y + step, { steps: 2 });
+  }
+  await page.mouse.up();
+}
+
+describe('a warm-up on screen', () => {
+  it('plays from the first card to the summary, meeting every level and the last-card offer', async () => {
+    const { page, watch } = await openApp(context);
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    await page.waitForURL('**/game');
+    await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+    await screenshot(page, 'game-first-card');
+
+    let transitions = 0;
+    const seen = new Set<string>();
+    for (let move = 0; move < 19; move += 1) {
+      const text = await currentCardText(page);
+      seen.add(text);
+      // Wait out the pause after each move: the main button reads "Aguarde" until then.
+      await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+      if (move % 2 === 0) await dragCard(page, text, move % 4 === 0 ? 160 : -160);
+      else await page.getByRole('button', { name: 'Próxima carta' }).click();
+
+      const continueButton = page.getByRole('button', { name: 'Continuar conversa no próximo nível' });
+      const next = await Promise.race([
+        continueButton.waitFor().then(() => 'transition' as const),
+        page.waitForFunction(
+          (previous) => (globalThis as any).__lumivaTest.session().currentCardId !== previous,
+          (await sessionOf(page)).currentCardId,
+        ).then(() => 'card' as const),
+      ]);
+      if (next === 'transition') {
+        transitions += 1;
+        if (transitions === 1) await screenshot(page, 'level-transition');
+        await continueButton.click();
+        await continueButton.waitFor({ state: 'hidden' });
+      }
+    }
+    seen.add(await currentCardText(page));
+
+    expect(transitions).toBe(4);
+    expect(seen.size).toBe(20);
+    await page.getByText('20 / 20 • Última carta').waitFor();
+    await screenshot(page, 'game-last-card');
+
+    await page.getByRole('button', { name: '🔥 Mais cartas, continuar clima' }).click();
+    await page.getByText('Continuar ou finalizar?').waitFor();
+    await screenshot(page, 'extend-dialog');
+    await page.getByRole('button', { name: /Finalizar/ }).last().click();
+
+    await page.waitForURL('**/summary');
+    const history = await page.evaluate(() =>
+      (globalThis as any).__lumivaTest.all('SELECT mode, scenario, total_cards_viewed AS viewed FROM session_history'),
+    );
+    expect(history).toEqual([{ mode: 'warmup', scenario: 'completo', viewed: 20 }]);
+    expect(watch.errors).toEqual([]);
+    expect(watch.foreignRequests).toEqual([]);
+  });
+});
