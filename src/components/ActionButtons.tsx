@@ -1,0 +1,191 @@
+// The three buttons under the card: table mode on top, then skip (or finish)
+// and the main button that moves on (or opens the end-of-deck offer).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+
+export interface ActionButtonsProps {
+  /** Goes on: the next card, or the end of the session on the last card. */
+  onNext: () => void;
+  onSkip: () => void;
+  /** Switches table mode. */
+  onCurtain: () => void;
+  /** Opens the end-of-deck offer. */
+  onExtend?: () => void;
+  canExtend?: boolean;
+  /** The session's waiting time: the main button is disabled. */
+  isDebouncing: boolean;
+  isLastCard?: boolean;
+  /** The main button's texts on the last card. */
+  nextText?: string;
+  nextSubtext?: string;
+  /** The left button's texts on the last card. */
+  skipText?: string;
+  skipSubtext?: string;
+}
+
+interface ButtonFace {
+  text: string;
+  subtext: string;
+  label: string;
+  onPress?: () => void;
+}
+
+/** A given text, or the fallback when it is missing or blank. */
+function orDefault(value: string | undefined, fallback: string): string {
+  return value != null && value.trim() !== '' ? value : fallback;
+}
+
+export function ActionButtons({
+  onNext,
+  onSkip,
+  onCurtain,
+  onExtend,
+  canExtend = false,
+  isDebouncing,
+  isLastCard = false,
+  nextText,
+  nextSubtext,
+  skipText,
+  skipSubtext,
+}: ActionButtonsProps) {
+  const colors = useTheme();
+  const extendMode = isLastCard && canExtend && onExtend != null;
+
+  let left: ButtonFace;
+  if (extendMode) {
+    const text = orDefault(skipText, 'Finalizar');
+    const subtext = orDefault(skipSubtext, 'ver resumo');
+    left = { text, subtext, label: `${text}, ${subtext}`, onPress: onNext };
+  } else if (isLastCard) {
+    left = { text: 'Pular e sair', subtext: 'sem neura', label: 'Pular e encerrar sessão', onPress: onSkip };
+  } else {
+    left = { text: 'Pular', subtext: 'sem neura', label: 'Pular pergunta, sem neura', onPress: onSkip };
+  }
+
+  let main: ButtonFace;
+  if (isDebouncing) {
+    main = { text: 'Aguarde', subtext: 'aguarde...', label: 'Aguarde um instante' };
+  } else if (extendMode) {
+    const text = orDefault(nextText, '🔥 Mais cartas');
+    const subtext = orDefault(nextSubtext, 'continuar clima');
+    main = { text, subtext, label: `${text}, ${subtext}`, onPress: onExtend };
+  } else if (isLastCard) {
+    main = {
+      text: 'Finalizar',
+      subtext: 'ver resumo',
+      label: 'Finalizar conversa e ver resumo',
+      onPress: onNext,
+    };
+  } else {
+    main = { text: 'Próxima carta', subtext: 'avançar', label: 'Próxima carta', onPress: onNext };
+  }
+
+  const mainForeground = isDebouncing ? colors.textMuted : colors.buttonTextPrimary;
+
+  return (
+    <View style={styles.block}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta."
+        onPress={onCurtain}
+        style={({ pressed }) => [
+          styles.curtain,
+          { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Ionicons name="moon" size={22} color={colors.accent} />
+        <View style={styles.curtainTexts}>
+          <Text style={[styles.curtainTitle, { color: colors.text }]}>Apagar tela • foco na conversa</Text>
+          <Text style={[styles.curtainSubtitle, { color: colors.textSecondary }]}>
+            toque aqui ou 2x na carta para apagar
+          </Text>
+        </View>
+      </Pressable>
+
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={left.label}
+          onPress={left.onPress}
+          style={({ pressed }) => [
+            styles.button,
+            styles.left,
+            { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text numberOfLines={1} style={[styles.buttonText, { color: colors.textSecondary }]}>
+            {left.text}
+          </Text>
+          <Text numberOfLines={1} style={[styles.buttonSubtext, { color: colors.textMuted }]}>
+            {left.subtext}
+          </Text>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={main.label}
+          accessibilityState={{ disabled: isDebouncing }}
+          disabled={isDebouncing}
+          onPress={main.onPress}
+          style={({ pressed }) => [
+            styles.button,
+            styles.main,
+            {
+              backgroundColor: isDebouncing ? colors.backgroundSelected : colors.accent,
+              borderColor: isDebouncing ? colors.backgroundSelected : colors.accent,
+            },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text numberOfLines={1} style={[styles.buttonText, styles.mainText, { color: mainForeground }]}>
+            {main.text}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[styles.buttonSubtext, { color: mainForeground, opacity: isDebouncing ? 1 : 0.75 }]}
+          >
+            {main.subtext}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 12 },
+  curtain: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  curtainTexts: { flex: 1, gap: 2 },
+  curtainTitle: { fontSize: 15, fontWeight: '700' },
+  curtainSubtitle: { fontSize: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  button: {
+    minHeight: 64,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 2,
+  },
+  left: { flex: 1 },
+  main: { flex: 2 },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+  mainText: { fontSize: 17 },
+  buttonSubtext: { fontSize: 12, fontWeight: '500' },
+  pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
+});

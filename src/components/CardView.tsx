@@ -1,0 +1,396 @@
+// The question card of a running session. It turns touch into the session's
+// moves: a sideways swipe goes on, a double tap switches table mode, and the
+// card's two controls pass the turn and save the card. It holds no session
+// data; the game screen gives it a fresh instance for every card.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme, type Palette } from '@/app/theme';
+import { getLevelInfo } from '@/session';
+import type { Card } from '@/storage';
+
+import { CardGesture } from './cardGesture';
+import { shouldUseNativeDriver, useReduceMotion } from './motion';
+
+/** The fields of a card that the card view shows. */
+export type CardViewCard = Pick<Card, 'id' | 'level' | 'text' | 'category'>;
+
+export interface CardViewProps {
+  card: CardViewCard;
+  /** The partner who answers first; no turn line without it. */
+  turnName?: string | null;
+  /** Passes the turn; the turn control exists only when given. */
+  onToggleTurn?: () => void;
+  isFavorite: boolean;
+  onToggleFavorite: () => void;
+  /** A second tap on the card within 300 ms of the previous one. */
+  onDoubleTap?: () => void;
+  /** Called once the card has flown out to the right. */
+  onSwipeRight?: () => void;
+  /** Called once the card has flown out to the left. */
+  onSwipeLeft?: () => void;
+  /** Called instead of a fly-out when a swipe ends on the last card. */
+  onExtendPrompt?: () => void;
+  /** The session's waiting time: no swipe is accepted. */
+  isDebouncing?: boolean;
+  isLastCard?: boolean;
+  isFirstCard?: boolean;
+}
+
+const DOUBLE_TAP_WINDOW = 300;
+const STAR_PULSE_SCALE = 1.35;
+const STAR_PULSE_DURATION = 120;
+
+const WHITE = '#FFFFFF';
+
+// The surface's padding; the two controls are placed against it.
+const PADDING_X = 22;
+const PADDING_TOP = 20;
+const PADDING_BOTTOM = 16;
+const TURN_CONTROL_SIZE = 32;
+const INITIAL_FAVORITE_SIZE = { width: 96, height: 36 };
+
+function levelText(level: number): string {
+  const info = getLevelInfo(level);
+  return info ? `${info.title} • ${info.subtitle}` : `NÍVEL ${level}`;
+}
+
+function levelColor(level: number, colors: Palette): string {
+  switch (level) {
+    case 1:
+      return colors.level1;
+    case 2:
+      return colors.level2;
+    case 3:
+      return colors.level3;
+    case 4:
+      return colors.level4;
+    case 5:
+      return colors.level5;
+    default:
+      return colors.accent;
+  }
+}
+
+function lastCardNotice(level: number): { prefix: string; rest: string } {
+  if (level === 5) {
+    return { prefix: '✦ Nível 5 Concluído: ', rest: 'Deslize para curtir a dois ou reembaralhar' };
+  }
+  if (level >= 1 && level <= 4 && Number.isInteger(level)) {
+    return { prefix: `✦ Nível ${level} Concluído: `, rest: 'Deslize para subir de nível ou finalizar' };
+  }
+  return { prefix: '✦ Última carta: ', rest: 'Deslize para continuar ou finalizar' };
+}
+
+export function CardView(props: CardViewProps) {
+  const { card, turnName, onToggleTurn, isFavorite, isLastCard = false, isFirstCard = false } = props;
+  const colors = useTheme();
+  const reduceMotion = useReduceMotion();
+
+  // The gesture is made once per card view and always reads the newest inputs.
+  const [gesture] = useState(() => new CardGesture());
+  const [starScale] = useState(() => new Animated.Value(1));
+  const lastTapAt = useRef(0);
+  // The footer keeps room for the favourite control, which lies over it.
+  const [favoriteSize, setFavoriteSize] = useState(INITIAL_FAVORITE_SIZE);
+
+  useLayoutEffect(() => {
+    gesture.update(props);
+  });
+
+  useEffect(() => {
+    gesture.activate();
+    return () => {
+      gesture.dispose();
+      starScale.stopAnimation();
+    };
+  }, [gesture, starScale]);
+
+  // Every card starts centred and upright; the session's first card nudges
+  // itself left twice to show that it can be swiped.
+  useEffect(() => {
+    gesture.reset();
+    return isFirstCard ? gesture.scheduleNudge() : undefined;
+  }, [card.id, isFirstCard, gesture]);
+
+  useEffect(() => {
+    gesture.setReduceMotion(reduceMotion);
+  }, [reduceMotion, gesture]);
+
+  const handleSurfacePress = () => {
+    if (gesture.isPartOfDrag()) return;
+    const now = Date.now();
+    if (now - lastTapAt.current < DOUBLE_TAP_WINDOW) props.onDoubleTap?.();
+    lastTapAt.current = now;
+  };
+
+  const handleTurnPress = () => {
+    if (!gesture.isPartOfDrag()) onToggleTurn?.();
+  };
+
+  const handleFavoritePress = () => {
+    if (gesture.isPartOfDrag()) return;
+    const useNativeDriver = shouldUseNativeDriver();
+    starScale.stopAnimation();
+    Animated.sequence([
+      Animated.timing(starScale, {
+        toValue: STAR_PULSE_SCALE,
+        duration: STAR_PULSE_DURATION,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver,
+      }),
+      Animated.spring(starScale, { toValue: 1, friction: 4, useNativeDriver }),
+    ]).start();
+    props.onToggleFavorite();
+  };
+
+  const shownTurnName = turnName?.trim() || null;
+  const colorOfLevel = levelColor(card.level, colors);
+  const notice = isLastCard ? lastCardNotice(card.level) : null;
+
+  return (
+    <Animated.View
+      testID="card-view"
+      {...gesture.panHandlers}
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.cardBorder,
+          transform: [
+            { translateX: gesture.offset.x },
+            { translateY: gesture.offset.y },
+            { rotate: gesture.rotate },
+          ],
+        },
+      ]}
+    >
+      {/* The card surface holds every text of the card. Its two controls lie
+          over it rather than inside it, so that no button sits inside another
+          (the browser build draws buttons as <button> elements). */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Toque duas vezes para apagar a tela e focar na conversa"
+        onPress={handleSurfacePress}
+        style={styles.surface}
+      >
+        {shownTurnName != null && (
+          <>
+            <View style={styles.turnLine}>
+              <Text selectable={false} style={[styles.turnMark, { color: colors.accent }]}>
+                ✦
+              </Text>
+              <Text
+                selectable={false}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.turnText, { color: colors.textSecondary }]}
+              >
+                {`${shownTurnName} começa respondendo`}
+              </Text>
+              {onToggleTurn != null && <View style={styles.turnControlSlot} />}
+            </View>
+            <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          </>
+        )}
+
+        <View style={styles.levelRow}>
+          <View style={[styles.levelDot, { backgroundColor: colorOfLevel }]} />
+          <Text selectable={false} style={[styles.levelText, { color: colorOfLevel }]}>
+            {levelText(card.level)}
+          </Text>
+        </View>
+
+        <ScrollView
+          style={styles.questionArea}
+          contentContainerStyle={styles.questionContent}
+          showsVerticalScrollIndicator={false}
+        >
+          <Text selectable={false} style={[styles.question, { color: colors.text }]}>
+            {`“${card.text}”`}
+          </Text>
+        </ScrollView>
+
+        {notice != null && (
+          <View
+            style={[styles.notice, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}
+          >
+            <Text selectable={false} style={styles.noticeText}>
+              <Text style={[styles.noticePrefix, { color: colors.accent }]}>{notice.prefix}</Text>
+              <Text style={{ color: WHITE }}>{notice.rest}</Text>
+            </Text>
+          </View>
+        )}
+
+        <View style={[styles.footer, { borderTopColor: colors.border }]}>
+          <View style={[styles.categoryTag, { backgroundColor: colors.backgroundElement }]}>
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              style={[styles.categoryText, { color: colors.textMuted }]}
+            >
+              {card.category.toUpperCase()}
+            </Text>
+          </View>
+
+          {isFirstCard && (
+            <View pointerEvents="none" style={styles.swipeHintLayer}>
+              <Text selectable={false} style={[styles.swipeHint, { color: colors.textSecondary }]}>
+                ‹ deslize ›
+              </Text>
+            </View>
+          )}
+
+          <View style={favoriteSize} />
+        </View>
+      </Pressable>
+
+      {shownTurnName != null && onToggleTurn != null && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Alternar vez de resposta"
+          accessibilityHint="Passa a vez de responder esta pergunta para a outra pessoa"
+          hitSlop={12}
+          onPress={handleTurnPress}
+          style={({ pressed }) => [
+            styles.turnControl,
+            {
+              backgroundColor: pressed ? colors.backgroundSelected : colors.backgroundElement,
+              borderColor: colors.border,
+            },
+          ]}
+        >
+          <Text selectable={false} style={[styles.turnControlGlyph, { color: colors.accent }]}>
+            ⇄
+          </Text>
+        </Pressable>
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isFavorite ? 'Remover carta dos favoritos' : 'Salvar carta nos favoritos'}
+        hitSlop={8}
+        onPress={handleFavoritePress}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setFavoriteSize((size) =>
+            size.width === width && size.height === height ? size : { width, height },
+          );
+        }}
+        style={({ pressed }) => [
+          styles.favorite,
+          isFavorite
+            ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
+            : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Animated.View style={{ transform: [{ scale: starScale }] }}>
+          <MaterialCommunityIcons
+            name={isFavorite ? 'star' : 'star-outline'}
+            size={18}
+            color={isFavorite ? colors.accent : colors.textMuted}
+          />
+        </Animated.View>
+        <Text
+          selectable={false}
+          style={[styles.favoriteText, { color: isFavorite ? colors.accent : colors.textSecondary }]}
+        >
+          {isFavorite ? 'Salva' : 'Salvar'}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    minHeight: 380,
+    borderRadius: 28,
+    borderWidth: 1,
+  },
+  surface: {
+    flexGrow: 1,
+    paddingHorizontal: PADDING_X,
+    paddingTop: PADDING_TOP,
+    paddingBottom: PADDING_BOTTOM,
+    gap: 14,
+  },
+  turnLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: TURN_CONTROL_SIZE,
+  },
+  turnMark: { fontSize: 14 },
+  turnText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  turnControlSlot: { width: TURN_CONTROL_SIZE, height: TURN_CONTROL_SIZE },
+  turnControl: {
+    position: 'absolute',
+    top: PADDING_TOP,
+    right: PADDING_X,
+    width: TURN_CONTROL_SIZE,
+    height: TURN_CONTROL_SIZE,
+    borderRadius: TURN_CONTROL_SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turnControlGlyph: { fontSize: 16, fontWeight: '700', lineHeight: 20 },
+  divider: { height: StyleSheet.hairlineWidth },
+  levelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  levelDot: { width: 8, height: 8, borderRadius: 4 },
+  levelText: { flexShrink: 1, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  questionArea: { minHeight: 180, maxHeight: 260, flexGrow: 1 },
+  questionContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
+  question: { fontSize: 23, lineHeight: 32, fontWeight: '600', textAlign: 'center' },
+  notice: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  noticeText: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  noticePrefix: { fontWeight: '800' },
+  footer: {
+    marginTop: 'auto',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  categoryTag: {
+    flexShrink: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  categoryText: { fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  swipeHintLayer: {
+    ...StyleSheet.absoluteFill,
+    top: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swipeHint: { fontSize: 13, letterSpacing: 1 },
+  favorite: {
+    position: 'absolute',
+    right: PADDING_X,
+    bottom: PADDING_BOTTOM,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  favoriteText: { fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});
