@@ -63,7 +63,17 @@ export async function openApp(
 }
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  // Lets the app install its test hooks (see src/app/testHooks.ts).
+  await context.addInitScript(() => {
+    (globalThis as any).__lumivaEnableTestHooks = true;
+  });
+  return context;
 }
 
 /** Runs SQL in the page's own database through the test hooks of the e2e build. */

@@ -1,5 +1,5 @@
-// Builds the web export with the test hooks (unless E2E_SKIP_BUILD=1 and a build
-// exists) and serves it on a free localhost port for the browser tests.
+// Builds the web export (unless E2E_SKIP_BUILD=1 and one exists) and serves it
+// on a free localhost port for the browser tests.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -13,7 +13,7 @@ export default async function globalSetup(): Promise<void> {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
     });
   }
   const { createWebServer } = await import(path.join(ROOT, 'scripts', 'serve-web.mjs'));

@@ -3,10 +3,12 @@ import { connection } from '@/storage';
 
 /**
  * Browser tests read the page's database and running session through this
- * hook. It is installed only in builds made with EXPO_PUBLIC_TEST_HOOKS=1.
+ * hook. It is installed only when the test has set `__lumivaEnableTestHooks`
+ * on the page before the app loads, so the tests drive the very build that
+ * users get. It reaches nothing the page's own scripts could not already read.
  */
 export function installTestHooks(): void {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  if ((globalThis as any).__lumivaEnableTestHooks !== true) return;
   (globalThis as any).__lumivaTest = {
     all: (sql: string, params: (string | number | null)[] = []) => connection.getAllSync(sql, params),
     run: (sql: string, params: (string | number | null)[] = []) => connection.runSync(sql, params),

@@ -111,7 +111,9 @@ export default function GameScreen() {
 
   // The system back button never leaves the game: it peels off one layer, or pauses.
   const extendOpenRef = useRef(isExtendOpen);
-  extendOpenRef.current = isExtendOpen;
+  useEffect(() => {
+    extendOpenRef.current = isExtendOpen;
+  }, [isExtendOpen]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

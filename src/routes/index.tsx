@@ -9,6 +9,7 @@ import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { coupleLabel } from '@/app/coupleNames';
 import { useTheme, type Palette } from '@/app/theme';
 import { CoupleModal } from '@/components/CoupleModal';
+import { FitText } from '@/components/FitText';
 import { UpdateModal } from '@/components/UpdateModal';
 import { checkUpdateOnLaunch, useUpdateSignals } from '@/app/updates';
 import { useSessionStore } from '@/session';
@@ -200,14 +201,9 @@ export default function LobbyScreen() {
                 ]}
               >
                 <View style={[styles.dot, { backgroundColor: colors[tile.color] }]} />
-                <Text
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.75}
-                  style={[styles.tileLabel, { color: colors.text }]}
-                >
+                <FitText fontSize={15} fontWeight="600" minimumFontScale={0.7} style={[styles.tileLabel, { color: colors.text }]}>
                   {tile.label}
-                </Text>
+                </FitText>
               </Pressable>
             );
           })}
@@ -300,12 +296,12 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
+    gap: 8,
+    paddingHorizontal: 12,
   },
   tileAlone: { flexBasis: '100%' },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  tileLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  tileLabel: { flex: 1 },
   startButton: {
     minHeight: 58,
     borderRadius: 18,
