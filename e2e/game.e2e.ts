@@ -31,7 +31,8 @@ async function currentCardText(page: Page): Promise<string> {
 
 /** Drags the card sideways with the mouse, in small steps like a hand would. */
 async function dragCard(page: Page, text: string, distance: number) {
-  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  // the card shows its question between typographic quotes
+  const box = (await page.getByText(text).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -54,23 +55,26 @@ describe('a warm-up on screen', () => {
     const seen = new Set<string>();
     for (let move = 0; move < 19; move += 1) {
       const text = await currentCardText(page);
+      const before = (await sessionOf(page)).currentCardId;
       seen.add(text);
       // Wait out the pause after each move: the main button reads "Aguarde" until then.
       await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
       if (move % 2 === 0) await dragCard(page, text, move % 4 === 0 ? 160 : -160);
       else await page.getByRole('button', { name: 'Próxima carta' }).click();
 
-      const continueButton = page.getByRole('button', { name: 'Continuar conversa no próximo nível' });
-      const next = await Promise.race([
-        continueButton.waitFor().then(() => 'transition' as const),
-        page.waitForFunction(
-          (previous) => (globalThis as any).__lumivaTest.session().currentCardId !== previous,
-          (await sessionOf(page)).currentCardId,
-        ).then(() => 'card' as const),
-      ]);
-      if (next === 'transition') {
+      // Either the next card is up, or the warm-up announces a higher level first.
+      await page.waitForFunction((previous) => {
+        const session = (globalThis as any).__lumivaTest.session();
+        return session.isTransitioningLevel || session.currentCardId !== previous;
+      }, before);
+      if ((await sessionOf(page)).isTransitioningLevel) {
         transitions += 1;
-        if (transitions === 1) await screenshot(page, 'level-transition');
+        const continueButton = page.getByRole('button', { name: 'Continuar conversa no próximo nível' });
+        await continueButton.waitFor();
+        if (transitions === 1) {
+          await page.waitForTimeout(400);
+          await screenshot(page, 'level-transition');
+        }
         await continueButton.click();
         await continueButton.waitFor({ state: 'hidden' });
       }

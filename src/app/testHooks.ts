@@ -23,6 +23,7 @@ export function installTestHooks(): void {
         adultCards: [s.currentCard, ...s.deckQueue].filter((card) => card?.adult).length,
         currentCardId: s.currentCard?.id ?? null,
         deckQueueLength: s.deckQueue.length,
+        isTransitioningLevel: s.isTransitioningLevel,
       };
     },
   };

@@ -183,7 +183,8 @@ export default function GameScreen() {
         />
       </View>
 
-      <ActionButtons
+      <View style={styles.buttons}>
+        <ActionButtons
         onNext={handleNext}
         onSkip={actions.skipCard}
         onCurtain={actions.toggleCurtain}
@@ -195,7 +196,8 @@ export default function GameScreen() {
         nextSubtext={nextSubtext}
         skipText="Finalizar"
         skipSubtext="ver resumo"
-      />
+        />
+      </View>
 
       <CurtainOverlay visible={isCurtainActive} onWake={() => actions.setCurtain(false)} />
 
@@ -257,5 +259,6 @@ const styles = StyleSheet.create({
   topCentre: { flex: 1, alignItems: 'center', gap: 3 },
   levelLine: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   counter: { fontSize: 13, fontWeight: '600' },
-  cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  buttons: { paddingHorizontal: 20, paddingBottom: 12 },
 });
