@@ -10,6 +10,7 @@ import { useTheme } from '@/app/theme';
 import { ActionButtons } from '@/components/ActionButtons';
 import { CardView } from '@/components/CardView';
 import { CurtainOverlay } from '@/components/CurtainOverlay';
+import { FitText } from '@/components/FitText';
 import { ExtendSessionModal } from '@/components/ExtendSessionModal';
 import { LevelTransitionModal } from '@/components/LevelTransitionModal';
 import { PauseModal } from '@/components/PauseModal';
@@ -157,9 +158,9 @@ export default function GameScreen() {
           <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
         </Pressable>
         <View style={styles.topCentre}>
-          <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.levelLine, { color: colors.accent }]}>
+          <FitText fontSize={12} fontWeight="800" minimumFontScale={0.75} style={[styles.levelLine, { color: colors.accent }]}>
             {levelLine}
-          </Text>
+          </FitText>
           <Text style={[styles.counter, { color: isLastCard ? colors.accent : colors.textSecondary }]}>{counter}</Text>
         </View>
         <View style={styles.pauseButton} />
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   },
   pauseBar: { width: 4, height: 14, borderRadius: 2 },
   topCentre: { flex: 1, alignItems: 'center', gap: 3 },
-  levelLine: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  levelLine: { letterSpacing: 1.2, textAlign: 'center' },
   counter: { fontSize: 13, fontWeight: '600' },
   cardArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   buttons: { paddingHorizontal: 20, paddingBottom: 12 },
