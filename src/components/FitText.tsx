@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 interface Props {
   children: string;
@@ -44,8 +44,10 @@ export function FitText({ children, fontSize, fontWeight, minimumFontScale = 0.7
 
   const handleLayout = (event: LayoutChangeEvent) => {
     const available = event.nativeEvent.layout.width;
-    const natural = measureWidth(children, fontSize, fontWeight);
-    if (!natural || available <= 0) return;
+    const measured = measureWidth(children, fontSize, fontWeight);
+    if (!measured || available <= 0) return;
+    const letterSpacing = StyleSheet.flatten(style)?.letterSpacing ?? 0;
+    const natural = measured + letterSpacing * children.length;
     const scale = Math.max(minimumFontScale, Math.min(1, available / natural));
     setWebFontSize(Math.floor(fontSize * scale * 10) / 10);
   };
