@@ -95,3 +95,37 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * One Chromium for the test file and a fresh phone-sized context (empty
+ * storage, so a fresh database) for every test.
+ */
+export function usePhoneBrowser(): { context(): BrowserContext } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await newPhoneContext(browser!);
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+  return { context: () => context! };
+}
+
+/** The running session as the test hooks report it. */
+export function sessionOf(page: Page): Promise<any> {
+  return page.evaluate(() => (globalThis as any).__lumivaTest.session());
+}
+
+/** The question text of the card on screen. */
+export async function currentCardText(page: Page): Promise<string> {
+  const { currentCardId } = await sessionOf(page);
+  const rows = await pageQuery<{ text: string }>(page, 'SELECT text FROM cards WHERE id = ?', [currentCardId]);
+  return rows[0]!.text;
+}

@@ -1,33 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot } from './browser';
+import { currentCardText, openApp, screenshot, sessionOf, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-const sessionOf = (page: Page) => page.evaluate(() => (globalThis as any).__lumivaTest.session());
-
-async function currentCardText(page: Page): Promise<string> {
-  const { currentCardId } = await sessionOf(page);
-  const rows = (await page.evaluate(
-    (id) => (globalThis as any).__lumivaTest.all('SELECT text FROM cards WHERE id = ?', [id]),
-    currentCardId,
-  )) as { text: string }[];
-  return rows[0]!.text;
-}
+const browser = usePhoneBrowser();
 
 /** Drags the card sideways with the mouse, in small steps like a hand would. */
 async function dragCard(page: Page, text: string, distance: number) {
@@ -45,7 +20,7 @@ async function dragCard(page: Page, text: string, distance: number) {
 
 describe('a warm-up on screen', () => {
   it('plays from the first card to the summary, meeting every level and the last-card offer', async () => {
-    const { page, watch } = await openApp(context);
+    const { page, watch } = await openApp(browser.context());
     await page.getByRole('button', { name: 'Começar conversa agora' }).click();
     await page.waitForURL('**/game');
     await page.getByRole('button', { name: 'Próxima carta' }).waitFor();

@@ -1,27 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext, openApp, screenshot, type PageWatch } from './browser';
+import { currentCardText, openApp, screenshot, sessionOf, usePhoneBrowser, type PageWatch } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-const sessionOf = (page: Page) => page.evaluate(() => (globalThis as any).__lumivaTest.session());
+const browser = usePhoneBrowser();
 
 async function openLobby(): Promise<{ page: Page; watch: PageWatch }> {
-  const opened = await openApp(context);
+  const opened = await openApp(browser.context());
   await opened.page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
   return opened;
 }
@@ -34,6 +18,7 @@ describe('lobby', () => {
     await page.getByRole('button', { name: 'Adicionar nomes do casal' }).click();
     await page.getByLabel('Seu nome').fill('  Ana  ');
     await page.getByLabel('Nome do parceiro ou parceira').fill(' Bia ');
+    await page.waitForTimeout(400); // let the dialog finish fading in
     await screenshot(page, 'couple-dialog');
     await page.getByRole('button', { name: 'Salvar nomes do casal' }).click();
 
@@ -71,11 +56,7 @@ describe('lobby', () => {
     const counts = [1, 2, 3, 4, 5].map((level) => session.levels.filter((l: number) => l === level).length);
     expect(counts).toEqual(perLevel);
     // the first card is on screen
-    const text = (await page.evaluate(
-      (id) => (globalThis as any).__lumivaTest.all('SELECT text FROM cards WHERE id = ?', [id]),
-      session.currentCardId,
-    )) as { text: string }[];
-    await page.getByText(text[0]!.text).waitFor();
+    await page.getByText(await currentCardText(page)).waitFor();
     expect(watch.errors).toEqual([]);
   });
 });

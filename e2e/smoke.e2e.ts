@@ -1,26 +1,10 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import { openApp, pageQuery, pageRun, screenshot, usePhoneBrowser } from './browser';
 
-import { launchBrowser, newPhoneContext, openApp, pageQuery, pageRun, screenshot } from './browser';
-
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-});
-afterEach(async () => {
-  await context?.close();
-});
+const browser = usePhoneBrowser();
 
 describe('the web build', () => {
   it('shows the brand and keeps what was written to the database across a reload', async () => {
-    const { page, watch } = await openApp(context);
+    const { page, watch } = await openApp(browser.context());
     await page.getByText('Lumiva', { exact: true }).first().waitFor();
 
     expect(await pageQuery(page, "SELECT version FROM packs WHERE id = 'core'")).toEqual([{ version: 8 }]);
@@ -40,10 +24,10 @@ describe('the web build', () => {
   });
 
   it('refuses a second tab instead of letting two tabs write the same data', async () => {
-    const first = await openApp(context);
+    const first = await openApp(browser.context());
     await first.page.getByText('Lumiva', { exact: true }).first().waitFor();
 
-    const second = await openApp(context);
+    const second = await openApp(browser.context());
     await second.page.getByText('O Lumiva já está aberto em outra aba').waitFor();
     await screenshot(second.page, 'second-tab');
 
