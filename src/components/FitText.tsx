@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 interface Props {
   children: string;
@@ -7,32 +7,32 @@ interface Props {
   fontWeight?: TextStyle['fontWeight'];
   /** The smallest size the text may shrink to, as a share of `fontSize`. */
   minimumFontScale?: number;
+  /** Allows a second line for a text that would need a smaller size than that to fit on one. */
+  allowSecondLine?: boolean;
   style?: StyleProp<TextStyle>;
-}
-
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
-function measureWidth(text: string, fontSize: number, fontWeight: TextStyle['fontWeight']): number | null {
-  if (measureContext === undefined) {
-    measureContext = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
-  }
-  if (!measureContext) return null;
-  measureContext.font = `${fontWeight ?? 'normal'} ${fontSize}px ${getComputedStyle(document.body).fontFamily}`;
-  return measureContext.measureText(text).width;
 }
 
 /**
  * One line of text that shrinks to fit its box. Phones do this natively; the
- * web build has no such text mode, so there the size is worked out from the
- * measured width of the text.
+ * web build has no such text mode, so there the rendered line is measured
+ * against its box once it is laid out, and the size scaled down to match.
  */
-export function FitText({ children, fontSize, fontWeight, minimumFontScale = 0.7, style }: Props) {
-  const [webFontSize, setWebFontSize] = useState(fontSize);
+export function FitText({
+  children,
+  fontSize,
+  fontWeight,
+  minimumFontScale = 0.7,
+  allowSecondLine = false,
+  style,
+}: Props) {
+  const ref = useRef<Text>(null);
+  const [webScale, setWebScale] = useState(1);
+  const [webLines, setWebLines] = useState(1);
 
   if (Platform.OS !== 'web') {
     return (
       <Text
-        numberOfLines={1}
+        numberOfLines={allowSecondLine ? 2 : 1}
         adjustsFontSizeToFit
         minimumFontScale={minimumFontScale}
         style={[style, { fontSize, fontWeight }]}
@@ -42,18 +42,28 @@ export function FitText({ children, fontSize, fontWeight, minimumFontScale = 0.7
     );
   }
 
-  const handleLayout = (event: LayoutChangeEvent) => {
-    const available = event.nativeEvent.layout.width;
-    const measured = measureWidth(children, fontSize, fontWeight);
-    if (!measured || available <= 0) return;
-    const letterSpacing = StyleSheet.flatten(style)?.letterSpacing ?? 0;
-    const natural = measured + letterSpacing * children.length;
-    const scale = Math.max(minimumFontScale, Math.min(1, available / natural));
-    setWebFontSize(Math.floor(fontSize * scale * 10) / 10);
+  const handleLayout = () => {
+    // On the web the ref is the DOM element of the line.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element || webLines > 1 || element.clientWidth <= 0 || element.scrollWidth <= 0) return;
+    const fullWidth = element.scrollWidth / webScale;
+    const needed = Math.min(1, element.clientWidth / fullWidth);
+    if (needed < minimumFontScale && allowSecondLine) {
+      setWebLines(2);
+      setWebScale(Math.max(minimumFontScale, 0.87));
+      return;
+    }
+    const scale = Math.max(minimumFontScale, needed);
+    if (Math.abs(scale - webScale) > 0.01) setWebScale(scale);
   };
 
   return (
-    <Text numberOfLines={1} onLayout={handleLayout} style={[style, { fontSize: webFontSize, fontWeight }]}>
+    <Text
+      ref={ref}
+      numberOfLines={webLines}
+      onLayout={handleLayout}
+      style={[style, { fontSize: Math.floor(fontSize * webScale * 10) / 10, fontWeight }]}
+    >
       {children}
     </Text>
   );

@@ -201,7 +201,7 @@ export default function LobbyScreen() {
                 ]}
               >
                 <View style={[styles.dot, { backgroundColor: colors[tile.color] }]} />
-                <FitText fontSize={15} fontWeight="600" minimumFontScale={0.7} style={[styles.tileLabel, { color: colors.text }]}>
+                <FitText fontSize={15} fontWeight="600" minimumFontScale={0.75} allowSecondLine style={[styles.tileLabel, { color: colors.text }]}>
                   {tile.label}
                 </FitText>
               </Pressable>
