@@ -18,6 +18,48 @@ async function dragCard(page: Page, text: string, distance: number) {
   await page.mouse.up();
 }
 
+/** The same drag with a finger, through Chromium's touch events. */
+async function touchDragCard(page: Page, text: string, distance: number) {
+  const box = (await page.getByText(text).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (distance * step) / 8, y: y + step }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('swiping a card', () => {
+  it.each([
+    ['mouse', dragCard],
+    ['finger', touchDragCard],
+  ] as const)('by %s: a short drag springs back, a long one deals the next card', async (_how, drag) => {
+    const { page, watch } = await openApp(browser.context());
+    await page.getByRole('button', { name: '1. Descontraído' }).click();
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+    const first = await sessionOf(page);
+
+    await drag(page, await currentCardText(page), 60);
+    await page.waitForTimeout(500);
+    expect((await sessionOf(page)).currentCardId).toBe(first.currentCardId);
+
+    await drag(page, await currentCardText(page), -160);
+    await page.waitForFunction(
+      (previous) => (globalThis as any).__lumivaTest.session().currentCardId !== previous,
+      first.currentCardId,
+    );
+    expect((await sessionOf(page)).deckQueueLength).toBe(first.deckQueueLength - 1);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
 describe('a warm-up on screen', () => {
   it('plays from the first card to the summary, meeting every level and the last-card offer', async () => {
     const { page, watch } = await openApp(browser.context());
