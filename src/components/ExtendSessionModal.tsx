@@ -10,6 +10,7 @@ import { useTheme } from '@/app/theme';
 import { getLevelInfo } from '@/session';
 
 import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export interface ExtendSessionModalProps {
   visible: boolean;
@@ -107,7 +108,11 @@ export function ExtendSessionModal({
   onClose,
 }: ExtendSessionModalProps) {
   const colors = useTheme();
-  const content = contentFor(mode, currentLevel, isExtension, onAdvanceLevel !== undefined);
+  // Hold the wording through the fade-out: the choice just made may already have changed it.
+  const shownMode = useHeldWhileHidden(mode, visible);
+  const shownLevel = useHeldWhileHidden(currentLevel, visible);
+  const shownExtension = useHeldWhileHidden(isExtension, visible);
+  const content = contentFor(shownMode, shownLevel, shownExtension, onAdvanceLevel !== undefined);
 
   const run = (target: Target) => {
     if (target === 'advance') onAdvanceLevel?.();

@@ -7,6 +7,7 @@ import { useTheme } from '@/app/theme';
 import type { LevelInfo } from '@/session';
 
 import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export interface LevelTransitionModalProps {
   visible: boolean;
@@ -20,8 +21,10 @@ export const ADULT_LEVEL_RULES =
 
 const ignoreCloseRequest = () => {};
 
-export function LevelTransitionModal({ visible, levelInfo, onContinue }: LevelTransitionModalProps) {
+export function LevelTransitionModal({ visible, levelInfo: givenLevelInfo, onContinue }: LevelTransitionModalProps) {
   const colors = useTheme();
+  // The store clears the level as it hides the dialog; keep drawing it through the fade-out.
+  const levelInfo = useHeldWhileHidden(givenLevelInfo, visible);
   if (!levelInfo) return null;
 
   return (
