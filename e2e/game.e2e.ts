@@ -105,6 +105,7 @@ describe('a warm-up on screen', () => {
 
     await page.getByRole('button', { name: '🔥 Mais cartas, continuar clima' }).click();
     await page.getByText('Continuar ou finalizar?').waitFor();
+    await page.waitForTimeout(400); // let the dialog finish fading in
     await screenshot(page, 'extend-dialog');
     await page.getByRole('button', { name: /Finalizar/ }).last().click();
 

@@ -158,7 +158,7 @@ export default function GameScreen() {
           <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
         </Pressable>
         <View style={styles.topCentre}>
-          <FitText fontSize={12} fontWeight="800" minimumFontScale={0.75} style={[styles.levelLine, { color: colors.accent }]}>
+          <FitText fontSize={12} fontWeight="800" minimumFontScale={0.85} allowSecondLine style={[styles.levelLine, { color: colors.accent }]}>
             {levelLine}
           </FitText>
           <Text style={[styles.counter, { color: isLastCard ? colors.accent : colors.textSecondary }]}>{counter}</Text>
