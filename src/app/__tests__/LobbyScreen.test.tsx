@@ -1,0 +1,408 @@
+import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as Haptics from 'expo-haptics';
+import { Stack, useRouter } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { useSettingsStore } from '@/app/settingsStore';
+import { createManualUpdateService, setUpdateService, type UpdateCheck } from '@/app/updates';
+import LobbyScreen from '@/routes/index';
+import { useSessionStore } from '@/session';
+import { seedDatabase } from '@/storage';
+import { openTempDatabase } from '@/storage/__tests__/tempDatabase';
+
+jest.mock('expo-haptics');
+
+/** The game screen leaves by replacing itself with a new lobby. */
+function GameStub() {
+  const router = useRouter();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="leave game" onPress={() => router.replace('/')}>
+      <Text>game stub</Text>
+    </Pressable>
+  );
+}
+/** The settings screen goes back one screen. */
+function SettingsStub() {
+  const router = useRouter();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => router.back()}>
+      <Text>settings stub</Text>
+    </Pressable>
+  );
+}
+const FavoritesStub = () => <Text>favorites stub</Text>;
+/** A stack like the app's: a pushed screen lies over the lobby, which stays alive beneath it. */
+const StackLayout = () => <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
+const routes = {
+  _layout: StackLayout,
+  index: LobbyScreen,
+  game: GameStub,
+  settings: SettingsStub,
+  favorites: FavoritesStub,
+};
+
+const COMPLETO = 'Modo Completo com mais 18';
+const LEVE = 'Modo Leve';
+const WARMUP = 'Modo Esquenta, do riso à intimidade';
+const START = 'Começar conversa agora';
+const TILES = [
+  '1. Descontraído',
+  '2. Cumplicidade',
+  '3. Parceria & Futuro',
+  '4. Sensualidade & Flerte',
+  '5. Intimidade & Quarto (+18)',
+] as const;
+const WITH_ADULT = '20 cartas • 4 por nível (do Nível 1 ao Nível 5 +18)';
+const WITHOUT_ADULT = '20 cartas • 5 por nível (do Nível 1 ao Nível 4)';
+const UPDATE_TITLE = 'O Lumiva está ainda melhor';
+
+/**
+ * The button labelled `name` itself. The role query also matches a button by the
+ * labels inside it, so the warm-up card would answer for its two choices.
+ */
+function button(name: string) {
+  const own = screen.getAllByRole('button', { name }).filter((node) => node.props.accessibilityLabel === name);
+  expect(own).toHaveLength(1);
+  return own[0]!;
+}
+const press = (name: string) => fireEvent.press(button(name));
+const tile = (n: number) => TILES[n - 1]!;
+
+/** The platform's light and medium impacts asked for so far. */
+function impacts() {
+  const calls = jest.mocked(Haptics.impactAsync).mock.calls.map(([style]) => style);
+  return {
+    light: calls.filter((style) => style === Haptics.ImpactFeedbackStyle.Light).length,
+    medium: calls.filter((style) => style === Haptics.ImpactFeedbackStyle.Medium).length,
+  };
+}
+
+/** The icon glyph names drawn inside an element, each icon once (an icon set wraps an inner icon). */
+function iconsIn(element: ReturnType<typeof button>): string[] {
+  return within(element)
+    .UNSAFE_queryAllByProps({})
+    .filter((node) => typeof node.props.name === 'string' && node.parent?.props.name !== node.props.name)
+    .map((node) => node.props.name as string);
+}
+
+function renderLobby(names: { playerA?: string; playerB?: string } = {}) {
+  useSettingsStore.setState({ playerA: names.playerA ?? '', playerB: names.playerB ?? '' });
+  return renderRouter(routes, { initialUrl: '/' });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+let startSession: jest.Mock;
+
+beforeAll(async () => {
+  // icons loading their font after a test has ended would redraw outside act()
+  await Font.loadAsync({ ...Feather.font, ...MaterialCommunityIcons.font });
+});
+
+beforeEach(() => {
+  useSettingsStore.setState(useSettingsStore.getInitialState(), true);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
+  startSession = jest.fn();
+  useSessionStore.setState({ startSession });
+  // no update service unless a test installs one
+  setUpdateService(createManualUpdateService({ isEnabled: false }));
+});
+
+afterEach(() => {
+  setUpdateService(null);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
+});
+
+describe('LobbyScreen couple chip', () => {
+  const ADD = 'Adicionar nomes do casal';
+  const EDIT = 'Casal: Ana & Bia. Toque para editar.';
+  it.each([
+    { names: 'none', playerA: '', playerB: '', label: 'Nomes do casal', a11y: ADD, icons: ['plus'] },
+    { names: 'only the first', playerA: 'Ana', playerB: '', label: 'Ana', a11y: ADD, icons: ['plus'] },
+    { names: 'only the partner', playerA: '', playerB: 'Bia', label: 'Bia', a11y: ADD, icons: ['plus'] },
+    { names: 'both', playerA: 'Ana', playerB: 'Bia', label: 'Ana & Bia', a11y: EDIT, icons: ['heart', 'edit-2'] },
+    { names: 'both with blanks around', playerA: '  Ana ', playerB: '\tBia  ', label: 'Ana & Bia', a11y: EDIT, icons: ['heart', 'edit-2'] },
+    { names: 'a blank first and a partner', playerA: '   ', playerB: ' Bia', label: 'Bia', a11y: ADD, icons: ['plus'] },
+    { names: 'a first and a blank partner', playerA: 'Ana ', playerB: ' \t ', label: 'Ana', a11y: ADD, icons: ['plus'] },
+    { names: 'two blanks', playerA: '  ', playerB: '  ', label: 'Nomes do casal', a11y: ADD, icons: ['plus'] },
+  ])('names: $names → "$label", announced as "$a11y"', ({ playerA, playerB, label, a11y, icons }) => {
+    renderLobby({ playerA, playerB });
+
+    const chip = button(a11y);
+    expect(within(chip).getByText(label)).toBeTruthy();
+    expect(iconsIn(chip)).toEqual(icons);
+  });
+
+  it('follows names changed while it is shown, and opens the couple dialog with a light haptic', () => {
+    renderLobby();
+    act(() => useSettingsStore.setState({ playerA: 'Ana', playerB: 'Bia' }));
+
+    press('Casal: Ana & Bia. Toque para editar.');
+
+    expect(screen.getByText('Quem está na roda?')).toBeTruthy();
+    expect(impacts()).toEqual({ light: 1, medium: 0 });
+  });
+});
+
+describe('LobbyScreen start', () => {
+  it.each([
+    { choices: [], mode: 'warmup', includeExplicit: true },
+    { choices: [LEVE], mode: 'warmup', includeExplicit: false },
+    { choices: [LEVE, COMPLETO], mode: 'warmup', includeExplicit: true },
+    ...[1, 2, 3, 4, 5].map((n) => ({ choices: [tile(n)], mode: `level_${n}`, includeExplicit: true })),
+    { choices: [LEVE, tile(3)], mode: 'level_3', includeExplicit: false },
+    { choices: [LEVE, tile(5)], mode: 'level_5', includeExplicit: false },
+    { choices: [LEVE, COMPLETO, tile(2)], mode: 'level_2', includeExplicit: true },
+    { choices: [tile(4), LEVE], mode: 'warmup', includeExplicit: false },
+    { choices: [LEVE, tile(1), WARMUP], mode: 'warmup', includeExplicit: false },
+  ])('after $choices: startSession($mode, $includeExplicit), then "/game"', ({ choices, mode, includeExplicit }) => {
+    const view = renderLobby({ playerA: ' Ana  ', playerB: '\nBia ' });
+    for (const choice of choices) press(choice);
+
+    press(START);
+
+    expect(startSession).toHaveBeenCalledTimes(1);
+    expect(startSession.mock.calls[0]).toStrictEqual([{ mode, includeExplicit, playerA: 'Ana', playerB: 'Bia' }]);
+    expect(view.getPathname()).toBe('/game');
+    expect(screen.getByText('game stub')).toBeTruthy();
+    // pushed: the lobby stays beneath the game
+    expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index', 'game']);
+  });
+
+  it.each([
+    { playerA: '', playerB: '' },
+    { playerA: '   ', playerB: 'Bia' },
+  ])('passes a missing name ($playerA/$playerB) as the empty text', ({ playerA, playerB }) => {
+    renderLobby({ playerA, playerB });
+
+    press(START);
+
+    expect(startSession).toHaveBeenCalledWith({
+      mode: 'warmup',
+      includeExplicit: true,
+      playerA: '',
+      playerB: playerB.trim(),
+    });
+  });
+
+  it('starts a real session on the built-in deck with the trimmed names', () => {
+    const temp = openTempDatabase();
+    try {
+      seedDatabase();
+      useSessionStore.setState(useSessionStore.getInitialState(), true);
+      renderLobby({ playerA: ' Ana ', playerB: 'Bia  ' });
+      press(LEVE);
+      press(tile(2));
+
+      press(START);
+
+      const session = useSessionStore.getState();
+      expect(session).toMatchObject({
+        mode: 'level_2',
+        includeExplicit: false,
+        scenario: 'leve',
+        playerAName: 'Ana',
+        playerBName: 'Bia',
+      });
+      expect(session.currentCard?.level).toBe(2);
+      expect(session.sessionLength).toBeGreaterThan(0);
+    } finally {
+      temp.close();
+    }
+  });
+});
+
+describe('LobbyScreen selection', () => {
+  it.each([
+    { choices: [], selected: [WARMUP, COMPLETO], description: WITH_ADULT },
+    { choices: [LEVE], selected: [WARMUP, LEVE], description: WITHOUT_ADULT },
+    { choices: [LEVE, COMPLETO], selected: [WARMUP, COMPLETO], description: WITH_ADULT },
+    { choices: [tile(2)], selected: [tile(2)], description: WITH_ADULT },
+    { choices: [LEVE, tile(3)], selected: [tile(3)], description: WITHOUT_ADULT },
+    { choices: [LEVE, tile(3), WARMUP], selected: [WARMUP, LEVE], description: WITHOUT_ADULT },
+    { choices: [tile(5), WARMUP], selected: [WARMUP, COMPLETO], description: WITH_ADULT },
+    { choices: [LEVE, tile(1), tile(4)], selected: [tile(4)], description: WITHOUT_ADULT },
+  ])('after $choices only $selected are selected; the description follows the flag', ({ choices, selected, description }) => {
+    renderLobby();
+    for (const choice of choices) press(choice);
+
+    for (const name of [WARMUP, COMPLETO, LEVE, ...TILES]) {
+      if (selected.includes(name)) expect(button(name)).toBeSelected();
+      else expect(button(name)).not.toBeSelected();
+    }
+    expect(screen.getByText(description)).toBeTruthy();
+    expect(screen.queryByText(description === WITH_ADULT ? WITHOUT_ADULT : WITH_ADULT)).toBeNull();
+  });
+
+  it.each([
+    ['"🔥 Completo (+18)"', '🔥 Completo (+18)'],
+    ['"🕊️ Leve"', '🕊️ Leve'],
+    ['a level tile', tile(3)],
+  ])('a tap on %s fires one light haptic', (_what, text) => {
+    renderLobby();
+
+    fireEvent.press(screen.getByText(text));
+
+    expect(impacts()).toEqual({ light: 1, medium: 0 });
+  });
+
+  it.each([
+    { name: START, haptics: { light: 0, medium: 1 }, path: '/game' },
+    { name: 'Ajustes do aplicativo', haptics: { light: 0, medium: 0 }, path: '/settings' },
+    { name: 'Cartas salvas nos favoritos', haptics: { light: 0, medium: 0 }, path: '/favorites' },
+  ])('"$name": haptics $haptics, then $path', ({ name, haptics, path }) => {
+    const view = renderLobby();
+
+    press(name);
+
+    expect(impacts()).toEqual(haptics);
+    expect(view.getPathname()).toBe(path);
+  });
+});
+
+describe('LobbyScreen lifetime', () => {
+  const selectedChoices = () =>
+    [WARMUP, COMPLETO, LEVE, ...TILES].filter((name) => button(name).props.accessibilityState?.selected);
+
+  it('keeps its selection under the settings screen, and a new lobby starts again from the defaults', async () => {
+    const check = jest.fn(() => Promise.resolve({ isAvailable: false }));
+    setUpdateService(createManualUpdateService({ check }));
+    const view = renderLobby();
+    await advance(0);
+    press(LEVE);
+    press(tile(3));
+
+    press('Ajustes do aplicativo');
+    press('back');
+    expect(view.getPathname()).toBe('/');
+    expect(selectedChoices()).toEqual([tile(3)]);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    press(START);
+    press('leave game');
+    await advance(0);
+
+    expect(view.getPathname()).toBe('/');
+    expect(selectedChoices()).toEqual([WARMUP, COMPLETO]);
+    expect(screen.getByText(WITH_ADULT)).toBeTruthy();
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows names saved in the couple dialog on the chip, trimmed', () => {
+    renderLobby();
+    press('Adicionar nomes do casal');
+
+    fireEvent.changeText(screen.getByLabelText('Seu nome'), '  Ana ');
+    fireEvent.changeText(screen.getByLabelText('Nome do parceiro ou parceira'), ' Bia\t');
+    press('Salvar nomes do casal');
+
+    expect(screen.queryByText('Quem está na roda?')).toBeNull();
+    expect(within(button('Casal: Ana & Bia. Toque para editar.')).getByText('Ana & Bia')).toBeTruthy();
+  });
+});
+
+describe('LobbyScreen update check', () => {
+  /** A service whose successive checks answer as listed, each after 200 ms. */
+  function installAnswering(...answers: ('available' | 'none' | 'fail')[]) {
+    const check = jest.fn(
+      () =>
+        new Promise<UpdateCheck>((resolve, reject) => {
+          const answer = answers[check.mock.calls.length - 1] ?? 'fail';
+          setTimeout(() => {
+            if (answer === 'fail') reject(new Error('offline'));
+            else resolve({ isAvailable: answer === 'available' });
+          }, 200);
+        }),
+    );
+    setUpdateService(createManualUpdateService({ check }));
+    return check;
+  }
+
+  it('makes no check while the service is not enabled', async () => {
+    const check = jest.fn(() => Promise.resolve({ isAvailable: true }));
+    setUpdateService(createManualUpdateService({ isEnabled: false, check }));
+    renderLobby();
+
+    await advance(60_000);
+
+    expect(check).not.toHaveBeenCalled();
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+  });
+
+  it('shows the dialog when the check finds an update, and hides it on "Depois"', async () => {
+    installAnswering('available');
+    renderLobby();
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+
+    await advance(200);
+    expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+
+    press('Lembrar mais tarde');
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+  });
+
+  it('retries a failed check once, 1500 ms after the failure, and stays silent after a second one', async () => {
+    const check = installAnswering('fail', 'fail', 'available');
+    renderLobby();
+
+    await advance(200);
+    expect(check).toHaveBeenCalledTimes(1);
+    await advance(1499);
+    expect(check).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(check).toHaveBeenCalledTimes(2);
+
+    await advance(60_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+  });
+
+  it('shows the dialog when the retry finds an update', async () => {
+    installAnswering('fail', 'available');
+    renderLobby();
+
+    await advance(200 + 1500 + 200);
+
+    expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+  });
+
+  it.each([{ isUpdatePending: true }, { isUpdateAvailable: true }])(
+    'opens the dialog at once when the lobby is first shown with %o',
+    (signals) => {
+      setUpdateService(createManualUpdateService({ signals }));
+      renderLobby();
+
+      expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+    },
+  );
+
+  it('opens the dialog when a signal turns true; once dismissed, only a new change to true brings it back', async () => {
+    const check = jest.fn(() => Promise.resolve({ isAvailable: false }));
+    const service = createManualUpdateService({ check });
+    setUpdateService(service);
+    renderLobby();
+    await advance(0);
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+
+    act(() => service.setSignals({ isUpdateAvailable: true }));
+    expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+
+    press('Lembrar mais tarde');
+    press(tile(2)); // a redraw while the signal is still true
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
+
+    act(() => service.setSignals({ isUpdatePending: true }));
+    expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+
+    // the signals never start a check of their own
+    await advance(60_000);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+});
