@@ -1,0 +1,400 @@
+// The game screen over the real session store and a real seeded SQLite file:
+// the back-button chain, where the screen leaves to, the counter and button
+// labels on the last card, the waiting state and the turn line.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
+import * as Haptics from 'expo-haptics';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
+
+import { useSettingsStore } from '@/app/settingsStore';
+import { Colors } from '@/app/theme';
+import GameScreen from '@/routes/game';
+import { useSessionStore, type StartSessionOptions, type Turn } from '@/session';
+import {
+  cardIdsOfLevel,
+  installClock,
+  openSeededDatabase,
+  restoreSources,
+  type TestClock,
+} from '@/session/__tests__/fixtures';
+import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
+
+jest.mock('expo-haptics');
+jest.mock('expo-brightness');
+
+const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
+const LobbyStub = () => <Text>lobby</Text>;
+const SummaryStub = () => <Text>summary</Text>;
+const routes = { _layout: StackLayout, index: LobbyStub, game: GameScreen, summary: SummaryStub };
+
+let temp: TempDatabase;
+let clock: TestClock;
+const s = () => useSessionStore.getState();
+
+// The system back button: listeners are asked newest first, as on Android,
+// until one consumes the press. The navigator has its own, which goes back.
+type BackListener = () => boolean | null | undefined;
+let backListeners: BackListener[];
+let gameBackListeners: BackListener[];
+
+beforeEach(() => {
+  temp = openSeededDatabase();
+  clock = installClock();
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
+  useSettingsStore.setState(useSettingsStore.getInitialState(), true);
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((other) => other !== listener);
+      },
+    };
+  });
+});
+
+afterEach(() => {
+  restoreSources();
+  temp.close();
+});
+
+function start(mode: string, options: Partial<StartSessionOptions> = {}) {
+  s().startSession({ mode, playerA: 'Ana', playerB: 'Bia', ...options });
+}
+
+/** Plays on through the store, past every level dialog, until the last card is shown and its wait is over. */
+function playToLastCard() {
+  while (s().deckQueue.length > 0) {
+    clock.advance(1000);
+    if (s().isTransitioningLevel) s().dismissLevelTransition();
+    else s().nextCard();
+  }
+  clock.advance(1000);
+}
+
+let view: ReturnType<typeof renderRouter>;
+const pathname = () => view.getPathname();
+
+/** Opens the game as the lobby does: pushed over it. */
+async function openGame() {
+  view = renderRouter(routes, { initialUrl: '/' });
+  const before = [...backListeners];
+  await act(async () => router.push('/game'));
+  gameBackListeners = backListeners.filter((listener) => !before.includes(listener));
+}
+
+const gameBackHandlerInstalled = () => gameBackListeners.some((listener) => backListeners.includes(listener));
+
+/** Lets `ms` pass on the stores' clock and on the screen's timers alike. */
+function elapse(ms: number) {
+  act(() => {
+    clock.advance(ms);
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+async function pressBack(): Promise<boolean> {
+  let consumed = false;
+  await act(async () => {
+    for (const listener of [...backListeners].reverse()) {
+      if (listener()) {
+        consumed = true;
+        break;
+      }
+    }
+  });
+  return consumed;
+}
+
+const lightHaptics = () =>
+  jest.mocked(Haptics.impactAsync).mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Light)
+    .length;
+const historyRows = () => temp.raw.prepare('SELECT id FROM session_history').all();
+const isShown = (testId: string) => screen.queryByTestId(testId) !== null;
+
+const MAIN_WAITING = 'Aguarde um instante';
+const MAIN_NEXT = 'Próxima carta';
+const TABLE_MODE = 'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.';
+const WARMUP_OFFER = '🔥 Mais cartas, continuar clima';
+
+describe('the system back button', () => {
+  // What is up after each press: table mode, the pause dialog, the extend dialog, light haptics felt.
+  type Layers = { curtain: boolean; paused: boolean; extendOpen: boolean; light: number };
+  const layers = (up: Partial<Layers> = {}): Layers => ({
+    curtain: false,
+    paused: false,
+    extendOpen: false,
+    light: 0,
+    ...up,
+  });
+  const PAUSED_WITH_HAPTIC = layers({ paused: true, light: 1 });
+
+  it.each<{ layer: string; lastCard?: boolean; arrange: () => Promise<void>; presses: Layers[] }>([
+    {
+      layer: 'table mode is on',
+      arrange: () => press(TABLE_MODE),
+      presses: [layers(), PAUSED_WITH_HAPTIC],
+    },
+    {
+      layer: 'the extend dialog is open',
+      lastCard: true,
+      arrange: () => press(WARMUP_OFFER),
+      presses: [layers(), PAUSED_WITH_HAPTIC],
+    },
+    {
+      layer: 'table mode came on over the open extend dialog',
+      lastCard: true,
+      arrange: async () => {
+        await press(WARMUP_OFFER);
+        await act(() => s().setCurtain(true));
+      },
+      presses: [layers({ extendOpen: true }), layers(), PAUSED_WITH_HAPTIC],
+    },
+    {
+      layer: 'the session is paused',
+      arrange: () => press('Pausar conversa'),
+      // resumes without a haptic
+      presses: [layers(), PAUSED_WITH_HAPTIC],
+    },
+    {
+      layer: 'nothing is up',
+      arrange: async () => {},
+      presses: [PAUSED_WITH_HAPTIC, layers()],
+    },
+  ])('when $layer, each press peels off one layer and none leaves the game', async (row) => {
+    start('warmup');
+    if (row.lastCard) playToLastCard();
+    else clock.advance(1000);
+    await openGame();
+    expect(gameBackHandlerInstalled()).toBe(true);
+    await row.arrange();
+    const card = s().currentCard;
+
+    for (const expected of row.presses) {
+      jest.mocked(Haptics.impactAsync).mockClear();
+      expect(await pressBack()).toBe(true);
+
+      expect({
+        curtain: s().isCurtainActive,
+        paused: s().isPaused,
+        extendOpen: isShown('extend-dialog'),
+        light: lightHaptics(),
+      }).toEqual(expected);
+      expect(isShown('curtain-overlay')).toBe(expected.curtain);
+      expect(isShown('pause-dialog')).toBe(expected.paused);
+      expect(s().currentCard).toBe(card);
+      expect(pathname()).toBe('/game');
+    }
+  });
+});
+
+describe('where the screen goes', () => {
+  it.each([
+    ['pushed from the lobby', openGame],
+    [
+      'opened at its address',
+      async () => {
+        view = renderRouter(routes, { initialUrl: '/game' });
+      },
+    ],
+  ])('replaces itself with the lobby when %s without a session', async (_how, open) => {
+    await open();
+    await act(async () => {});
+
+    expect(pathname()).toBe('/');
+    expect(screen.getByText('lobby')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pausar conversa' })).toBeNull();
+  });
+
+  it.each([
+    {
+      way: 'the pause dialog saves',
+      lastCard: false,
+      steps: ['Pausar conversa', 'Salvar e ver resumo da sessão'],
+    },
+    { way: 'the left button on the last card finishes', lastCard: true, steps: ['Finalizar, ver resumo'] },
+    {
+      way: 'the extend dialog finishes',
+      lastCard: true,
+      steps: [WARMUP_OFFER, 'Finalizar e ver resumo, encerrar sessão por hoje'],
+    },
+  ])('replaces itself with the summary when $way', async ({ lastCard, steps }) => {
+    start('warmup');
+    if (lastCard) playToLastCard();
+    else clock.advance(1000);
+    await openGame();
+
+    for (const label of steps) await press(label);
+
+    expect(pathname()).toBe('/summary');
+    expect(screen.getByText('summary')).toBeOnTheScreen();
+    expect(historyRows()).toHaveLength(1);
+    // the screen has closed and its back handler with it
+    expect(gameBackHandlerInstalled()).toBe(false);
+  });
+
+  it('follows the store when an action ends the session by itself', async () => {
+    start('level_1');
+    playToLastCard();
+    await openGame();
+
+    // the last card is moved past from outside the screen's buttons
+    await act(async () => s().nextCard());
+
+    expect(pathname()).toBe('/summary');
+  });
+
+  it('hands the brightness back when it closes while table mode has dimmed the window', async () => {
+    jest.mocked(Brightness.isAvailableAsync).mockResolvedValue(true);
+    start('warmup');
+    clock.advance(1000);
+    await openGame();
+    await press(TABLE_MODE);
+    expect(Brightness.setBrightnessAsync).toHaveBeenCalled();
+
+    await act(async () => s().finishSession());
+
+    expect(pathname()).toBe('/summary');
+    expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Sair sem salvar" drops the session and returns to the lobby without a history row', async () => {
+    start('warmup');
+    clock.advance(1000);
+    await openGame();
+
+    await press('Pausar conversa');
+    await press('Sair sem salvar histórico');
+
+    expect(pathname()).toBe('/');
+    expect(screen.getByText('lobby')).toBeOnTheScreen();
+    expect(s().currentCard).toBeNull();
+    expect(s().isFinished).toBe(false);
+    expect(historyRows()).toHaveLength(0);
+    expect(gameBackHandlerInstalled()).toBe(false);
+  });
+});
+
+describe('the last card', () => {
+  const count = (level: number) => cardIdsOfLevel(temp, level).length;
+
+  it.each([
+    {
+      mode: 'warmup',
+      counter: () => '20 / 20 • Última carta',
+      main: WARMUP_OFFER,
+      offer: '✦ FIM DO ESQUENTA',
+    },
+    {
+      mode: 'level_3',
+      counter: () => `${count(3)}ª carta • Nível 3 concluído`,
+      main: '🔥 Nível 4, subir nível',
+      offer: '✦ NÍVEL 3 CONCLUÍDO!',
+    },
+    {
+      mode: 'level_5',
+      counter: () => `${count(5)}ª carta • Nível 5 concluído`,
+      main: '🔥 Reembaralhar, +4 cartas',
+      offer: '✦ NÍVEL 5 CONCLUÍDO!',
+    },
+  ])('of a $mode session: counter, main button and the offer it opens', async ({ mode, counter, main, offer }) => {
+    start(mode);
+    playToLastCard();
+    await openGame();
+
+    const counterText = screen.getByText(counter());
+    expect(counterText).toHaveStyle({ color: Colors.dark.accent });
+    expect(screen.getByRole('button', { name: main })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Finalizar, ver resumo' })).toBeOnTheScreen();
+
+    jest.mocked(Haptics.impactAsync).mockClear();
+    await press(main);
+
+    expect(isShown('extend-dialog')).toBe(true);
+    expect(screen.getByText(offer)).toBeOnTheScreen();
+    expect(lightHaptics()).toBe(1);
+  });
+
+  it('of level 3 leads into level 4: the offer closes before the level dialog comes up', async () => {
+    start('level_3');
+    playToLastCard();
+    await openGame();
+
+    await press('🔥 Nível 4, subir nível');
+    await press('🔥 Avançar para o NÍVEL 4, SENSUALIDADE & FLERTE');
+
+    expect(isShown('extend-dialog')).toBe(false);
+    expect(isShown('level-transition-dialog')).toBe(true);
+    expect(screen.getByText('NÍVEL 4')).toBeOnTheScreen();
+    expect(s().mode).toBe('level_4');
+  });
+});
+
+describe('the waiting state', () => {
+  it('holds the main button right after the start and releases it by itself', async () => {
+    start('warmup');
+    await openGame();
+
+    const waiting = screen.getByRole('button', { name: MAIN_WAITING });
+    expect(waiting).toBeDisabled();
+    expect(screen.getByText('Aguarde')).toBeOnTheScreen();
+    // the left button keeps working in the waiting time
+    expect(screen.getByRole('button', { name: 'Pular pergunta, sem neura' })).toBeEnabled();
+
+    elapse(999);
+    expect(screen.getByRole('button', { name: MAIN_WAITING })).toBeDisabled();
+
+    elapse(1);
+    expect(screen.queryByRole('button', { name: MAIN_WAITING })).toBeNull();
+    expect(screen.getByRole('button', { name: MAIN_NEXT })).toBeEnabled();
+  });
+
+  it('starts again with each move and ends after the move\'s own waiting time', async () => {
+    start('warmup');
+    clock.advance(1000);
+    await openGame();
+    const first = s().currentCard;
+
+    await press(MAIN_NEXT);
+
+    expect(s().currentCard).not.toBe(first);
+    expect(screen.getByRole('button', { name: MAIN_WAITING })).toBeDisabled();
+    elapse(599);
+    expect(screen.getByRole('button', { name: MAIN_WAITING })).toBeDisabled();
+    elapse(1);
+    expect(screen.getByRole('button', { name: MAIN_NEXT })).toBeEnabled();
+  });
+});
+
+describe('the turn line', () => {
+  it.each<[string, string, string, Turn, string | null, string | null]>([
+    ['only one name saved', 'Ana', '', 'playerA', null, null],
+    ['only the other name saved', '', 'Bia', 'playerB', null, null],
+    ['a name of blanks', 'Ana', '   ', 'playerA', null, null],
+    ['names with blanks around them', '  Ana ', '\tBia  ', 'playerB', 'Bia', 'Ana'],
+    ['names with blanks, first partner', ' Ana', 'Bia ', 'playerA', 'Ana', 'Bia'],
+  ])('%s', async (_case, playerA, playerB, turn, shown, afterToggle) => {
+    // the session keeps its own copies of the names; the screen reads the saved ones
+    start('warmup', { playerA: 'Outra', playerB: 'Pessoa' });
+    useSessionStore.setState({ turn });
+    useSettingsStore.setState({ playerA, playerB });
+    await openGame();
+
+    if (shown === null) {
+      expect(screen.queryByText(/começa respondendo/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Alternar vez de resposta' })).toBeNull();
+      return;
+    }
+    expect(screen.getByText(`${shown} começa respondendo`)).toBeOnTheScreen();
+    await press('Alternar vez de resposta');
+    expect(screen.getByText(`${afterToggle} começa respondendo`)).toBeOnTheScreen();
+  });
+});
