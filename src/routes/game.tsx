@@ -80,11 +80,21 @@ export default function GameScreen() {
   const isDebouncing = useIsDebouncing(debounceUntil);
 
   // Leave for the summary when the session ends, for the lobby when there is none.
+  // The screen leaves at most once, whichever rule sends it away first.
   const hasCard = currentCard !== null;
+  const hasLeft = useRef(false);
+  const leaveFor = useCallback(
+    (path: '/' | '/summary') => {
+      if (hasLeft.current) return;
+      hasLeft.current = true;
+      router.replace(path);
+    },
+    [router],
+  );
   useEffect(() => {
-    if (isFinished) router.replace('/summary');
-    else if (!hasCard) router.replace('/');
-  }, [isFinished, hasCard, router]);
+    if (isFinished) leaveFor('/summary');
+    else if (!hasCard) leaveFor('/');
+  }, [isFinished, hasCard, leaveFor]);
 
   // Closing the screen hands the brightness back if table mode had dimmed it.
   useEffect(() => () => void exitCurtainBrightness(), []);
@@ -218,7 +228,7 @@ export default function GameScreen() {
         onSaveAndFinish={actions.finishSession}
         onDiscard={() => {
           actions.resetSession();
-          router.replace('/');
+          leaveFor('/');
         }}
       />
       <ExtendSessionModal
