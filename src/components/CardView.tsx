@@ -12,6 +12,7 @@ import type { Card } from '@/storage';
 
 import { CardGesture } from './cardGesture';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
+import { TouchTarget } from './TouchTarget';
 
 /** The fields of a card that the card view shows. */
 export type CardViewCard = Pick<Card, 'id' | 'level' | 'text' | 'category'>;
@@ -247,7 +248,7 @@ export function CardView(props: CardViewProps) {
       </Pressable>
 
       {shownTurnName != null && onToggleTurn != null && (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Alternar vez de resposta"
           accessibilityHint="Passa a vez de responder esta pergunta para a outra pessoa"
@@ -264,10 +265,10 @@ export function CardView(props: CardViewProps) {
           <Text selectable={false} style={[styles.turnControlGlyph, { color: colors.accent }]}>
             ⇄
           </Text>
-        </Pressable>
+        </TouchTarget>
       )}
 
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remover carta dos favoritos' : 'Salvar carta nos favoritos'}
         hitSlop={8}
@@ -299,7 +300,7 @@ export function CardView(props: CardViewProps) {
         >
           {isFavorite ? 'Salva' : 'Salvar'}
         </Text>
-      </Pressable>
+      </TouchTarget>
     </Animated.View>
   );
 }

@@ -1,7 +1,7 @@
 // The swipe of the question card: which moves become a drag, how the card
 // follows the finger, when a release completes a swipe, the fly-out and the
 // spring back, and the first card's nudge. One instance lives for one card view.
-import { Animated, Easing, PanResponder, type PanResponderGestureState } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, type PanResponderGestureState } from 'react-native';
 
 import { hapticLight } from '@/app/haptics';
 
@@ -26,7 +26,7 @@ export const FLY_OUT_DURATION = 180;
 const VERTICAL_FOLLOW = 0.2;
 const TILT_DISTANCE = 240;
 const TILT_DEGREES = 8;
-/** How long after a drag a click on the card is still part of that drag. */
+/** In the browser: how long after a drag a click on the card is still part of that drag. */
 const CLICK_AFTER_DRAG = 250;
 export const NUDGE_DELAY = 1200;
 export const NUDGE_DISTANCE = -28;
@@ -72,12 +72,15 @@ export class CardGesture {
   }
 
   /**
-   * Whether a press on the card belongs to a drag. The browser build reports a
-   * mouse button let go over the card as a click on whatever lies under the
-   * pointer, which moved along with the card; such a click is no tap.
+   * Whether a press on the card belongs to a drag. A touch that has become a
+   * drag is no tap. The browser build also reports a mouse button let go over
+   * the card as a click on whatever lies under the pointer, which moved along
+   * with the card; such a click is no tap either. On a phone a touch that ends
+   * a drag makes no press, so a tap right after a drag is a tap.
    */
   isPartOfDrag(): boolean {
-    return this.dragging || Date.now() - this.dragEndedAt < CLICK_AFTER_DRAG;
+    if (this.dragging) return true;
+    return Platform.OS === 'web' && Date.now() - this.dragEndedAt < CLICK_AFTER_DRAG;
   }
 
   /** Takes the card view's newest inputs. */

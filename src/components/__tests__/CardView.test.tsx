@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hapticLight } from '@/app/haptics';
@@ -284,7 +284,9 @@ describe('double tap', () => {
     fireEvent.press(surface);
     expect(onDoubleTap).toHaveBeenCalledTimes(2);
   });
-  it('does not count the click with which the browser ends a mouse drag', () => {
+
+  it('in the browser, does not count the click with which a mouse drag ends', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     const onDoubleTap = jest.fn();
     const onToggleTurn = jest.fn();
     const { props } = renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
@@ -305,6 +307,49 @@ describe('double tap', () => {
     fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
     expect(props.onToggleFavorite).toHaveBeenCalledTimes(1);
     expect(onToggleTurn).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the phone, counts a tap 100 ms after a drag that sprang back', () => {
+    const onDoubleTap = jest.fn();
+    const onToggleTurn = jest.fn();
+    const { props } = renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
+
+    swipe(60);
+    advance(100);
+    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    expect(props.onToggleFavorite).toHaveBeenCalledTimes(1);
+
+    swipe(-60);
+    advance(100);
+    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    expect(onToggleTurn).toHaveBeenCalledTimes(1);
+
+    swipe(60);
+    advance(100);
+    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    advance(100);
+    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    expect(props.onSwipeRight).not.toHaveBeenCalled();
+    expect(props.onSwipeLeft).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'web'] as const)('on %s, counts no tap while a touch is a drag', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onDoubleTap = jest.fn();
+    const onToggleTurn = jest.fn();
+    const { props } = renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
+    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    advance(50);
+
+    const drag = startDrag().moveTo(20).moveTo(60);
+    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    drag.release();
+    expect(onDoubleTap).not.toHaveBeenCalled();
+    expect(props.onToggleFavorite).not.toHaveBeenCalled();
+    expect(onToggleTurn).not.toHaveBeenCalled();
   });
 });
 
