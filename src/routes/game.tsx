@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { exitCurtainBrightness, hapticLight, now, useSettingsStore } from '@/app';
@@ -11,6 +11,7 @@ import { ActionButtons } from '@/components/ActionButtons';
 import { CardView } from '@/components/CardView';
 import { CurtainOverlay } from '@/components/CurtainOverlay';
 import { FitText } from '@/components/FitText';
+import { TouchTarget } from '@/components/TouchTarget';
 import { ExtendSessionModal } from '@/components/ExtendSessionModal';
 import { LevelTransitionModal } from '@/components/LevelTransitionModal';
 import { PauseModal } from '@/components/PauseModal';
@@ -157,7 +158,7 @@ export default function GameScreen() {
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} edges={['top', 'bottom']}>
       <StatusBar hidden={isCurtainActive} style="light" />
       <View style={styles.topBar}>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Pausar conversa"
           hitSlop={8}
@@ -166,7 +167,7 @@ export default function GameScreen() {
         >
           <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
           <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
-        </Pressable>
+        </TouchTarget>
         <View style={styles.topCentre}>
           <FitText fontSize={12} fontWeight="800" minimumFontScale={0.85} allowSecondLine style={[styles.levelLine, { color: colors.accent }]}>
             {levelLine}

@@ -10,6 +10,7 @@ import { coupleLabel } from '@/app/coupleNames';
 import { useTheme, type Palette } from '@/app/theme';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
+import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { checkUpdateOnLaunch, useUpdateSignals } from '@/app/updates';
 import { useSessionStore } from '@/session';
@@ -72,7 +73,7 @@ export default function LobbyScreen() {
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={styles.topBar}>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Ajustes do aplicativo"
           hitSlop={8}
@@ -80,7 +81,7 @@ export default function LobbyScreen() {
           style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
         >
           <Feather name="settings" size={20} color={colors.textSecondary} />
-        </Pressable>
+        </TouchTarget>
 
         <Pressable
           accessibilityRole="button"
@@ -104,7 +105,7 @@ export default function LobbyScreen() {
           {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
         </Pressable>
 
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Cartas salvas nos favoritos"
           hitSlop={8}
@@ -112,7 +113,7 @@ export default function LobbyScreen() {
           style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
         >
           <MaterialCommunityIcons name="star" size={21} color={colors.accent} />
-        </Pressable>
+        </TouchTarget>
       </View>
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
