@@ -1,8 +1,8 @@
 // The couple's two first names. The fields start from the stored names every
 // time the dialog is shown (and follow the stored names while it is open), so
 // edits that were closed without saving never come back.
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { hapticLight } from '@/app/haptics';
 import { useSettingsStore } from '@/app/settingsStore';
@@ -13,6 +13,35 @@ import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
 export interface CoupleModalProps {
   visible: boolean;
   onClose: () => void;
+}
+
+type NameFieldProps = Pick<
+  TextInputProps,
+  'accessibilityLabel' | 'placeholder' | 'value' | 'onChangeText' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+> & { label: string; ref?: Ref<TextInput> };
+
+/** One name: its label above a single-line field that takes any text. */
+function NameField({ label, ref, ...input }: NameFieldProps) {
+  const colors = useTheme();
+  return (
+    <View style={styles.fieldGroup}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <TextInput
+        ref={ref}
+        {...input}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.accent}
+        cursorColor={colors.accent}
+        autoCapitalize="words"
+        autoCorrect={false}
+        autoComplete="off"
+        style={[
+          styles.field,
+          { backgroundColor: colors.backgroundElement, borderColor: colors.border, color: colors.text },
+        ]}
+      />
+    </View>
+  );
 }
 
 export function CoupleModal({ visible, onClose }: CoupleModalProps) {
@@ -56,11 +85,6 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
     onClose();
   };
 
-  const fieldStyle = [
-    styles.field,
-    { backgroundColor: colors.backgroundElement, borderColor: colors.border, color: colors.text },
-  ];
-
   return (
     <DialogFrame
       visible={visible}
@@ -77,46 +101,26 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
         Personaliza as cartas trazendo vocês dois para o centro da conversa.
       </Text>
 
-      <View style={styles.fieldGroup}>
-        <Text style={[styles.label, { color: colors.textSecondary }]}>Seu nome</Text>
-        <TextInput
-          accessibilityLabel="Seu nome"
-          value={firstName}
-          onChangeText={setFirstName}
-          placeholder="ex: Tavo"
-          placeholderTextColor={colors.textMuted}
-          selectionColor={colors.accent}
-          cursorColor={colors.accent}
-          autoCapitalize="words"
-          autoCorrect={false}
-          autoComplete="off"
-          textContentType="givenName"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => partnerField.current?.focus()}
-          style={fieldStyle}
-        />
-      </View>
-
-      <View style={styles.fieldGroup}>
-        <Text style={[styles.label, { color: colors.textSecondary }]}>Nome do(a) parceiro(a)</Text>
-        <TextInput
-          ref={partnerField}
-          accessibilityLabel="Nome do parceiro ou parceira"
-          value={partnerName}
-          onChangeText={setPartnerName}
-          placeholder="ex: Marel"
-          placeholderTextColor={colors.textMuted}
-          selectionColor={colors.accent}
-          cursorColor={colors.accent}
-          autoCapitalize="words"
-          autoCorrect={false}
-          autoComplete="off"
-          returnKeyType="done"
-          onSubmitEditing={save}
-          style={fieldStyle}
-        />
-      </View>
+      <NameField
+        label="Seu nome"
+        accessibilityLabel="Seu nome"
+        placeholder="ex: Tavo"
+        value={firstName}
+        onChangeText={setFirstName}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => partnerField.current?.focus()}
+      />
+      <NameField
+        ref={partnerField}
+        label="Nome do(a) parceiro(a)"
+        accessibilityLabel="Nome do parceiro ou parceira"
+        placeholder="ex: Marel"
+        value={partnerName}
+        onChangeText={setPartnerName}
+        returnKeyType="done"
+        onSubmitEditing={save}
+      />
 
       <DialogButton
         variant="primary"
