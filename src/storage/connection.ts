@@ -27,6 +27,8 @@ export interface SqlExecuteResult<T = SqlRow> extends RunResult {
 export interface SqlStatement {
   executeSync<T = SqlRow>(params?: SqlParams): SqlExecuteResult<T>;
   executeForRawResultSync(params?: SqlParams): { getAllSync(): unknown[][] };
+  /** Puts the statement back to its start (engines whose results are read lazily). */
+  resetSync?(): void;
   finalizeSync(): void;
 }
 
@@ -62,6 +64,39 @@ function activeEngine(): SqlConnection {
 const STATEMENT_CACHE_SIZE = 64;
 const statements = new Map<string, SqlStatement>();
 
+/**
+ * Reads each result to its end and resets the statement at once. A statement
+ * left part-way through its rows keeps SQLite's implicit transaction open, and
+ * later writes on the connection would then not be committed until it ends.
+ */
+function settled(statement: SqlStatement): SqlStatement {
+  return {
+    executeSync<T>(params?: SqlParams): SqlExecuteResult<T> {
+      try {
+        const result = statement.executeSync<T>(params);
+        const rows = result.getAllSync();
+        return {
+          changes: result.changes,
+          lastInsertRowId: result.lastInsertRowId,
+          getAllSync: () => rows,
+          getFirstSync: () => rows[0] ?? null,
+        };
+      } finally {
+        statement.resetSync?.();
+      }
+    },
+    executeForRawResultSync(params) {
+      try {
+        const rows = statement.executeForRawResultSync(params).getAllSync();
+        return { getAllSync: () => rows };
+      } finally {
+        statement.resetSync?.();
+      }
+    },
+    finalizeSync: () => statement.finalizeSync(),
+  };
+}
+
 function cachedStatement(sql: string): SqlStatement {
   const hit = statements.get(sql);
   if (hit) {
@@ -69,7 +104,7 @@ function cachedStatement(sql: string): SqlStatement {
     statements.set(sql, hit);
     return hit;
   }
-  const statement = activeEngine().prepareSync(sql);
+  const statement = settled(activeEngine().prepareSync(sql));
   statements.set(sql, statement);
   if (statements.size > STATEMENT_CACHE_SIZE) {
     const [oldestSql, oldest] = statements.entries().next().value as [string, SqlStatement];

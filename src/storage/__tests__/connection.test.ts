@@ -1,0 +1,79 @@
+import { attachEngine, db, type SqlConnection, type SqlStatement } from '../connection';
+import { packs } from '../schema';
+
+// An engine whose results are read lazily, row by row, as expo-sqlite's are on
+// phones: it records whether a statement is left part-way through its rows.
+function lazyEngine(rows: unknown[][]) {
+  const log: string[] = [];
+  const statement = (sql: string): SqlStatement => {
+    let cursor = 0;
+    const next = () => rows[cursor++];
+    return {
+      executeSync: () => {
+        log.push(`execute ${sql}`);
+        return {
+          changes: 0,
+          lastInsertRowId: 0,
+          getAllSync: () => {
+            const all: any[] = [];
+            for (let row = next(); row; row = next()) all.push(row);
+            return all;
+          },
+          getFirstSync: () => (next() ?? null) as any,
+        };
+      },
+      executeForRawResultSync: () => {
+        log.push(`execute ${sql}`);
+        return {
+          getAllSync: () => {
+            const all: unknown[][] = [];
+            for (let row = next(); row; row = next()) all.push(row);
+            return all;
+          },
+        };
+      },
+      resetSync: () => {
+        cursor = 0;
+        log.push('reset');
+      },
+      finalizeSync: () => log.push('finalize'),
+    };
+  };
+  const engine = { prepareSync: statement } as unknown as SqlConnection;
+  return { engine, log };
+}
+
+afterEach(() => attachEngine(null));
+
+describe('statements run through the typed layer', () => {
+  it('are read to the end and reset after every run, and compiled once per SQL text', () => {
+    const { engine, log } = lazyEngine([
+      ['core', 'Baralho', null, 8, 1, 1],
+      ['other', 'Outro', null, 1, 1, 1],
+    ]);
+    attachEngine(engine);
+
+    const first = db.select().from(packs).get();
+    const again = db.select().from(packs).get();
+
+    expect(first).toEqual({
+      id: 'core',
+      name: 'Baralho',
+      description: null,
+      version: 8,
+      isBuiltin: true,
+      isInstalled: true,
+    });
+    expect(again).toEqual(first);
+    expect(log.filter((line) => line === 'reset')).toHaveLength(2);
+    expect(log.at(-1)).toBe('reset');
+  });
+
+  it('are finalized when the engine is replaced', () => {
+    const { engine, log } = lazyEngine([]);
+    attachEngine(engine);
+    db.select().from(packs).all();
+    attachEngine(null);
+    expect(log.at(-1)).toBe('finalize');
+  });
+});
