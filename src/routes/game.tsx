@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { exitCurtainBrightness, hapticLight, now, useSettingsStore } from '@/app';
 import { turnName as turnNameOf } from '@/app/coupleNames';
+import { useReturnToNewLobby } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { ActionButtons } from '@/components/ActionButtons';
 import { CardView } from '@/components/CardView';
@@ -84,13 +85,15 @@ export default function GameScreen() {
   // The screen leaves at most once, whichever rule sends it away first.
   const hasCard = currentCard !== null;
   const hasLeft = useRef(false);
+  const returnToNewLobby = useReturnToNewLobby();
   const leaveFor = useCallback(
     (path: '/' | '/summary') => {
       if (hasLeft.current) return;
       hasLeft.current = true;
-      router.replace(path);
+      if (path === '/') returnToNewLobby();
+      else router.replace(path);
     },
-    [router],
+    [router, returnToNewLobby],
   );
   useEffect(() => {
     if (isFinished) leaveFor('/summary');

@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
-
+import { useReturnToNewLobby } from '@/app/navigation';
 import { PlaceholderScreen } from '@/components/PlaceholderScreen';
 import { useSessionStore } from '@/session';
 
 export default function SummaryScreen() {
-  const router = useRouter();
+  const returnToNewLobby = useReturnToNewLobby();
   const cardsViewed = useSessionStore((s) => s.cardsViewed);
   return (
     <PlaceholderScreen
@@ -13,7 +12,7 @@ export default function SummaryScreen() {
       actionLabel="Voltar ao início"
       onAction={() => {
         useSessionStore.getState().resetSession();
-        router.replace('/');
+        returnToNewLobby();
       }}
     />
   );

@@ -280,6 +280,9 @@ describe('where the screen goes', () => {
     expect(s().isFinished).toBe(false);
     expect(historyRows()).toHaveLength(0);
     expect(gameBackHandlerInstalled()).toBe(false);
+    // one fresh lobby, not a new one piled on the old one
+    const stack = view.getRouterState()?.routes[0]?.state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['index']);
   });
 });
 
