@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { currentCardText, openApp, screenshot, sessionOf, usePhoneBrowser } from './browser';
+import { currentCardText, openApp, pageQuery, screenshot, sessionOf, usePhoneBrowser } from './browser';
 
 const browser = usePhoneBrowser();
 
@@ -114,6 +114,14 @@ describe('a warm-up on screen', () => {
       (globalThis as any).__lumivaTest.all('SELECT mode, scenario, total_cards_viewed AS viewed FROM session_history'),
     );
     expect(history).toEqual([{ mode: 'warmup', scenario: 'completo', viewed: 20 }]);
+
+    // Back to a fresh lobby. Every card the session moved on from counts as
+    // played; the last one, on screen when the session ended, does not.
+    await page.getByRole('button', { name: 'Voltar ao início' }).click();
+    await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    const played = await pageQuery<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM played_cards');
+    expect(played).toEqual([{ n: 19 }]);
     expect(watch.errors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);
   });
