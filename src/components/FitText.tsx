@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 interface Props {
   children: string;
@@ -57,12 +57,21 @@ export function FitText({
     if (Math.abs(scale - webScale) > 0.01) setWebScale(scale);
   };
 
+  // Letter spacing shrinks with the glyphs, so the whole line scales as one.
+  const letterSpacing = StyleSheet.flatten(style)?.letterSpacing;
   return (
     <Text
       ref={ref}
       numberOfLines={webLines}
       onLayout={handleLayout}
-      style={[style, { fontSize: Math.floor(fontSize * webScale * 10) / 10, fontWeight }]}
+      style={[
+        style,
+        {
+          fontSize: Math.floor(fontSize * webScale * 10) / 10,
+          fontWeight,
+          ...(letterSpacing !== undefined && { letterSpacing: letterSpacing * webScale }),
+        },
+      ]}
     >
       {children}
     </Text>
