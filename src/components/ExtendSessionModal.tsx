@@ -25,6 +25,8 @@ export interface ExtendSessionModalProps {
   onExtend: () => void;
   onFinish: () => void;
   onClose: () => void;
+  /** The system back button while the dialog is shown; closes it when not given. */
+  onBackPress?: () => void;
 }
 
 type Target = 'advance' | 'extend' | 'finish';
@@ -106,6 +108,7 @@ export function ExtendSessionModal({
   onExtend,
   onFinish,
   onClose,
+  onBackPress,
 }: ExtendSessionModalProps) {
   const colors = useTheme();
   // Hold the wording through the fade-out: the choice just made may already have changed it.
@@ -121,7 +124,7 @@ export function ExtendSessionModal({
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={onClose} testID="extend-dialog">
+    <DialogFrame visible={visible} onRequestClose={onBackPress ?? onClose} testID="extend-dialog">
       <Text style={[dialogText.preTitle, { color: colors.accent }]}>{content.preTitle}</Text>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>

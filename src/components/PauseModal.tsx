@@ -1,6 +1,7 @@
 // The pause menu of a session: carry on, end with the summary, or leave
-// without keeping the session. It closes only through its buttons; a close
-// request of its own is ignored (the game screen handles the back button).
+// without keeping the session. It closes only through its buttons. On Android
+// the dialog's window receives the back button itself, so its close request is
+// handed to the host (the game screen runs its own back-button rules there).
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/app/theme';
@@ -14,14 +15,24 @@ export interface PauseModalProps {
   onResume: () => void;
   onSaveAndFinish: () => void;
   onDiscard: () => void;
+  /** The system back button while the dialog is shown; ignored when not given. */
+  onBackPress?: () => void;
 }
 
 const ignoreCloseRequest = () => {};
 
-export function PauseModal({ visible, cardsViewed, totalCards, onResume, onSaveAndFinish, onDiscard }: PauseModalProps) {
+export function PauseModal({
+  visible,
+  cardsViewed,
+  totalCards,
+  onResume,
+  onSaveAndFinish,
+  onDiscard,
+  onBackPress,
+}: PauseModalProps) {
   const colors = useTheme();
   return (
-    <DialogFrame visible={visible} onRequestClose={ignoreCloseRequest} testID="pause-dialog">
+    <DialogFrame visible={visible} onRequestClose={onBackPress ?? ignoreCloseRequest} testID="pause-dialog">
       <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
         Dar uma pausa?
       </Text>

@@ -125,25 +125,30 @@ export default function GameScreen() {
   };
 
   // The system back button never leaves the game: it peels off one layer, or pauses.
+  // On Android an open dialog's window takes the press, so the pause and extend
+  // dialogs hand their close requests to this same rule.
   const extendOpenRef = useRef(isExtendOpen);
   useEffect(() => {
     extendOpenRef.current = isExtendOpen;
   }, [isExtendOpen]);
+  const handleBackPress = useCallback(() => {
+    const session = useSessionStore.getState();
+    if (session.isCurtainActive) session.setCurtain(false);
+    else if (extendOpenRef.current) setExtendOpen(false);
+    else if (session.isPaused) session.setIsPaused(false);
+    else {
+      hapticLight();
+      session.setIsPaused(true);
+    }
+  }, []);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const session = useSessionStore.getState();
-        if (session.isCurtainActive) session.setCurtain(false);
-        else if (extendOpenRef.current) setExtendOpen(false);
-        else if (session.isPaused) session.setIsPaused(false);
-        else {
-          hapticLight();
-          session.setIsPaused(true);
-        }
+        handleBackPress();
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [handleBackPress]),
   );
 
   if (!currentCard) return null;
@@ -234,6 +239,7 @@ export default function GameScreen() {
           actions.resetSession();
           leaveFor('/');
         }}
+        onBackPress={handleBackPress}
       />
       <ExtendSessionModal
         visible={isExtendOpen}
@@ -253,6 +259,7 @@ export default function GameScreen() {
           actions.finishSession();
         }}
         onClose={() => setExtendOpen(false)}
+        onBackPress={handleBackPress}
       />
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
 import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,14 +58,30 @@ export default function LobbyScreen() {
     setCoupleModalVisible(true);
   };
 
+  // One tap starts one session: a second tap before the game screen covers the
+  // lobby is ignored. The guard lifts when the lobby is shown again.
+  const isStarting = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      isStarting.current = false;
+    }, []),
+  );
+
   const handleStart = () => {
+    if (isStarting.current) return;
     hapticMedium();
-    startSession({
-      mode: selectedMode,
-      includeExplicit,
-      playerA: playerA.trim(),
-      playerB: playerB.trim(),
-    });
+    try {
+      startSession({
+        mode: selectedMode,
+        includeExplicit,
+        playerA: playerA.trim(),
+        playerB: playerB.trim(),
+      });
+    } catch {
+      // the cards could not be read; the couple stays on the lobby and may try again
+      return;
+    }
+    isStarting.current = true;
     router.push('/game');
   };
 

@@ -11,8 +11,8 @@ export default function SummaryScreen() {
       message={`Vocês passaram por ${cardsViewed} ${cardsViewed === 1 ? 'carta' : 'cartas'}. O resumo completo chega em breve.`}
       actionLabel="Voltar ao início"
       onAction={() => {
-        useSessionStore.getState().resetSession();
         returnToNewLobby();
+        useSessionStore.getState().resetSession();
       }}
     />
   );

@@ -260,6 +260,8 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 
   dismissLevelTransition: () => {
     const state = get();
+    // A second tap on the dialog's button, after it has already moved on, does nothing.
+    if (!state.isTransitioningLevel) return;
     const at = now();
     hapticLight();
     if (state.deckQueue.length === 0) {

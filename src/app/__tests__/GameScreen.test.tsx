@@ -101,7 +101,21 @@ async function press(label: string) {
   });
 }
 
+/**
+ * The Android back button: a dialog that is shown has a window of its own,
+ * which takes the press as a close request; otherwise the screen's back
+ * handlers get it, newest first.
+ */
 async function pressBack(): Promise<boolean> {
+  const dialog = ['pause-dialog-modal', 'extend-dialog-modal', 'level-transition-dialog-modal']
+    .map((id) => screen.queryByTestId(id))
+    .find((element) => element !== null);
+  if (dialog) {
+    await act(async () => {
+      fireEvent(dialog, 'requestClose');
+    });
+    return true;
+  }
   let consumed = false;
   await act(async () => {
     for (const listener of [...backListeners].reverse()) {

@@ -176,6 +176,32 @@ describe('LobbyScreen start', () => {
     expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index', 'game']);
   });
 
+  it('starts one session for a quick double tap on the start button', () => {
+    const view = renderLobby();
+    // the second tap lands before the game screen has covered the lobby
+    const startButton = button(START);
+
+    fireEvent.press(startButton);
+    fireEvent.press(startButton);
+
+    expect(startSession).toHaveBeenCalledTimes(1);
+    expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index', 'game']);
+  });
+
+  it('stays on the lobby when the cards cannot be read', () => {
+    startSession.mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    const view = renderLobby();
+
+    press(START);
+    expect(view.getPathname()).toBe('/');
+
+    press(START);
+    expect(startSession).toHaveBeenCalledTimes(2);
+    expect(view.getPathname()).toBe('/game');
+  });
+
   it.each([
     { playerA: '', playerB: '' },
     { playerA: '   ', playerB: 'Bia' },

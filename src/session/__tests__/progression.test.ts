@@ -210,6 +210,11 @@ describe('warm-up level rise', () => {
       debounceUntil: clock.now + 800,
     });
     expect(playedRows(temp)).toContainEqual({ card_id: lastOfLevel1.id, completed_at: clock.now });
+
+    // A second tap on the dialog's button after it moved on does nothing.
+    const settled = s();
+    s().dismissLevelTransition();
+    expect(s()).toBe(settled);
   });
 
   it('dismissing with an empty queue only closes the announcement', () => {
