@@ -10,7 +10,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import * as schema from './schema';
 
-export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlValue = string | number | null | Uint8Array;
 export type SqlParams = readonly SqlValue[];
 export type SqlRow = Record<string, unknown>;
 
@@ -22,13 +22,13 @@ export interface RunResult {
 export interface SqlExecuteResult<T = SqlRow> extends RunResult {
   getAllSync(): T[];
   getFirstSync(): T | null;
+  /** Puts the statement back to its start (engines whose rows are read lazily, as expo-sqlite's are). */
+  resetSync?(): void;
 }
 
 export interface SqlStatement {
   executeSync<T = SqlRow>(params?: SqlParams): SqlExecuteResult<T>;
-  executeForRawResultSync(params?: SqlParams): { getAllSync(): unknown[][] };
-  /** Puts the statement back to its start (engines whose results are read lazily). */
-  resetSync?(): void;
+  executeForRawResultSync(params?: SqlParams): { getAllSync(): unknown[][]; resetSync?(): void };
   finalizeSync(): void;
 }
 
@@ -72,8 +72,8 @@ const statements = new Map<string, SqlStatement>();
 function settled(statement: SqlStatement): SqlStatement {
   return {
     executeSync<T>(params?: SqlParams): SqlExecuteResult<T> {
+      const result = statement.executeSync<T>(params);
       try {
-        const result = statement.executeSync<T>(params);
         const rows = result.getAllSync();
         return {
           changes: result.changes,
@@ -82,15 +82,16 @@ function settled(statement: SqlStatement): SqlStatement {
           getFirstSync: () => rows[0] ?? null,
         };
       } finally {
-        statement.resetSync?.();
+        result.resetSync?.();
       }
     },
     executeForRawResultSync(params) {
+      const result = statement.executeForRawResultSync(params);
       try {
-        const rows = statement.executeForRawResultSync(params).getAllSync();
+        const rows = result.getAllSync();
         return { getAllSync: () => rows };
       } finally {
-        statement.resetSync?.();
+        result.resetSync?.();
       }
     },
     finalizeSync: () => statement.finalizeSync(),

@@ -1,8 +1,27 @@
-// Phones: expo-sqlite's synchronous API already has the shape the app uses.
-import { openDatabaseSync } from 'expo-sqlite';
+// Phones: expo-sqlite's synchronous API, which already has the shape the app
+// uses; only the parameter lists need copying into the mutable arrays it takes.
+import { openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
 
-import type { SqlConnection } from './connection';
+import type { SqlConnection, SqlParams } from './connection';
+
+const bind = (params: SqlParams | undefined): SQLiteBindValue[] => [...(params ?? [])];
 
 export async function openEngine(fileName: string): Promise<SqlConnection> {
-  return openDatabaseSync(fileName) as unknown as SqlConnection;
+  const database = openDatabaseSync(fileName);
+  return {
+    execSync: (sql) => database.execSync(sql),
+    runSync: (sql, params) => database.runSync(sql, bind(params)),
+    getFirstSync: <T>(sql: string, params?: SqlParams) => database.getFirstSync<T>(sql, bind(params)),
+    getAllSync: <T>(sql: string, params?: SqlParams) => database.getAllSync<T>(sql, bind(params)),
+    prepareSync: (sql) => {
+      const statement = database.prepareSync(sql);
+      return {
+        executeSync: <T>(params?: SqlParams) => statement.executeSync<T>(bind(params)),
+        executeForRawResultSync: (params?: SqlParams) =>
+          statement.executeForRawResultSync<unknown[]>(bind(params)) as { getAllSync(): unknown[][]; resetSync(): void },
+        finalizeSync: () => statement.finalizeSync(),
+      };
+    },
+    withTransactionSync: (task) => database.withTransactionSync(task),
+  };
 }

@@ -2,39 +2,36 @@ import { attachEngine, db, type SqlConnection, type SqlStatement } from '../conn
 import { packs } from '../schema';
 
 // An engine whose results are read lazily, row by row, as expo-sqlite's are on
-// phones: it records whether a statement is left part-way through its rows.
+// phones (the cursor is reset through the result of a run, as there): it
+// records whether a statement is left part-way through its rows.
 function lazyEngine(rows: unknown[][]) {
   const log: string[] = [];
   const statement = (sql: string): SqlStatement => {
     let cursor = 0;
     const next = () => rows[cursor++];
+    const readAll = () => {
+      const all: any[] = [];
+      for (let row = next(); row; row = next()) all.push(row);
+      return all;
+    };
+    const resetSync = () => {
+      cursor = 0;
+      log.push('reset');
+    };
     return {
       executeSync: () => {
         log.push(`execute ${sql}`);
         return {
           changes: 0,
           lastInsertRowId: 0,
-          getAllSync: () => {
-            const all: any[] = [];
-            for (let row = next(); row; row = next()) all.push(row);
-            return all;
-          },
+          getAllSync: readAll,
           getFirstSync: () => (next() ?? null) as any,
+          resetSync,
         };
       },
       executeForRawResultSync: () => {
         log.push(`execute ${sql}`);
-        return {
-          getAllSync: () => {
-            const all: unknown[][] = [];
-            for (let row = next(); row; row = next()) all.push(row);
-            return all;
-          },
-        };
-      },
-      resetSync: () => {
-        cursor = 0;
-        log.push('reset');
+        return { getAllSync: readAll, resetSync };
       },
       finalizeSync: () => log.push('finalize'),
     };
