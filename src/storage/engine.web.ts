@@ -18,12 +18,16 @@ function wasmUrl(): string {
   return asset.uri ?? asset.default ?? String(wasmAsset);
 }
 
+let lockHeld = false;
+
 /**
  * Holds the database lock for as long as this tab lives. localStorage is shared
  * by every tab of the origin, and two tabs writing at once could lose a commit,
- * so a second tab is refused instead.
+ * so a second tab is refused instead. Once this tab holds the lock, a later
+ * attempt to open (after a failed start) keeps it rather than asking again.
  */
 async function takeTabLock(): Promise<void> {
+  if (lockHeld) return;
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (!locks) return;
   const granted = await new Promise<boolean>((resolve) => {
@@ -36,6 +40,7 @@ async function takeTabLock(): Promise<void> {
       .catch(() => resolve(true));
   });
   if (!granted) throw new DatabaseBusyError();
+  lockHeld = true;
 }
 
 function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
