@@ -24,7 +24,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/storage/'],
-      setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
       moduleNameMapper: {
         ...shared.moduleNameMapper,
         // Component tests run the app's storage on better-sqlite3, like the storage tests.

@@ -1,6 +1,13 @@
-// Component tests: the app opens velto.db in a fresh temporary folder per test file.
+/* global afterAll */
+// Component tests: the app opens velto.db in a fresh temporary folder per test
+// file, removed again when the file's tests are done.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-process.env.LUMIVA_DB_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'lumiva-app-'));
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumiva-app-'));
+process.env.LUMIVA_DB_DIR = dir;
+
+afterAll(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});

@@ -100,7 +100,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * One Chromium for the test file and a fresh phone-sized context (empty
  * storage, so a fresh database) for every test.
  */
-export function usePhoneBrowser(): { context(): BrowserContext } {
+export function setupPhoneBrowser(): { context(): BrowserContext } {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   beforeAll(async () => {

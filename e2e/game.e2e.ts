@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { currentCardText, openApp, pageQuery, screenshot, sessionOf, usePhoneBrowser } from './browser';
+import { currentCardText, openApp, pageQuery, screenshot, sessionOf, setupPhoneBrowser } from './browser';
 
-const browser = usePhoneBrowser();
+const browser = setupPhoneBrowser();
 
 /** Drags the card sideways with the mouse, in small steps like a hand would. */
 async function dragCard(page: Page, text: string, distance: number) {

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { currentCardText, openApp, screenshot, sessionOf, usePhoneBrowser, type PageWatch } from './browser';
+import { currentCardText, openApp, screenshot, sessionOf, setupPhoneBrowser, type PageWatch } from './browser';
 
-const browser = usePhoneBrowser();
+const browser = setupPhoneBrowser();
 
 async function openLobby(): Promise<{ page: Page; watch: PageWatch }> {
   const opened = await openApp(browser.context());

@@ -1,6 +1,6 @@
-import { openApp, pageQuery, pageRun, screenshot, usePhoneBrowser } from './browser';
+import { openApp, pageQuery, pageRun, screenshot, setupPhoneBrowser } from './browser';
 
-const browser = usePhoneBrowser();
+const browser = setupPhoneBrowser();
 
 describe('the web build', () => {
   it('shows the brand and keeps what was written to the database across a reload', async () => {

@@ -1,5 +1,6 @@
 // Draws Lumiva's logo symbol, one unbroken crimson loop on black, and the app
 // pictures made from it. Run `node scripts/draw-logo.mjs` to make them again.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

@@ -132,10 +132,6 @@ export function attachEngine(next: SqlConnection | null): void {
   engine = next;
 }
 
-export function isStorageOpen(): boolean {
-  return engine !== null;
-}
-
 /** The connection for plain statements with positional parameters. */
 export const connection: SqlConnection = {
   execSync: (sql) => activeEngine().execSync(sql),

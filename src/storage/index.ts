@@ -2,7 +2,7 @@
 export { connection, db, DatabaseBusyError, type SqlConnection } from './connection';
 export * as tables from './schema';
 export type { Card } from './schema';
-export { openStorage, isStorageOpen, DATABASE_NAME } from './open';
+export { openStorage, DATABASE_NAME } from './open';
 export { initDatabase, cardsHasScenarioTags } from './database';
 export {
   markCardAsPlayed,

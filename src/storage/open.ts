@@ -1,4 +1,4 @@
-import { attachEngine, isStorageOpen } from './connection';
+import { attachEngine } from './connection';
 import { openEngine } from './engine';
 
 export const DATABASE_NAME = 'velto.db';
@@ -21,11 +21,3 @@ export function openStorage(fileName: string = DATABASE_NAME): Promise<void> {
   }
   return opening;
 }
-
-/** Closes the current engine and forgets it, so the next `openStorage` opens a fresh one (tests). */
-export function resetStorageForTests(): void {
-  attachEngine(null);
-  opening = null;
-}
-
-export { isStorageOpen };
