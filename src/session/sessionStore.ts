@@ -156,10 +156,14 @@ function markPlayed(card: Card | null, at: number): void {
   if (card) markCardAsPlayed(card.id, at);
 }
 
+/** The table-mode state last asked for; none once the session has been reset. */
+let curtainRequest: boolean | null = null;
+
 export const useSessionStore = create<SessionState>()((set, get) => ({
   ...INITIAL_FIELDS,
 
   startSession: (options) => {
+    curtainRequest = null;
     const activeCards = readActiveCards();
     const playedIds = getPlayedCardIds();
 
@@ -366,11 +370,15 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 
   setCurtain: async (on) => {
     hapticMedium();
+    curtainRequest = on;
     await (on ? enterCurtainBrightness() : exitCurtainBrightness());
-    set({ isCurtainActive: on });
+    // A later request (another toggle, or a reset) decides instead.
+    if (curtainRequest === on) set({ isCurtainActive: on });
   },
 
-  toggleCurtain: () => get().setCurtain(!get().isCurtainActive),
+  // Table mode switches from where the last request left it, even while the
+  // screen is still answering that request.
+  toggleCurtain: () => get().setCurtain(!(curtainRequest ?? get().isCurtainActive)),
 
   setIsPaused: (paused) => set({ isPaused: paused }),
 
@@ -392,6 +400,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   },
 
   resetSession: () => {
+    curtainRequest = null;
     void exitCurtainBrightness();
     set({
       sessionId: null,

@@ -464,6 +464,33 @@ describe('table mode', () => {
     expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
   });
 
+  it('a second toggle while the screen is still dimming switches table mode back off', async () => {
+    let answer!: (available: boolean) => void;
+    jest.mocked(Brightness.isAvailableAsync).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    start({ mode: 'level_1' });
+
+    const entering = s().toggleCurtain(); // e.g. the button...
+    const leaving = s().toggleCurtain(); // ...and a double tap on the card right after
+    answer(true);
+    await Promise.all([entering, leaving]);
+
+    expect(s().isCurtainActive).toBe(false);
+    expect(Brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reset while the screen is still dimming leaves table mode off', async () => {
+    let answer!: (available: boolean) => void;
+    jest.mocked(Brightness.isAvailableAsync).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    start({ mode: 'level_1' });
+
+    const entering = s().setCurtain(true);
+    s().resetSession();
+    answer(true);
+    await entering;
+
+    expect(s().isCurtainActive).toBe(false);
+  });
+
   it.each([
     ['the brightness cannot be controlled', () => jest.mocked(Brightness.isAvailableAsync).mockResolvedValue(false)],
     ['the dimming fails', () => jest.mocked(Brightness.setBrightnessAsync).mockRejectedValue(new Error('denied'))],
