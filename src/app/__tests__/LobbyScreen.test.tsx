@@ -7,11 +7,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
-import { createManualUpdateService, setUpdateService, type UpdateCheck } from '@/app/updates';
+import { createManualUpdateService, setUpdateService } from '@/app/updates';
 import LobbyScreen from '@/routes/index';
 import { useSessionStore } from '@/session';
 import { seedDatabase } from '@/storage';
 import { openTempDatabase } from '@/storage/__tests__/tempDatabase';
+import { serviceAnswering, type CheckAnswer } from './answeringUpdateService';
 
 jest.mock('expo-haptics');
 
@@ -335,19 +336,10 @@ describe('LobbyScreen lifetime', () => {
 });
 
 describe('LobbyScreen update check', () => {
-  /** A service whose successive checks answer as listed, each after 200 ms. */
-  function installAnswering(...answers: ('available' | 'none' | 'fail')[]) {
-    const check = jest.fn(
-      () =>
-        new Promise<UpdateCheck>((resolve, reject) => {
-          const answer = answers[check.mock.calls.length - 1] ?? 'fail';
-          setTimeout(() => {
-            if (answer === 'fail') reject(new Error('offline'));
-            else resolve({ isAvailable: answer === 'available' });
-          }, 200);
-        }),
-    );
-    setUpdateService(createManualUpdateService({ check }));
+  /** Installs a service whose successive checks answer as listed, each after 200 ms. */
+  function installAnswering(...answers: CheckAnswer[]) {
+    const { service, check } = serviceAnswering(...answers);
+    setUpdateService(service);
     return check;
   }
 

@@ -9,6 +9,8 @@ import {
   type UpdateCheck,
 } from '@/app/updates';
 
+import { serviceAnswering, type CheckAnswer } from './answeringUpdateService';
+
 jest.mock('expo-updates', () => ({
   isEnabled: true,
   latestContext: { isUpdateAvailable: false, isUpdatePending: false },
@@ -18,22 +20,6 @@ jest.mock('expo-updates', () => ({
   addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-type Answer = 'available' | 'none' | 'fail';
-
-/** A service whose successive checks answer as listed, each after 200 ms. */
-function serviceAnswering(...answers: Answer[]) {
-  const check = jest.fn(
-    () =>
-      new Promise<UpdateCheck>((resolve, reject) => {
-        const answer = answers[check.mock.calls.length - 1] ?? 'fail';
-        setTimeout(() => {
-          if (answer === 'fail') reject(new Error('offline'));
-          else resolve({ isAvailable: answer === 'available' });
-        }, 200);
-      }),
-  );
-  return { service: createManualUpdateService({ check }), check };
-}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -57,7 +43,7 @@ describe('checkUpdateOnLaunch', () => {
     { answers: ['fail', 'available'], checks: 2, shown: true },
     { answers: ['fail', 'none'], checks: 2, shown: false },
     { answers: ['fail', 'fail'], checks: 2, shown: false },
-  ] as { answers: Answer[]; checks: number; shown: boolean }[])(
+  ] as { answers: CheckAnswer[]; checks: number; shown: boolean }[])(
     'answers $answers: $checks check(s), dialog shown: $shown',
     async ({ answers, checks, shown }) => {
       const { service, check } = serviceAnswering(...answers);
