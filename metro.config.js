@@ -1,6 +1,7 @@
 // Metro configuration for Lumiva.
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,10 +14,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const sqliteWasmDir = path.dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json'));
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName.includes('sqlite3-worker1') &&
-    context.originModulePath.startsWith(sqliteWasmDir)
-  ) {
+  if (moduleName.includes('sqlite3-worker1') && context.originModulePath.startsWith(sqliteWasmDir)) {
     return { type: 'empty' };
   }
   return upstreamResolveRequest

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR, STATE_FILE } from './config';
@@ -54,7 +55,11 @@ export async function openApp(
   page.on('pageerror', (error) => watch.errors.push(error.message));
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (!['localhost', '127.0.0.1'].includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:') {
+    if (
+      !['localhost', '127.0.0.1'].includes(url.hostname) &&
+      url.protocol !== 'data:' &&
+      url.protocol !== 'blob:'
+    ) {
       watch.foreignRequests.push(request.url());
     }
   });
@@ -126,6 +131,8 @@ export function sessionOf(page: Page): Promise<any> {
 /** The question text of the card on screen. */
 export async function currentCardText(page: Page): Promise<string> {
   const { currentCardId } = await sessionOf(page);
-  const rows = await pageQuery<{ text: string }>(page, 'SELECT text FROM cards WHERE id = ?', [currentCardId]);
+  const rows = await pageQuery<{ text: string }>(page, 'SELECT text FROM cards WHERE id = ?', [
+    currentCardId,
+  ]);
   return rows[0]!.text;
 }

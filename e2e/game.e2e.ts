@@ -107,11 +107,16 @@ describe('a warm-up on screen', () => {
     await page.getByText('Continuar ou finalizar?').waitFor();
     await page.waitForTimeout(400); // let the dialog finish fading in
     await screenshot(page, 'extend-dialog');
-    await page.getByRole('button', { name: /Finalizar/ }).last().click();
+    await page
+      .getByRole('button', { name: /Finalizar/ })
+      .last()
+      .click();
 
     await page.waitForURL('**/summary');
     const history = await page.evaluate(() =>
-      (globalThis as any).__lumivaTest.all('SELECT mode, scenario, total_cards_viewed AS viewed FROM session_history'),
+      (globalThis as any).__lumivaTest.all(
+        'SELECT mode, scenario, total_cards_viewed AS viewed FROM session_history',
+      ),
     );
     expect(history).toEqual([{ mode: 'warmup', scenario: 'completo', viewed: 20 }]);
 

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { currentCardText, openApp, screenshot, sessionOf, setupPhoneBrowser, type PageWatch } from './browser';
+import {
+  currentCardText,
+  openApp,
+  screenshot,
+  sessionOf,
+  setupPhoneBrowser,
+  type PageWatch,
+} from './browser';
 
 const browser = setupPhoneBrowser();
 

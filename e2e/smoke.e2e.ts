@@ -17,7 +17,9 @@ describe('the web build', () => {
     expect(await pageQuery(page, "SELECT value FROM app_settings WHERE key = 'player_a'")).toEqual([
       { value: name },
     ]);
-    expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM cards WHERE is_active = 1')).toEqual([{ n: 170 }]);
+    expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM cards WHERE is_active = 1')).toEqual([
+      { n: 170 },
+    ]);
     await screenshot(page, 'smoke-brand');
     expect(watch.errors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);

@@ -1,9 +1,10 @@
 // Start-up cost of the deck synchronisation on a real SQLite file in WAL mode.
 // Prints median times; run with `npm run bench`.
-import Sqlite from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Sqlite from 'better-sqlite3';
 
 import { attachEngine, connection } from '../src/storage/connection';
 import { initDatabase } from '../src/storage/database';
@@ -67,7 +68,9 @@ for (let round = 0; round < ROUNDS; round += 1) {
 const a = median(asBuilt);
 const b = median(autocommit);
 const c = median(ordinary);
-console.log(`deck synchronisation, ${BUILTIN_DECK.cards.length} cards, median of ${ROUNDS} rounds on a WAL file:`);
+console.log(
+  `deck synchronisation, ${BUILTIN_DECK.cards.length} cards, median of ${ROUNDS} rounds on a WAL file:`,
+);
 console.log(`  first start, one transaction (as built):   ${a.toFixed(2)} ms`);
 console.log(`  first start, 170 autocommit upserts:       ${b.toFixed(2)} ms`);
 console.log(`  ordinary start (same deck version):        ${c.toFixed(2)} ms`);

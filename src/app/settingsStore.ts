@@ -19,10 +19,9 @@ export const SETTING_KEYS = {
 /** The value stored under `key`, or `fallback` when there is none or the read fails. */
 export function getSetting(key: string, fallback: string): string {
   try {
-    const row = connection.getFirstSync<{ value: unknown }>(
-      'SELECT value FROM app_settings WHERE key = ?',
-      [key],
-    );
+    const row = connection.getFirstSync<{ value: unknown }>('SELECT value FROM app_settings WHERE key = ?', [
+      key,
+    ]);
     return row && row.value !== null && row.value !== undefined ? String(row.value) : fallback;
   } catch {
     return fallback;

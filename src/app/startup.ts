@@ -3,9 +3,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
 import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
-import { installTestHooks } from './testHooks';
 
 import { useSettingsStore } from './settingsStore';
+import { installTestHooks } from './testHooks';
 import { Colors } from './theme';
 
 // The splash stays up until the start step has run.

@@ -4,9 +4,9 @@
 // The web build has no update service of its own (a page reload already serves
 // the newest export), so there the service reports itself disabled and no check
 // is ever made.
+import * as Updates from 'expo-updates';
 import { useCallback, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import * as Updates from 'expo-updates';
 
 export interface UpdateSignals {
   /** The service knows of a newer update than the one running. */
@@ -40,7 +40,9 @@ function sameSignals(a: UpdateSignals, b: UpdateSignals): boolean {
   return a.isUpdateAvailable === b.isUpdateAvailable && a.isUpdatePending === b.isUpdatePending;
 }
 
-function signalsOf(context: { isUpdateAvailable?: boolean; isUpdatePending?: boolean } | undefined): UpdateSignals {
+function signalsOf(
+  context: { isUpdateAvailable?: boolean; isUpdatePending?: boolean } | undefined,
+): UpdateSignals {
   return {
     isUpdateAvailable: context?.isUpdateAvailable === true,
     isUpdatePending: context?.isUpdatePending === true,

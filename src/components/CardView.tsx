@@ -214,9 +214,7 @@ export function CardView(props: CardViewProps) {
         </ScrollView>
 
         {notice != null && (
-          <View
-            style={[styles.notice, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}
-          >
+          <View style={[styles.notice, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}>
             <Text selectable={false} style={styles.noticeText}>
               <Text style={[styles.noticePrefix, { color: colors.accent }]}>{notice.prefix}</Text>
               <Text style={{ color: WHITE }}>{notice.rest}</Text>

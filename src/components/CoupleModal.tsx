@@ -17,7 +17,13 @@ export interface CoupleModalProps {
 
 type NameFieldProps = Pick<
   TextInputProps,
-  'accessibilityLabel' | 'placeholder' | 'value' | 'onChangeText' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+  | 'accessibilityLabel'
+  | 'placeholder'
+  | 'value'
+  | 'onChangeText'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
 > & { label: string; ref?: Ref<TextInput> };
 
 /** One name: its label above a single-line field that takes any text. */

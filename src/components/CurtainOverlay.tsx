@@ -41,8 +41,18 @@ export function CurtainOverlay({ visible, onWake }: CurtainOverlayProps) {
     const easing = Easing.inOut(Easing.ease);
     const breath = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulseOpacity, { toValue: PULSE_BRIGHT, duration: PULSE_DURATION, easing, useNativeDriver }),
-        Animated.timing(pulseOpacity, { toValue: PULSE_DIM, duration: PULSE_DURATION, easing, useNativeDriver }),
+        Animated.timing(pulseOpacity, {
+          toValue: PULSE_BRIGHT,
+          duration: PULSE_DURATION,
+          easing,
+          useNativeDriver,
+        }),
+        Animated.timing(pulseOpacity, {
+          toValue: PULSE_DIM,
+          duration: PULSE_DURATION,
+          easing,
+          useNativeDriver,
+        }),
       ]),
     );
     breath.start();

@@ -127,7 +127,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     // In the web build the dialog's focus lands on this container, which is no
     // control: no pointer cursor, no focus ring.
-    ...(Platform.OS === 'web' ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web'
+      ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 }
+      : null),
   },
   panel: {
     width: '100%',
@@ -137,7 +139,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 28,
     paddingBottom: 20,
-    ...(Platform.OS === 'web' ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web'
+      ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 }
+      : null),
   },
 });
 
@@ -184,10 +188,18 @@ export function DialogButton({
     variant === 'primary'
       ? [buttonStyles.filled, { backgroundColor: colors.accent }]
       : variant === 'secondary'
-        ? [buttonStyles.filled, buttonStyles.outlined, { backgroundColor: colors.backgroundElement, borderColor: colors.border }]
+        ? [
+            buttonStyles.filled,
+            buttonStyles.outlined,
+            { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          ]
         : buttonStyles.plain;
   const textColor =
-    variant === 'primary' ? colors.buttonTextPrimary : variant === 'secondary' ? colors.text : (plainColor ?? colors.textSecondary);
+    variant === 'primary'
+      ? colors.buttonTextPrimary
+      : variant === 'secondary'
+        ? colors.text
+        : (plainColor ?? colors.textSecondary);
   const subtextStyle =
     variant === 'primary'
       ? { color: colors.buttonTextPrimary, opacity: 0.85 }
@@ -200,7 +212,9 @@ export function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && buttonStyles.pressed, style]}
     >
-      <Text style={[variant === 'plain' ? buttonStyles.plainText : buttonStyles.text, { color: textColor }]}>{text}</Text>
+      <Text style={[variant === 'plain' ? buttonStyles.plainText : buttonStyles.text, { color: textColor }]}>
+        {text}
+      </Text>
       {subtext ? <Text style={[buttonStyles.subtext, subtextStyle]}>{subtext}</Text> : null}
     </Pressable>
   );

@@ -61,8 +61,16 @@ function contentFor(mode: string, level: number, isExtension: boolean, canOfferN
       message: isExtension
         ? 'Vocês já estenderam o Nível 5 com perguntas revisitadas. Hora de fechar a sessão e curtir o clima a dois?'
         : 'Vocês exploraram todas as cartas de Intimidade & Quarto. Hora de guardar o celular e curtir a dois, ou querem revisitar mais perguntas?',
-      primary: { text: 'Finalizar e ver resumo', subtext: 'guardar o celular e curtir o momento', target: 'finish' },
-      secondary: { text: '🔥 Reembaralhar (+4 cartas)', subtext: 'perguntas repetidas deste nível', target: 'extend' },
+      primary: {
+        text: 'Finalizar e ver resumo',
+        subtext: 'guardar o celular e curtir o momento',
+        target: 'finish',
+      },
+      secondary: {
+        text: '🔥 Reembaralhar (+4 cartas)',
+        subtext: 'perguntas repetidas deste nível',
+        target: 'extend',
+      },
     };
   }
 
@@ -90,7 +98,11 @@ function contentFor(mode: string, level: number, isExtension: boolean, canOfferN
     message: isExtension
       ? 'Vocês já estenderam a conversa com cartas extras. Querem continuar revisitando mais perguntas ou ver o resumo agora?'
       : 'Vocês chegaram à última carta do modo esquenta. Querem estender a conversa com mais cartas ou ver o resumo agora?',
-    primary: { text: '🔥 Continuar o clima (+4 cartas)', subtext: 'adicionar mais 4 perguntas', target: 'extend' },
+    primary: {
+      text: '🔥 Continuar o clima (+4 cartas)',
+      subtext: 'adicionar mais 4 perguntas',
+      target: 'extend',
+    },
     secondary: FINISH_FOR_TODAY,
   };
 }
@@ -130,7 +142,9 @@ export function ExtendSessionModal({
       <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
         {content.title}
       </Text>
-      <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>{content.message}</Text>
+      <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>
+        {content.message}
+      </Text>
       <DialogButton
         variant="primary"
         text={content.primary.text}

@@ -21,7 +21,11 @@ export const ADULT_LEVEL_RULES =
 
 const ignoreCloseRequest = () => {};
 
-export function LevelTransitionModal({ visible, levelInfo: givenLevelInfo, onContinue }: LevelTransitionModalProps) {
+export function LevelTransitionModal({
+  visible,
+  levelInfo: givenLevelInfo,
+  onContinue,
+}: LevelTransitionModalProps) {
   const colors = useTheme();
   // The store clears the level as it hides the dialog; keep drawing it through the fade-out.
   const levelInfo = useHeldWhileHidden(givenLevelInfo, visible);
@@ -61,7 +65,14 @@ export function LevelTransitionModal({ visible, levelInfo: givenLevelInfo, onCon
 const styles = StyleSheet.create({
   shortDivider: { alignSelf: 'center', width: 40, height: 2, borderRadius: 1, marginVertical: 16 },
   title: { fontSize: 34, lineHeight: 40, fontWeight: '900', letterSpacing: 1, textAlign: 'center' },
-  subtitle: { marginTop: 6, fontSize: 14, lineHeight: 20, fontWeight: '700', letterSpacing: 1, textAlign: 'center' },
+  subtitle: {
+    marginTop: 6,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
   description: { fontSize: 17, lineHeight: 26, fontStyle: 'italic', textAlign: 'center' },
   rules: { marginTop: 20, borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 12 },
   rulesText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },

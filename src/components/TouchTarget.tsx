@@ -95,7 +95,11 @@ export function splitTouchStyle(style: ViewStyle, slop: Slop): { area: ViewStyle
   for (const key of PLACEMENT_KEYS) {
     if (style[key] != null) area[key] = style[key];
   }
-  for (const key of [...PLACEMENT_KEYS, ...Object.values(MARGIN_KEYS).flat(), ...Object.values(OFFSET_KEYS).flat()]) {
+  for (const key of [
+    ...PLACEMENT_KEYS,
+    ...Object.values(MARGIN_KEYS).flat(),
+    ...Object.values(OFFSET_KEYS).flat(),
+  ]) {
     delete box[key];
   }
 

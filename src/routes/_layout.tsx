@@ -41,11 +41,19 @@ export default function RootLayout() {
             <Stack.Screen name="index" />
             <Stack.Screen
               name="settings"
-              options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'none',
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
             />
             <Stack.Screen
               name="favorites"
-              options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'none',
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
             />
             <Stack.Screen name="game" options={{ animation: 'slide_from_bottom', gestureEnabled: false }} />
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />

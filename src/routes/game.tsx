@@ -11,11 +11,11 @@ import { useTheme } from '@/app/theme';
 import { ActionButtons } from '@/components/ActionButtons';
 import { CardView } from '@/components/CardView';
 import { CurtainOverlay } from '@/components/CurtainOverlay';
-import { FitText } from '@/components/FitText';
-import { TouchTarget } from '@/components/TouchTarget';
 import { ExtendSessionModal } from '@/components/ExtendSessionModal';
+import { FitText } from '@/components/FitText';
 import { LevelTransitionModal } from '@/components/LevelTransitionModal';
 import { PauseModal } from '@/components/PauseModal';
+import { TouchTarget } from '@/components/TouchTarget';
 import { getLevelInfo, useSessionStore } from '@/session';
 
 /** The label of the main button on the last card, by session mode and level. */
@@ -177,10 +177,18 @@ export default function GameScreen() {
           <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
         </TouchTarget>
         <View style={styles.topCentre}>
-          <FitText fontSize={12} fontWeight="800" minimumFontScale={0.85} allowSecondLine style={[styles.levelLine, { color: colors.accent }]}>
+          <FitText
+            fontSize={12}
+            fontWeight="800"
+            minimumFontScale={0.85}
+            allowSecondLine
+            style={[styles.levelLine, { color: colors.accent }]}
+          >
             {levelLine}
           </FitText>
-          <Text style={[styles.counter, { color: isLastCard ? colors.accent : colors.textSecondary }]}>{counter}</Text>
+          <Text style={[styles.counter, { color: isLastCard ? colors.accent : colors.textSecondary }]}>
+            {counter}
+          </Text>
         </View>
         <View style={styles.pauseButton} />
       </View>
@@ -205,17 +213,17 @@ export default function GameScreen() {
 
       <View style={styles.buttons}>
         <ActionButtons
-        onNext={handleNext}
-        onSkip={actions.skipCard}
-        onCurtain={actions.toggleCurtain}
-        onExtend={openExtend}
-        canExtend
-        isDebouncing={isDebouncing}
-        isLastCard={isLastCard}
-        nextText={nextText}
-        nextSubtext={nextSubtext}
-        skipText="Finalizar"
-        skipSubtext="ver resumo"
+          onNext={handleNext}
+          onSkip={actions.skipCard}
+          onCurtain={actions.toggleCurtain}
+          onExtend={openExtend}
+          canExtend
+          isDebouncing={isDebouncing}
+          isLastCard={isLastCard}
+          nextText={nextText}
+          nextSubtext={nextSubtext}
+          skipText="Finalizar"
+          skipSubtext="ver resumo"
         />
       </View>
 

@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { coupleLabel } from '@/app/coupleNames';
 import { useTheme, type Palette } from '@/app/theme';
+import { checkUpdateOnLaunch, useUpdateSignals } from '@/app/updates';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
-import { checkUpdateOnLaunch, useUpdateSignals } from '@/app/updates';
 import { useSessionStore } from '@/session';
 
 type Mode = 'warmup' | 'level_1' | 'level_2' | 'level_3' | 'level_4' | 'level_5';
@@ -138,7 +138,9 @@ export default function LobbyScreen() {
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Lumiva
           </Text>
-          <Text style={[styles.tagline, { color: colors.textSecondary }]}>celular na mesa • foco em vocês ♡</Text>
+          <Text style={[styles.tagline, { color: colors.textSecondary }]}>
+            celular na mesa • foco em vocês ♡
+          </Text>
         </View>
 
         <Pressable
@@ -187,7 +189,10 @@ export default function LobbyScreen() {
                 >
                   <Text
                     numberOfLines={1}
-                    style={[styles.choiceText, { color: on ? colors.buttonTextPrimary : colors.textSecondary }]}
+                    style={[
+                      styles.choiceText,
+                      { color: on ? colors.buttonTextPrimary : colors.textSecondary },
+                    ]}
                   >
                     {choice.text}
                   </Text>
@@ -218,7 +223,13 @@ export default function LobbyScreen() {
                 ]}
               >
                 <View style={[styles.dot, { backgroundColor: colors[tile.color] }]} />
-                <FitText fontSize={15} fontWeight="600" minimumFontScale={0.75} allowSecondLine style={[styles.tileLabel, { color: colors.text }]}>
+                <FitText
+                  fontSize={15}
+                  fontWeight="600"
+                  minimumFontScale={0.75}
+                  allowSecondLine
+                  style={[styles.tileLabel, { color: colors.text }]}
+                >
                   {tile.label}
                 </FitText>
               </Pressable>
@@ -230,7 +241,10 @@ export default function LobbyScreen() {
           accessibilityRole="button"
           accessibilityLabel="Começar conversa agora"
           onPress={handleStart}
-          style={({ pressed }) => [styles.startButton, { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.startButton,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
         >
           <Text style={[styles.startText, { color: colors.buttonTextPrimary }]}>Começar conversa →</Text>
         </Pressable>

@@ -3,8 +3,8 @@
 // sets its changes in a single update, so a screen never sees half a move.
 import { create } from 'zustand';
 
-import { now, random } from '@/app/clock';
 import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness';
+import { now, random } from '@/app/clock';
 import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
 import { getPlayedCardIds, markCardAsPlayed, type Card } from '@/storage';
 
@@ -194,28 +194,28 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     const startTime = now();
 
     set({
-        sessionId: `session_${startTime}`,
-        mode: options.mode,
-        sessionLength: options.sessionLength ?? dealt.length,
-        scenario,
-        includeExplicit,
-        playerAName: options.playerA,
-        playerBName: options.playerB,
-        deckQueue,
-        discardPile: [],
-        currentCard,
-        turn,
-        cardsViewed: 1,
-        cardsSkipped: 0,
-        isCurtainActive: false,
-        isPaused: false,
-        isFinished: false,
-        isFavorite: currentCard ? checkIsCardFavorite(currentCard.id) : false,
-        isTransitioningLevel: false,
-        nextLevelInfo: null,
-        debounceUntil: startTime + START_DEBOUNCE,
-        sessionStartTime: startTime,
-        extensionsCount: 0,
+      sessionId: `session_${startTime}`,
+      mode: options.mode,
+      sessionLength: options.sessionLength ?? dealt.length,
+      scenario,
+      includeExplicit,
+      playerAName: options.playerA,
+      playerBName: options.playerB,
+      deckQueue,
+      discardPile: [],
+      currentCard,
+      turn,
+      cardsViewed: 1,
+      cardsSkipped: 0,
+      isCurtainActive: false,
+      isPaused: false,
+      isFinished: false,
+      isFavorite: currentCard ? checkIsCardFavorite(currentCard.id) : false,
+      isTransitioningLevel: false,
+      nextLevelInfo: null,
+      debounceUntil: startTime + START_DEBOUNCE,
+      sessionStartTime: startTime,
+      extensionsCount: 0,
     });
   },
 
@@ -291,8 +291,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     const playedIds = getPlayedCardIds();
     const allowed = activeCards.filter(
       (card) =>
-        card.level === current.level &&
-        (state.includeExplicit || state.mode === 'level_5' || !card.adult),
+        card.level === current.level && (state.includeExplicit || state.mode === 'level_5' || !card.adult),
     );
     const inSession = new Set([
       current.id,

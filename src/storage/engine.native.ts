@@ -18,7 +18,10 @@ export async function openEngine(fileName: string): Promise<SqlConnection> {
       return {
         executeSync: <T>(params?: SqlParams) => statement.executeSync<T>(bind(params)),
         executeForRawResultSync: (params?: SqlParams) =>
-          statement.executeForRawResultSync<unknown[]>(bind(params)) as { getAllSync(): unknown[][]; resetSync(): void },
+          statement.executeForRawResultSync<unknown[]>(bind(params)) as {
+            getAllSync(): unknown[][];
+            resetSync(): void;
+          },
         finalizeSync: () => statement.finalizeSync(),
       };
     },

@@ -1,7 +1,8 @@
 // Node (tests and scripts): better-sqlite3 on a real file. The app's own builds
 // take engine.native.ts or engine.web.ts instead of this file.
-import Sqlite from 'better-sqlite3';
 import path from 'path';
+
+import Sqlite from 'better-sqlite3';
 
 import type { RunResult, SqlConnection, SqlParams, SqlStatement, SqlValue } from './connection';
 import { runInTransaction } from './transaction';

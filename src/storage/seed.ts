@@ -25,14 +25,7 @@ ON CONFLICT(id) DO UPDATE SET
 export function upsertSeedCards(): void {
   const sql = cardsHasScenarioTags() ? UPSERT_CARD_WITH_TAGS : UPSERT_CARD;
   for (const card of BUILTIN_DECK.cards) {
-    connection.runSync(sql, [
-      card.id,
-      card.packId,
-      card.level,
-      card.category,
-      card.text,
-      card.adult ? 1 : 0,
-    ]);
+    connection.runSync(sql, [card.id, card.packId, card.level, card.category, card.text, card.adult ? 1 : 0]);
   }
 }
 

@@ -322,23 +322,26 @@ describe('the last card', () => {
       main: '🔥 Reembaralhar, +4 cartas',
       offer: '✦ NÍVEL 5 CONCLUÍDO!',
     },
-  ])('of a $mode session: counter, main button and the offer it opens', async ({ mode, counter, main, offer }) => {
-    start(mode);
-    playToLastCard();
-    await openGame();
+  ])(
+    'of a $mode session: counter, main button and the offer it opens',
+    async ({ mode, counter, main, offer }) => {
+      start(mode);
+      playToLastCard();
+      await openGame();
 
-    const counterText = screen.getByText(counter());
-    expect(counterText).toHaveStyle({ color: Colors.dark.accent });
-    expect(screen.getByRole('button', { name: main })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Finalizar, ver resumo' })).toBeOnTheScreen();
+      const counterText = screen.getByText(counter());
+      expect(counterText).toHaveStyle({ color: Colors.dark.accent });
+      expect(screen.getByRole('button', { name: main })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Finalizar, ver resumo' })).toBeOnTheScreen();
 
-    jest.mocked(Haptics.impactAsync).mockClear();
-    await press(main);
+      jest.mocked(Haptics.impactAsync).mockClear();
+      await press(main);
 
-    expect(isShown('extend-dialog')).toBe(true);
-    expect(screen.getByText(offer)).toBeOnTheScreen();
-    expect(lightHaptics()).toBe(1);
-  });
+      expect(isShown('extend-dialog')).toBe(true);
+      expect(screen.getByText(offer)).toBeOnTheScreen();
+      expect(lightHaptics()).toBe(1);
+    },
+  );
 
   it('of level 3 leads into level 4: the offer closes before the level dialog comes up', async () => {
     start('level_3');
@@ -374,7 +377,7 @@ describe('the waiting state', () => {
     expect(screen.getByRole('button', { name: MAIN_NEXT })).toBeEnabled();
   });
 
-  it('starts again with each move and ends after the move\'s own waiting time', async () => {
+  it("starts again with each move and ends after the move's own waiting time", async () => {
     start('warmup');
     clock.advance(1000);
     await openGame();

@@ -12,6 +12,7 @@ import LobbyScreen from '@/routes/index';
 import { useSessionStore } from '@/session';
 import { seedDatabase } from '@/storage';
 import { openTempDatabase } from '@/storage/__tests__/tempDatabase';
+
 import { serviceAnswering, type CheckAnswer } from './answeringUpdateService';
 
 jest.mock('expo-haptics');
@@ -65,7 +66,9 @@ const UPDATE_TITLE = 'O Lumiva está ainda melhor';
  * labels inside it, so the warm-up card would answer for its two choices.
  */
 function button(name: string) {
-  const own = screen.getAllByRole('button', { name }).filter((node) => node.props.accessibilityLabel === name);
+  const own = screen
+    .getAllByRole('button', { name })
+    .filter((node) => node.props.accessibilityLabel === name);
   expect(own).toHaveLength(1);
   return own[0]!;
 }
@@ -128,11 +131,46 @@ describe('LobbyScreen couple chip', () => {
     { names: 'none', playerA: '', playerB: '', label: 'Nomes do casal', a11y: ADD, icons: ['plus'] },
     { names: 'only the first', playerA: 'Ana', playerB: '', label: 'Ana', a11y: ADD, icons: ['plus'] },
     { names: 'only the partner', playerA: '', playerB: 'Bia', label: 'Bia', a11y: ADD, icons: ['plus'] },
-    { names: 'both', playerA: 'Ana', playerB: 'Bia', label: 'Ana & Bia', a11y: EDIT, icons: ['heart', 'edit-2'] },
-    { names: 'both with blanks around', playerA: '  Ana ', playerB: '\tBia  ', label: 'Ana & Bia', a11y: EDIT, icons: ['heart', 'edit-2'] },
-    { names: 'a blank first and a partner', playerA: '   ', playerB: ' Bia', label: 'Bia', a11y: ADD, icons: ['plus'] },
-    { names: 'a first and a blank partner', playerA: 'Ana ', playerB: ' \t ', label: 'Ana', a11y: ADD, icons: ['plus'] },
-    { names: 'two blanks', playerA: '  ', playerB: '  ', label: 'Nomes do casal', a11y: ADD, icons: ['plus'] },
+    {
+      names: 'both',
+      playerA: 'Ana',
+      playerB: 'Bia',
+      label: 'Ana & Bia',
+      a11y: EDIT,
+      icons: ['heart', 'edit-2'],
+    },
+    {
+      names: 'both with blanks around',
+      playerA: '  Ana ',
+      playerB: '\tBia  ',
+      label: 'Ana & Bia',
+      a11y: EDIT,
+      icons: ['heart', 'edit-2'],
+    },
+    {
+      names: 'a blank first and a partner',
+      playerA: '   ',
+      playerB: ' Bia',
+      label: 'Bia',
+      a11y: ADD,
+      icons: ['plus'],
+    },
+    {
+      names: 'a first and a blank partner',
+      playerA: 'Ana ',
+      playerB: ' \t ',
+      label: 'Ana',
+      a11y: ADD,
+      icons: ['plus'],
+    },
+    {
+      names: 'two blanks',
+      playerA: '  ',
+      playerB: '  ',
+      label: 'Nomes do casal',
+      a11y: ADD,
+      icons: ['plus'],
+    },
   ])('names: $names → "$label", announced as "$a11y"', ({ playerA, playerB, label, a11y, icons }) => {
     renderLobby({ playerA, playerB });
 
@@ -163,19 +201,27 @@ describe('LobbyScreen start', () => {
     { choices: [LEVE, COMPLETO, tile(2)], mode: 'level_2', includeExplicit: true },
     { choices: [tile(4), LEVE], mode: 'warmup', includeExplicit: false },
     { choices: [LEVE, tile(1), WARMUP], mode: 'warmup', includeExplicit: false },
-  ])('after $choices: startSession($mode, $includeExplicit), then "/game"', ({ choices, mode, includeExplicit }) => {
-    const view = renderLobby({ playerA: ' Ana  ', playerB: '\nBia ' });
-    for (const choice of choices) press(choice);
+  ])(
+    'after $choices: startSession($mode, $includeExplicit), then "/game"',
+    ({ choices, mode, includeExplicit }) => {
+      const view = renderLobby({ playerA: ' Ana  ', playerB: '\nBia ' });
+      for (const choice of choices) press(choice);
 
-    press(START);
+      press(START);
 
-    expect(startSession).toHaveBeenCalledTimes(1);
-    expect(startSession.mock.calls[0]).toStrictEqual([{ mode, includeExplicit, playerA: 'Ana', playerB: 'Bia' }]);
-    expect(view.getPathname()).toBe('/game');
-    expect(screen.getByText('game stub')).toBeTruthy();
-    // pushed: the lobby stays beneath the game
-    expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index', 'game']);
-  });
+      expect(startSession).toHaveBeenCalledTimes(1);
+      expect(startSession.mock.calls[0]).toStrictEqual([
+        { mode, includeExplicit, playerA: 'Ana', playerB: 'Bia' },
+      ]);
+      expect(view.getPathname()).toBe('/game');
+      expect(screen.getByText('game stub')).toBeTruthy();
+      // pushed: the lobby stays beneath the game
+      expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([
+        'index',
+        'game',
+      ]);
+    },
+  );
 
   it('starts one session for a quick double tap on the start button', () => {
     const view = renderLobby();
@@ -186,7 +232,10 @@ describe('LobbyScreen start', () => {
     fireEvent.press(startButton);
 
     expect(startSession).toHaveBeenCalledTimes(1);
-    expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index', 'game']);
+    expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([
+      'index',
+      'game',
+    ]);
   });
 
   it('stays on the lobby when the cards cannot be read', () => {
@@ -256,17 +305,20 @@ describe('LobbyScreen selection', () => {
     { choices: [LEVE, tile(3), WARMUP], selected: [WARMUP, LEVE], description: WITHOUT_ADULT },
     { choices: [tile(5), WARMUP], selected: [WARMUP, COMPLETO], description: WITH_ADULT },
     { choices: [LEVE, tile(1), tile(4)], selected: [tile(4)], description: WITHOUT_ADULT },
-  ])('after $choices only $selected are selected; the description follows the flag', ({ choices, selected, description }) => {
-    renderLobby();
-    for (const choice of choices) press(choice);
+  ])(
+    'after $choices only $selected are selected; the description follows the flag',
+    ({ choices, selected, description }) => {
+      renderLobby();
+      for (const choice of choices) press(choice);
 
-    for (const name of [WARMUP, COMPLETO, LEVE, ...TILES]) {
-      if (selected.includes(name)) expect(button(name)).toBeSelected();
-      else expect(button(name)).not.toBeSelected();
-    }
-    expect(screen.getByText(description)).toBeTruthy();
-    expect(screen.queryByText(description === WITH_ADULT ? WITHOUT_ADULT : WITH_ADULT)).toBeNull();
-  });
+      for (const name of [WARMUP, COMPLETO, LEVE, ...TILES]) {
+        if (selected.includes(name)) expect(button(name)).toBeSelected();
+        else expect(button(name)).not.toBeSelected();
+      }
+      expect(screen.getByText(description)).toBeTruthy();
+      expect(screen.queryByText(description === WITH_ADULT ? WITHOUT_ADULT : WITH_ADULT)).toBeNull();
+    },
+  );
 
   it.each([
     ['"🔥 Completo (+18)"', '🔥 Completo (+18)'],

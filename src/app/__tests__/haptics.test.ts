@@ -32,9 +32,12 @@ describe.each([
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no vibrator'))],
-    ['throws', () => {
-      throw new Error('module missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('module missing');
+      },
+    ],
   ])('swallows a platform call that %s', async (_how, failure) => {
     jest.mocked(request as jest.Mock).mockImplementationOnce(failure);
     expect(() => haptic()).not.toThrow();

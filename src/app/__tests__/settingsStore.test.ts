@@ -1,7 +1,7 @@
 // The settings store over app_settings on a real SQLite file.
 import { useSettingsStore } from '@/app/settingsStore';
-import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
 import { initDatabase } from '@/storage';
+import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
 
 let temp: TempDatabase;
 const settings = () => useSettingsStore.getState();
@@ -51,17 +51,24 @@ describe('with the schema in place', () => {
     ['setPlayerA', 'Ana', 'player_a', 'Ana', 'playerA'],
     ['setPlayerA', '', 'player_a', '', 'playerA'],
     ['setPlayerB', 'Bia', 'player_b', 'Bia', 'playerB'],
-  ] as const)('%s(%p) stores %s as %p and the next run reads it back', (setter, value, key, stored, field) => {
-    (settings()[setter] as (v: typeof value) => void)(value);
-    expect(settings()[field]).toBe(value);
-    expect(storedRows()).toEqual([{ key, value: stored }]);
+  ] as const)(
+    '%s(%p) stores %s as %p and the next run reads it back',
+    (setter, value, key, stored, field) => {
+      (settings()[setter] as (v: typeof value) => void)(value);
+      expect(settings()[field]).toBe(value);
+      expect(storedRows()).toEqual([{ key, value: stored }]);
 
-    nextRun();
-    expect(settings()[field]).toBe(value);
-  });
+      nextRun();
+      expect(settings()[field]).toBe(value);
+    },
+  );
 
   it.each(['1', 'TRUE', 'True', ' true', 'yes', ''])('a stored switch of %p reads as off', (stored) => {
-    temp.raw.prepare("INSERT INTO app_settings (key, value) VALUES ('haptics_enabled', ?), ('keep_awake_enabled', ?)").run(stored, stored);
+    temp.raw
+      .prepare(
+        "INSERT INTO app_settings (key, value) VALUES ('haptics_enabled', ?), ('keep_awake_enabled', ?)",
+      )
+      .run(stored, stored);
     nextRun();
     expect(settings()).toMatchObject({ hapticsEnabled: false, keepAwakeEnabled: false });
   });
@@ -77,7 +84,9 @@ describe('with the schema in place', () => {
     nextRun();
 
     expect(settings()).toMatchObject({ playerA: name, playerB: name });
-    expect(temp.raw.prepare("SELECT value FROM app_settings WHERE key = 'player_a'").get()).toEqual({ value: name });
+    expect(temp.raw.prepare("SELECT value FROM app_settings WHERE key = 'player_a'").get()).toEqual({
+      value: name,
+    });
     expect(storedRows()).toHaveLength(2);
   });
 

@@ -20,7 +20,6 @@ jest.mock('expo-updates', () => ({
   addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

@@ -9,8 +9,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   };
 });
 
-const CURTAIN_LABEL =
-  'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.';
+const CURTAIN_LABEL = 'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.';
 
 function renderButtons(overrides: Partial<ActionButtonsProps> = {}) {
   const props: ActionButtonsProps = {
@@ -122,15 +121,18 @@ describe('left and main buttons', () => {
   it.each([
     ['any card', false, 'Pular pergunta, sem neura', 'onSkip'],
     ['the last card', true, 'Finalizar, ver resumo', 'onNext'],
-  ] as const)('in the waiting time on %s: the main button waits, the left one works', (_card, isLastCard, leftLabel, leftTarget) => {
-    const props = renderButtons({ isDebouncing: true, isLastCard, nextText: '🔥 Reembaralhar' });
-    expect(tapAndRead('Aguarde um instante', props)).toEqual({
-      texts: ['Aguarde', 'aguarde...'],
-      disabled: true,
-      called: [],
-    });
-    expect(tapAndRead(leftLabel, props).called).toEqual([leftTarget]);
-  });
+  ] as const)(
+    'in the waiting time on %s: the main button waits, the left one works',
+    (_card, isLastCard, leftLabel, leftTarget) => {
+      const props = renderButtons({ isDebouncing: true, isLastCard, nextText: '🔥 Reembaralhar' });
+      expect(tapAndRead('Aguarde um instante', props)).toEqual({
+        texts: ['Aguarde', 'aguarde...'],
+        disabled: true,
+        called: [],
+      });
+      expect(tapAndRead(leftLabel, props).called).toEqual([leftTarget]);
+    },
+  );
 });
 
 describe('table mode button', () => {

@@ -441,16 +441,19 @@ describe('what the card shows', () => {
   it.each([
     [false, 'Salvar carta nos favoritos', 'Salvar', 'star-outline'],
     [true, 'Remover carta dos favoritos', 'Salva', 'star'],
-  ])('favourite %p: labelled %p, reads %p with the %p glyph, and reports each tap', (isFavorite, label, word, glyph) => {
-    const onToggleFavorite = jest.fn();
-    renderCard({ isFavorite, onToggleFavorite });
-    const control = screen.getByLabelText(label);
-    expect(control).toHaveProp('accessibilityRole', 'button');
-    expect(within(control).getByText(word)).toBeOnTheScreen();
-    expect(within(control).getByTestId('icon')).toHaveTextContent(glyph);
-    fireEvent.press(control);
-    expect(onToggleFavorite).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'favourite %p: labelled %p, reads %p with the %p glyph, and reports each tap',
+    (isFavorite, label, word, glyph) => {
+      const onToggleFavorite = jest.fn();
+      renderCard({ isFavorite, onToggleFavorite });
+      const control = screen.getByLabelText(label);
+      expect(control).toHaveProp('accessibilityRole', 'button');
+      expect(within(control).getByText(word)).toBeOnTheScreen();
+      expect(within(control).getByTestId('icon')).toHaveTextContent(glyph);
+      fireEvent.press(control);
+      expect(onToggleFavorite).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('on the native animation driver', () => {

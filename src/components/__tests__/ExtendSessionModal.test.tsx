@@ -55,7 +55,8 @@ describe('ExtendSessionModal', () => {
       props: { mode: 'level_2', currentLevel: 2, isExtension: false },
       preTitle: '✦ NÍVEL 2 CONCLUÍDO!',
       title: 'Hora de subir o nível?',
-      message: 'Vocês conversaram sobre todas as cartas de CUMPLICIDADE & AFETO. Prontos para o próximo passo?',
+      message:
+        'Vocês conversaram sobre todas as cartas de CUMPLICIDADE & AFETO. Prontos para o próximo passo?',
       primary: ['🔥 Avançar para o NÍVEL 3', 'PARCERIA & FUTURO', 'onAdvanceLevel'],
       secondary: ['Finalizar e ver resumo', 'encerrar sessão por hoje', 'onFinish'],
     },
@@ -127,7 +128,9 @@ describe('ExtendSessionModal', () => {
     const handlers = show({ mode: 'level_3', currentLevel: 3, withAdvance: false });
 
     expect(screen.getByText('✦ FIM DO ESQUENTA')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '🔥 Continuar o clima (+4 cartas), adicionar mais 4 perguntas' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: '🔥 Continuar o clima (+4 cartas), adicionar mais 4 perguntas' }),
+    );
     expect(handlers.onExtend).toHaveBeenCalledTimes(1);
   });
 
@@ -136,12 +139,17 @@ describe('ExtendSessionModal', () => {
 
     expect(screen.getByText('✦ NÍVEL 1 CONCLUÍDO!')).toBeTruthy();
     expect(
-      screen.getByText('Vocês conversaram sobre todas as cartas de DESCONTRAÍDO & RISO. Prontos para o próximo passo?'),
+      screen.getByText(
+        'Vocês conversaram sobre todas as cartas de DESCONTRAÍDO & RISO. Prontos para o próximo passo?',
+      ),
     ).toBeTruthy();
   });
 
   it.each([
-    ['"Voltar para a carta"', () => fireEvent.press(screen.getByRole('button', { name: 'Voltar para a carta atual' }))],
+    [
+      '"Voltar para a carta"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Voltar para a carta atual' })),
+    ],
     ['the system back button', () => pressBack('extend-dialog')],
   ])('%s closes the dialog and nothing else', (_, close) => {
     const handlers = show({ mode: 'level_2', currentLevel: 2 });

@@ -9,16 +9,19 @@ const RULES =
   '✦ Regras do nível: falar não obriga a fazer • escuta sem julgamento • pular a carta é livre a qualquer instante.';
 
 describe('LevelTransitionModal', () => {
-  it.each([1, 2, 3, 4, 5] as LevelNumber[])('presents level %i, with the rules box only for level 5', (level) => {
-    const info = LEVEL_METADATA[level];
-    renderDialog(<LevelTransitionModal visible levelInfo={info} onContinue={jest.fn()} />);
+  it.each([1, 2, 3, 4, 5] as LevelNumber[])(
+    'presents level %i, with the rules box only for level 5',
+    (level) => {
+      const info = LEVEL_METADATA[level];
+      renderDialog(<LevelTransitionModal visible levelInfo={info} onContinue={jest.fn()} />);
 
-    expect(screen.getByText('Cheguem mais perto')).toBeTruthy();
-    expect(screen.getByText(info.title)).toBeTruthy();
-    expect(screen.getByText(info.subtitle)).toBeTruthy();
-    expect(screen.getByText(`“${info.description}”`)).toBeTruthy();
-    expect(screen.queryByText(RULES) !== null).toBe(level === 5);
-  });
+      expect(screen.getByText('Cheguem mais perto')).toBeTruthy();
+      expect(screen.getByText(info.title)).toBeTruthy();
+      expect(screen.getByText(info.subtitle)).toBeTruthy();
+      expect(screen.getByText(`“${info.description}”`)).toBeTruthy();
+      expect(screen.queryByText(RULES) !== null).toBe(level === 5);
+    },
+  );
 
   it('continues through its button', () => {
     const onContinue = jest.fn();

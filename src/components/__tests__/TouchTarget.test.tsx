@@ -41,15 +41,18 @@ function layoutEvent(x: number, y: number, width: number, height: number): Layou
   return { nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent;
 }
 
-it.each(['ios', 'web'] as const)('on %s the pressable element carries the press and the accessibility', (os) => {
-  const { onPress, element } = renderTarget(os);
-  expect(screen.getByRole('button', { name: 'Salvar carta nos favoritos' })).toBe(element);
-  expect(element).toHaveProp('accessibilityHint', 'Guarda a carta');
-  expect(element).toHaveProp('accessibilityState', { selected: true });
-  expect(screen.getByText('Salvar')).toBeOnTheScreen();
-  fireEvent.press(element);
-  expect(onPress).toHaveBeenCalledTimes(1);
-});
+it.each(['ios', 'web'] as const)(
+  'on %s the pressable element carries the press and the accessibility',
+  (os) => {
+    const { onPress, element } = renderTarget(os);
+    expect(screen.getByRole('button', { name: 'Salvar carta nos favoritos' })).toBe(element);
+    expect(element).toHaveProp('accessibilityHint', 'Guarda a carta');
+    expect(element).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByText('Salvar')).toBeOnTheScreen();
+    fireEvent.press(element);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  },
+);
 
 it('on the phone is the pressable itself, with its hitSlop, style and layout', () => {
   const { onLayout, element } = renderTarget('ios');
@@ -107,7 +110,15 @@ describe('the touch area of a box on the web', () => {
 
   it('keeps a box in the flow in place through its margins and sizes', () => {
     const { area, box } = splitTouchStyle(
-      { flex: 1, alignSelf: 'center', width: 32, height: 32, marginHorizontal: 10, marginTop: 2, backgroundColor: 'red' },
+      {
+        flex: 1,
+        alignSelf: 'center',
+        width: 32,
+        height: 32,
+        marginHorizontal: 10,
+        marginTop: 2,
+        backgroundColor: 'red',
+      },
       slop,
     );
     expect(area).toEqual({

@@ -62,7 +62,12 @@ describe('selectCardsForPool', () => {
   it('shuffles each group on its own', () => {
     setRandom(() => 0);
     expect(ids(selectCardsForPool(pool, played, 6))).toEqual([
-      'core_003', 'core_005', 'core_001', 'core_004', 'core_006', 'core_002',
+      'core_003',
+      'core_005',
+      'core_001',
+      'core_004',
+      'core_006',
+      'core_002',
     ]);
   });
 });

@@ -1,8 +1,8 @@
 // Shared arrangements of the session tests: a settable clock, a repeatable
 // random source and the real deck seeded on a fresh SQLite file.
 import { setClock, setRandom } from '@/app/clock';
-import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
 import { seedDatabase } from '@/storage';
+import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
 
 export const START = 1_700_000_000_000;
 

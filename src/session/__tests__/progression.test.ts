@@ -29,7 +29,8 @@ const start = (options: Partial<StartSessionOptions> & { mode: string }) =>
   s().startSession({ playerA: 'Ana', playerB: 'Bia', ...options });
 const ids = (cards: readonly { id: string }[]) => cards.map((card) => card.id);
 const lightCount = () =>
-  jest.mocked(Haptics.impactAsync).mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Light).length;
+  jest.mocked(Haptics.impactAsync).mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Light)
+    .length;
 const successCount = () => jest.mocked(Haptics.notificationAsync).mock.calls.length;
 const historyRows = () => temp.raw.prepare('SELECT * FROM session_history').all();
 const favoriteRows = () => temp.raw.prepare('SELECT * FROM favorites ORDER BY id').all();
@@ -171,51 +172,54 @@ describe('moves and skips', () => {
 });
 
 describe('warm-up level rise', () => {
-  it.each(['nextCard', 'skipCard'] as const)('%s on the last level-1 card announces level 2, then the dismissal moves on', (action) => {
-    start({ mode: 'warmup' });
-    moveOn(3);
-    const lastOfLevel1 = s().currentCard!;
-    const firstOfLevel2 = s().deckQueue[0]!;
-    const { turn, cardsViewed, cardsSkipped, deckQueue } = s();
-    expect([lastOfLevel1.level, firstOfLevel2.level]).toEqual([1, 2]);
+  it.each(['nextCard', 'skipCard'] as const)(
+    '%s on the last level-1 card announces level 2, then the dismissal moves on',
+    (action) => {
+      start({ mode: 'warmup' });
+      moveOn(3);
+      const lastOfLevel1 = s().currentCard!;
+      const firstOfLevel2 = s().deckQueue[0]!;
+      const { turn, cardsViewed, cardsSkipped, deckQueue } = s();
+      expect([lastOfLevel1.level, firstOfLevel2.level]).toEqual([1, 2]);
 
-    clock.advance(1000);
-    s()[action]();
-    const announced: Partial<SessionFields> = {
-      isTransitioningLevel: true,
-      nextLevelInfo: LEVEL_METADATA[2],
-      currentCard: lastOfLevel1,
-      deckQueue,
-      turn,
-      cardsViewed,
-      cardsSkipped,
-    };
-    expect(s()).toMatchObject({ ...announced, debounceUntil: clock.now + 600 });
-    expect(playedIds(temp)).not.toContain(lastOfLevel1.id);
+      clock.advance(1000);
+      s()[action]();
+      const announced: Partial<SessionFields> = {
+        isTransitioningLevel: true,
+        nextLevelInfo: LEVEL_METADATA[2],
+        currentCard: lastOfLevel1,
+        deckQueue,
+        turn,
+        cardsViewed,
+        cardsSkipped,
+      };
+      expect(s()).toMatchObject({ ...announced, debounceUntil: clock.now + 600 });
+      expect(playedIds(temp)).not.toContain(lastOfLevel1.id);
 
-    // Asked again, it announces the same level and renews the debounce.
-    clock.advance(600);
-    s()[action]();
-    expect(s()).toMatchObject({ ...announced, debounceUntil: clock.now + 600 });
+      // Asked again, it announces the same level and renews the debounce.
+      clock.advance(600);
+      s()[action]();
+      expect(s()).toMatchObject({ ...announced, debounceUntil: clock.now + 600 });
 
-    clock.advance(10);
-    s().dismissLevelTransition();
-    expect(s()).toMatchObject({
-      isTransitioningLevel: false,
-      nextLevelInfo: null,
-      currentCard: firstOfLevel2,
-      turn: turn === 'playerA' ? 'playerB' : 'playerA',
-      cardsViewed: cardsViewed + 1,
-      cardsSkipped,
-      debounceUntil: clock.now + 800,
-    });
-    expect(playedRows(temp)).toContainEqual({ card_id: lastOfLevel1.id, completed_at: clock.now });
+      clock.advance(10);
+      s().dismissLevelTransition();
+      expect(s()).toMatchObject({
+        isTransitioningLevel: false,
+        nextLevelInfo: null,
+        currentCard: firstOfLevel2,
+        turn: turn === 'playerA' ? 'playerB' : 'playerA',
+        cardsViewed: cardsViewed + 1,
+        cardsSkipped,
+        debounceUntil: clock.now + 800,
+      });
+      expect(playedRows(temp)).toContainEqual({ card_id: lastOfLevel1.id, completed_at: clock.now });
 
-    // A second tap on the dialog's button after it moved on does nothing.
-    const settled = s();
-    s().dismissLevelTransition();
-    expect(s()).toBe(settled);
-  });
+      // A second tap on the dialog's button after it moved on does nothing.
+      const settled = s();
+      s().dismissLevelTransition();
+      expect(s()).toBe(settled);
+    },
+  );
 
   it('dismissing with an empty queue only closes the announcement', () => {
     start({ mode: 'level_1' });
@@ -225,7 +229,12 @@ describe('warm-up level rise', () => {
 
     s().dismissLevelTransition();
 
-    expect(s()).toMatchObject({ isTransitioningLevel: false, nextLevelInfo: null, currentCard: card, isFinished: false });
+    expect(s()).toMatchObject({
+      isTransitioningLevel: false,
+      nextLevelInfo: null,
+      currentCard: card,
+      isFinished: false,
+    });
     expect(playedRows(temp)).toEqual([]);
   });
 });
@@ -316,7 +325,6 @@ describe('extendSession', () => {
     expect(playedRows(temp)).toEqual([]);
     expect(historyRows()).toHaveLength(1);
   });
-
 });
 
 describe.each([
@@ -379,7 +387,11 @@ describe('advanceToLevel', () => {
 
   it.each([
     ['outside the deck', 6, () => {}],
-    ['whose cards were all retired', 2, () => temp.raw.exec('UPDATE cards SET is_active = 0 WHERE level = 2')],
+    [
+      'whose cards were all retired',
+      2,
+      () => temp.raw.exec('UPDATE cards SET is_active = 0 WHERE level = 2'),
+    ],
   ])('to a level %s marks the current card and ends the session', (_label, level, arrange) => {
     start({ mode: 'level_1' });
     const current = s().currentCard!;
@@ -428,14 +440,17 @@ describe('favourites', () => {
     expect(s().isFavorite).toBe(false);
   });
 
-  it.each([false, true])('a failed write (favourite %s) reaches the caller and keeps the flag', (isFavorite) => {
-    start({ mode: 'level_1' });
-    if (isFavorite) s().toggleFavorite();
-    temp.raw.exec('DROP TABLE favorites');
+  it.each([false, true])(
+    'a failed write (favourite %s) reaches the caller and keeps the flag',
+    (isFavorite) => {
+      start({ mode: 'level_1' });
+      if (isFavorite) s().toggleFavorite();
+      temp.raw.exec('DROP TABLE favorites');
 
-    expect(() => s().toggleFavorite()).toThrow();
-    expect(s().isFavorite).toBe(isFavorite);
-  });
+      expect(() => s().toggleFavorite()).toThrow();
+      expect(s().isFavorite).toBe(isFavorite);
+    },
+  );
 
   it('does nothing without a card on screen', () => {
     s().toggleFavorite();
@@ -447,7 +462,9 @@ describe('favourites', () => {
 describe('table mode', () => {
   it('sets the flag only once the brightness has changed, with a medium tap at once', async () => {
     let answer!: (available: boolean) => void;
-    jest.mocked(Brightness.isAvailableAsync).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest
+      .mocked(Brightness.isAvailableAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     start({ mode: 'level_1' });
 
     const entering = s().toggleCurtain();
@@ -466,7 +483,9 @@ describe('table mode', () => {
 
   it('a second toggle while the screen is still dimming switches table mode back off', async () => {
     let answer!: (available: boolean) => void;
-    jest.mocked(Brightness.isAvailableAsync).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest
+      .mocked(Brightness.isAvailableAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     start({ mode: 'level_1' });
 
     const entering = s().toggleCurtain(); // e.g. the button...
@@ -480,7 +499,9 @@ describe('table mode', () => {
 
   it('a reset while the screen is still dimming leaves table mode off', async () => {
     let answer!: (available: boolean) => void;
-    jest.mocked(Brightness.isAvailableAsync).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest
+      .mocked(Brightness.isAvailableAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     start({ mode: 'level_1' });
 
     const entering = s().setCurtain(true);
@@ -492,8 +513,14 @@ describe('table mode', () => {
   });
 
   it.each([
-    ['the brightness cannot be controlled', () => jest.mocked(Brightness.isAvailableAsync).mockResolvedValue(false)],
-    ['the dimming fails', () => jest.mocked(Brightness.setBrightnessAsync).mockRejectedValue(new Error('denied'))],
+    [
+      'the brightness cannot be controlled',
+      () => jest.mocked(Brightness.isAvailableAsync).mockResolvedValue(false),
+    ],
+    [
+      'the dimming fails',
+      () => jest.mocked(Brightness.setBrightnessAsync).mockRejectedValue(new Error('denied')),
+    ],
   ])('still turns on when %s', async (_label, arrange) => {
     arrange();
     start({ mode: 'level_1' });

@@ -3,8 +3,8 @@ import * as Haptics from 'expo-haptics';
 
 import { setRandom } from '@/app/clock';
 import { useSessionStore, type StartSessionOptions } from '@/session';
-import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
 import type { Card } from '@/storage';
+import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
 
 import {
   START,
@@ -123,7 +123,12 @@ describe('startSession', () => {
 
     const inBlock = dealt().filter((card) => card.level === 2);
     expect(inBlock).toHaveLength(block);
-    expect(inBlock.slice(0, 2).map((card) => card.id).sort()).toEqual(level2.slice(0, 2));
+    expect(
+      inBlock
+        .slice(0, 2)
+        .map((card) => card.id)
+        .sort(),
+    ).toEqual(level2.slice(0, 2));
   });
 
   it('deals the unplayed cards of a level ahead of the played ones', () => {
@@ -138,7 +143,10 @@ describe('startSession', () => {
   });
 
   it.each(['warmup', 'level_1'])('%s: with every card played the session is still full', (mode) => {
-    markPlayedInFile(temp, (temp.raw.prepare('SELECT id FROM cards').all() as { id: string }[]).map((r) => r.id));
+    markPlayedInFile(
+      temp,
+      (temp.raw.prepare('SELECT id FROM cards').all() as { id: string }[]).map((r) => r.id),
+    );
     start({ mode });
     expect(dealt()).toHaveLength(mode === 'warmup' ? 20 : 30);
   });
@@ -151,12 +159,15 @@ describe('startSession', () => {
     [undefined, false, false, 'leve'],
     [undefined, undefined, true, 'completo'],
     ['', false, false, 'leve'],
-  ])('scenario %p with includeExplicit %p allows adult cards: %p, recorded as %p', (scenario, includeExplicit, allowed, recorded) => {
-    start({ mode: 'warmup', scenario, includeExplicit });
+  ])(
+    'scenario %p with includeExplicit %p allows adult cards: %p, recorded as %p',
+    (scenario, includeExplicit, allowed, recorded) => {
+      start({ mode: 'warmup', scenario, includeExplicit });
 
-    expect(s()).toMatchObject({ includeExplicit: allowed, scenario: recorded });
-    expect(dealt().some((card) => card.adult)).toBe(allowed);
-  });
+      expect(s()).toMatchObject({ includeExplicit: allowed, scenario: recorded });
+      expect(dealt().some((card) => card.adult)).toBe(allowed);
+    },
+  );
 
   it('stores a given session length unchanged', () => {
     start({ mode: 'level_1', sessionLength: 7 });
@@ -191,11 +202,22 @@ describe('startSession', () => {
 
   it('replaces a running session entirely', () => {
     start({ mode: 'level_1' });
-    useSessionStore.setState({ cardsSkipped: 3, isFinished: true, isCurtainActive: true, extensionsCount: 2 });
+    useSessionStore.setState({
+      cardsSkipped: 3,
+      isFinished: true,
+      isCurtainActive: true,
+      extensionsCount: 2,
+    });
 
     start({ mode: 'level_2' });
 
-    expect(s()).toMatchObject({ mode: 'level_2', cardsSkipped: 0, isFinished: false, isCurtainActive: false, extensionsCount: 0 });
+    expect(s()).toMatchObject({
+      mode: 'level_2',
+      cardsSkipped: 0,
+      isFinished: false,
+      isCurtainActive: false,
+      extensionsCount: 0,
+    });
   });
 
   it('lets a failed read of the cards reach the caller and keeps every field', () => {

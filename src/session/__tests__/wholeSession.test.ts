@@ -3,7 +3,14 @@
 import { LEVEL_METADATA, useSessionStore } from '@/session';
 import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
 
-import { START, installClock, openSeededDatabase, playedRows, restoreSources, type TestClock } from './fixtures';
+import {
+  START,
+  installClock,
+  openSeededDatabase,
+  playedRows,
+  restoreSources,
+  type TestClock,
+} from './fixtures';
 
 jest.mock('expo-haptics');
 jest.mock('expo-brightness');
@@ -33,7 +40,9 @@ it('a warm-up played through leaves exactly its played cards, one favourite and 
   s().startSession({ mode: 'warmup', includeExplicit: false, playerA: 'Ana', playerB: 'Bia' });
   const deal = [s().currentCard!, ...s().deckQueue];
   const [c1, c2, , , c5, c6] = deal;
-  expect(deal.map((card) => card.level)).toEqual([1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 4]);
+  expect(deal.map((card) => card.level)).toEqual([
+    1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 4,
+  ]);
 
   tap(() => s().toggleFavorite()); // c1 saved
   tap(() => s().nextCard()); // c1 -> c2
@@ -41,7 +50,11 @@ it('a warm-up played through leaves exactly its played cards, one favourite and 
   tap(() => s().nextCard()); // c3 -> c4
   tap(() => s().nextCard()); // c4 -> c5
   tap(() => s().skipCard()); // the last level-1 card meets level 2
-  expect(s()).toMatchObject({ isTransitioningLevel: true, nextLevelInfo: LEVEL_METADATA[2], currentCard: c5 });
+  expect(s()).toMatchObject({
+    isTransitioningLevel: true,
+    nextLevelInfo: LEVEL_METADATA[2],
+    currentCard: c5,
+  });
   tap(() => s().dismissLevelTransition()); // c5 -> c6
   expect(s().currentCard).toEqual(c6);
   tap(() => s().toggleFavorite()); // c6 saved ...
@@ -63,10 +76,17 @@ it('a warm-up played through leaves exactly its played cards, one favourite and 
   expect(announced).toEqual([3, 4]);
   expect(s()).toMatchObject({ isFinished: true, currentCard: deal[19], cardsViewed: 19, cardsSkipped: 1 });
 
-  const expectedPlayed = deal.filter((card) => card !== c2).map((card) => card.id).sort();
+  const expectedPlayed = deal
+    .filter((card) => card !== c2)
+    .map((card) => card.id)
+    .sort();
   expect(playedRows(temp).map((row) => row.card_id)).toEqual(expectedPlayed);
-  expect(playedRows(temp).every((row) => row.completed_at > START && row.completed_at <= clock.now)).toBe(true);
-  expect(temp.raw.prepare('SELECT card_id, notes FROM favorites').all()).toEqual([{ card_id: c1!.id, notes: null }]);
+  expect(playedRows(temp).every((row) => row.completed_at > START && row.completed_at <= clock.now)).toBe(
+    true,
+  );
+  expect(temp.raw.prepare('SELECT card_id, notes FROM favorites').all()).toEqual([
+    { card_id: c1!.id, notes: null },
+  ]);
   expect(temp.raw.prepare('SELECT * FROM session_history').all()).toEqual([
     {
       id: `session_${START}`,

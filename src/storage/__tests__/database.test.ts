@@ -1,5 +1,6 @@
-import { eq } from 'drizzle-orm';
 import fs from 'fs';
+
+import { eq } from 'drizzle-orm';
 
 import { db } from '../connection';
 import { cardsHasScenarioTags, initDatabase } from '../database';
@@ -241,7 +242,11 @@ describe('typed layer', () => {
     db.update(cards).set({ text: long }).where(eq(cards.id, 'core_001')).run();
     for (let level = 0; level < 150; level += 1) {
       // every loop a new SQL text, so the statement cache has to evict
-      db.select().from(cards).where(eq(cards.level, level)).limit(level + 1).all();
+      db.select()
+        .from(cards)
+        .where(eq(cards.level, level))
+        .limit(level + 1)
+        .all();
     }
     expect(db.select({ text: cards.text }).from(cards).get()).toEqual({ text: long });
   });

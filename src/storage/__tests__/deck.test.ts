@@ -48,7 +48,12 @@ describe('the built-in deck', () => {
 
   it('asks one question per card, 48 to 123 characters on one line, no text twice', () => {
     const faults = cards.filter(
-      ({ text }) => text.length < 48 || text.length > 123 || /[\r\n]/.test(text) || !text.endsWith('?') || text !== text.trim(),
+      ({ text }) =>
+        text.length < 48 ||
+        text.length > 123 ||
+        /[\r\n]/.test(text) ||
+        !text.endsWith('?') ||
+        text !== text.trim(),
     );
     expect(faults).toEqual([]);
     const normalised = cards.map((card) => card.text.toLocaleLowerCase('pt-BR'));

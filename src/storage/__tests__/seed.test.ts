@@ -56,7 +56,10 @@ describe('seedDatabase', () => {
 
     seedDatabase();
 
-    expect(one("SELECT text, is_active FROM cards WHERE id = 'core_001'")).toEqual({ text: 'edited', is_active: 0 });
+    expect(one("SELECT text, is_active FROM cards WHERE id = 'core_001'")).toEqual({
+      text: 'edited',
+      is_active: 0,
+    });
     expect(one('SELECT COUNT(*) AS n FROM cards')).toEqual({ n: 169 });
   });
 
@@ -73,7 +76,7 @@ describe('seedDatabase', () => {
 
     seedDatabase();
 
-    expect(one("SELECT name, description, version, is_builtin, is_installed FROM packs")).toEqual({
+    expect(one('SELECT name, description, version, is_builtin, is_installed FROM packs')).toEqual({
       name: 'Baralho Essencial',
       description: BUILTIN_DECK.pack.description,
       version: 8,
@@ -81,7 +84,7 @@ describe('seedDatabase', () => {
       is_installed: 0,
     });
     expect(one("SELECT is_active FROM cards WHERE id = 'core_054'")).toEqual({ is_active: 0 });
-    expect(one("SELECT card_id FROM played_cards")).toEqual({ card_id: 'core_054' });
+    expect(one('SELECT card_id FROM played_cards')).toEqual({ card_id: 'core_054' });
     expect(one('SELECT COUNT(*) AS n FROM favorites')).toEqual({ n: 1 });
     expect(one("SELECT level, is_active, text FROM cards WHERE id = 'core_010'")).toEqual({
       level: 1,
@@ -136,7 +139,9 @@ describe('seedDatabase', () => {
     seedDatabase();
 
     expect(all('PRAGMA table_info(cards)').map((c) => c.name)).toContain('scenario_tags');
-    expect(all("SELECT DISTINCT scenario_tags FROM cards WHERE id != 'core_054'")).toEqual([{ scenario_tags: '[]' }]);
+    expect(all("SELECT DISTINCT scenario_tags FROM cards WHERE id != 'core_054'")).toEqual([
+      { scenario_tags: '[]' },
+    ]);
     expect(one("SELECT scenario_tags, is_active FROM cards WHERE id = 'core_054'")).toEqual({
       scenario_tags: '["completo"]',
       is_active: 0,

@@ -1,8 +1,9 @@
 // Opens the app's storage on a fresh SQLite file in a temporary folder.
-import Sqlite from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import Sqlite from 'better-sqlite3';
 
 import { attachEngine } from '../connection';
 import { wrapBetterSqlite } from '../engine';
@@ -15,10 +16,7 @@ export interface TempDatabase {
 }
 
 /** `prepare` arranges the file before the app's connection sees it; `bytes` replaces its contents. */
-export function openTempDatabase(
-  prepare?: (raw: Sqlite.Database) => void,
-  bytes?: string,
-): TempDatabase {
+export function openTempDatabase(prepare?: (raw: Sqlite.Database) => void, bytes?: string): TempDatabase {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumiva-'));
   const file = path.join(dir, 'velto.db');
   if (bytes !== undefined) fs.writeFileSync(file, bytes);

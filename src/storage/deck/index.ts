@@ -29,8 +29,7 @@ const pack: DeckPack = {
   isInstalled: true,
 };
 
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 // Card numbers that earlier decks used and this one no longer holds.
 const ABSENT = new Set([54, 55, 63, 77, 87, 114, 117, 123, 132, 135, 140, 142, 150, 155]);
@@ -44,8 +43,19 @@ const LEVELS: { level: DeckCard['level']; category: string; numbers: number[] }[
     level: 5,
     category: 'erotismo',
     numbers: [
-      121, ...range(124, 130), 133, 134, ...range(136, 139), 141, 143, 144,
-      ...range(146, 149), ...range(151, 154), 156, 157, ...range(167, 184),
+      121,
+      ...range(124, 130),
+      133,
+      134,
+      ...range(136, 139),
+      141,
+      143,
+      144,
+      ...range(146, 149),
+      ...range(151, 154),
+      156,
+      157,
+      ...range(167, 184),
     ],
   },
 ];
