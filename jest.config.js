@@ -2,8 +2,15 @@
 // everything else runs under the jest-expo preset.
 const expoPreset = require('jest-expo/jest-preset');
 
+// Tests run the app's storage on better-sqlite3 (engine.ts), whichever
+// platform's engine the import would otherwise pick.
+const nodeEngine = {
+  '^@/storage/engine$': '<rootDir>/src/storage/engine.ts',
+  '^(\\.{1,2}/)+(storage/)?engine$': '<rootDir>/src/storage/engine.ts',
+};
+
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { ...nodeEngine, '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   clearMocks: true,
   restoreMocks: true,
@@ -25,11 +32,6 @@ module.exports = {
       preset: 'jest-expo',
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/storage/'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
-      moduleNameMapper: {
-        ...shared.moduleNameMapper,
-        // Component tests run the app's storage on better-sqlite3, like the storage tests.
-        '^(\\.{1,2}/)+(storage/)?engine$': '<rootDir>/src/storage/engine.ts',
-      },
     },
   ],
 };

@@ -3,8 +3,8 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
+import { fireAndForget } from './fireAndForget';
 import { useSettingsStore } from './settingsStore';
-import { fireAndForget } from './swallow';
 
 const KEEP_AWAKE_TAG = 'lumiva';
 

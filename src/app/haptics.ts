@@ -2,8 +2,8 @@
 // Callers never wait: each request goes to the platform and is forgotten.
 import * as Haptics from 'expo-haptics';
 
+import { fireAndForget } from './fireAndForget';
 import { useSettingsStore } from './settingsStore';
-import { fireAndForget } from './swallow';
 
 function whenEnabled(request: () => unknown): void {
   if (!useSettingsStore.getState().hapticsEnabled) return;

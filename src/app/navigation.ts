@@ -1,5 +1,41 @@
-import { useNavigation } from 'expo-router';
-import { useCallback } from 'react';
+// The system back button and the moves between screens that several screens share.
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * What a back handler answers: `false` lets the press go on to the system (the
+ * navigator goes back, or the app closes); anything else means the handler
+ * took it.
+ */
+export type BackHandlerResult = boolean | void;
+
+/** Runs a back handler and says whether it took the press. */
+export function runBackHandler(handler: () => BackHandlerResult): boolean {
+  return handler() !== false;
+}
+
+/**
+ * Takes the system back button while the screen is focused. The latest
+ * `handler` always runs, so it may read fresh state without re-subscribing.
+ * Dialogs do not use this hook: the dialog frame gets the back button from its
+ * own window (see `DialogFrame`'s `onBack`), under the same rule.
+ */
+export function useHardwareBack(handler: () => BackHandlerResult, enabled = true): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        runBackHandler(latest.current),
+      );
+      return () => subscription.remove();
+    }, [enabled]),
+  );
+}
 
 /**
  * Takes the couple back to a new lobby screen: the stack is replaced by one

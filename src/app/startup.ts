@@ -5,7 +5,6 @@ import * as SystemUI from 'expo-system-ui';
 import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
 
 import { useSettingsStore } from './settingsStore';
-import { installTestHooks } from './testHooks';
 import { Colors } from './theme';
 
 // The splash stays up until the start step has run.
@@ -37,7 +36,6 @@ export async function runStartStep(): Promise<StartOutcome> {
     hideSplash();
     return { ok: false, busyElsewhere: error instanceof DatabaseBusyError };
   }
-  installTestHooks();
   hideSplash();
   SystemUI.setBackgroundColorAsync(Colors.dark.background).catch(() => {});
   return { ok: true };

@@ -25,6 +25,24 @@ export const Colors = {
 
 export type Palette = (typeof Colors)['dark'];
 
+/** The colour role of each level of the deck. */
+export type LevelColorKey = 'level1' | 'level2' | 'level3' | 'level4' | 'level5';
+
+/** The colour role of a level; levels outside 1 to 5 take `accent`. */
+export function levelColorKey(level: number): LevelColorKey | 'accent' {
+  return level >= 1 && level <= 5 && Number.isInteger(level) ? (`level${level}` as LevelColorKey) : 'accent';
+}
+
+/** Spacing and widths shared by the screens and dialogs. */
+export const Layout = {
+  /** Side padding of every screen. */
+  screenPadding: 20,
+  /** Widest a dialog's panel grows. */
+  dialogMaxWidth: 420,
+  /** Widest a screen's content column grows (tablets, the web build on a laptop). */
+  contentMaxWidth: 480,
+} as const;
+
 /** Length of the fade with which the settings and favourites screens come and go. */
 export const ScreenTransitionDuration = 200;
 

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { Layout, useTheme } from '@/app/theme';
 
 export interface ActionButtonsProps {
   /** Goes on: the next card, or the end of the session on the last card. */
@@ -157,7 +157,7 @@ export function ActionButtons({
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 12 },
+  block: { width: '100%', maxWidth: Layout.contentMaxWidth, alignSelf: 'center', gap: 12 },
   curtain: {
     minHeight: 56,
     flexDirection: 'row',

@@ -6,8 +6,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Palette } from '@/app/theme';
-import { getLevelInfo } from '@/session';
+import { now } from '@/app/clock';
+import { Layout, levelColorKey, useTheme } from '@/app/theme';
+import { levelLine } from '@/session';
 import type { Card } from '@/storage';
 
 import { CardGesture } from './cardGesture';
@@ -51,28 +52,6 @@ const PADDING_TOP = 20;
 const PADDING_BOTTOM = 16;
 const TURN_CONTROL_SIZE = 32;
 const INITIAL_FAVORITE_SIZE = { width: 96, height: 36 };
-
-function levelText(level: number): string {
-  const info = getLevelInfo(level);
-  return info ? `${info.title} • ${info.subtitle}` : `NÍVEL ${level}`;
-}
-
-function levelColor(level: number, colors: Palette): string {
-  switch (level) {
-    case 1:
-      return colors.level1;
-    case 2:
-      return colors.level2;
-    case 3:
-      return colors.level3;
-    case 4:
-      return colors.level4;
-    case 5:
-      return colors.level5;
-    default:
-      return colors.accent;
-  }
-}
 
 function lastCardNotice(level: number): { prefix: string; rest: string } {
   if (level === 5) {
@@ -121,9 +100,9 @@ export function CardView(props: CardViewProps) {
 
   const handleSurfacePress = () => {
     if (gesture.isPartOfDrag()) return;
-    const now = Date.now();
-    if (now - lastTapAt.current < DOUBLE_TAP_WINDOW) props.onDoubleTap?.();
-    lastTapAt.current = now;
+    const at = now();
+    if (at - lastTapAt.current < DOUBLE_TAP_WINDOW) props.onDoubleTap?.();
+    lastTapAt.current = at;
   };
 
   const handleTurnPress = () => {
@@ -147,7 +126,7 @@ export function CardView(props: CardViewProps) {
   };
 
   const shownTurnName = turnName?.trim() || null;
-  const colorOfLevel = levelColor(card.level, colors);
+  const colorOfLevel = colors[levelColorKey(card.level)];
   const notice = isLastCard ? lastCardNotice(card.level) : null;
 
   return (
@@ -199,7 +178,7 @@ export function CardView(props: CardViewProps) {
         <View style={styles.levelRow}>
           <View style={[styles.levelDot, { backgroundColor: colorOfLevel }]} />
           <Text selectable={false} style={[styles.levelText, { color: colorOfLevel }]}>
-            {levelText(card.level)}
+            {levelLine(card.level)}
           </Text>
         </View>
 
@@ -306,7 +285,7 @@ export function CardView(props: CardViewProps) {
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    maxWidth: 480,
+    maxWidth: Layout.contentMaxWidth,
     alignSelf: 'center',
     minHeight: 380,
     borderRadius: 28,

@@ -8,7 +8,7 @@ import { hapticLight } from '@/app/haptics';
 import { useSettingsStore } from '@/app/settingsStore';
 import { useTheme } from '@/app/theme';
 
-import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import { DialogButton, DialogFrame, DialogTitle, dialogGap, dialogText } from './dialog';
 
 export interface CoupleModalProps {
   visible: boolean;
@@ -94,15 +94,13 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
   return (
     <DialogFrame
       visible={visible}
-      onRequestClose={onClose}
+      onBack={onClose}
       onBackdropPress={Keyboard.dismiss}
       onPanelPress={Keyboard.dismiss}
       avoidKeyboard
       testID="couple-dialog"
     >
-      <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
-        Quem está na roda?
-      </Text>
+      <DialogTitle>Quem está na roda?</DialogTitle>
       <Text style={[dialogText.message, styles.subtitle, { color: colors.textSecondary }]}>
         Personaliza as cartas trazendo vocês dois para o centro da conversa.
       </Text>
@@ -142,7 +140,7 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
           accessibilityLabel="Limpar nomes e jogar sem nomes"
           plainColor={colors.danger}
           onPress={clear}
-          style={styles.gap}
+          style={dialogGap}
         />
       ) : null}
       <DialogButton

@@ -4,18 +4,22 @@
 //   - the last card of level 5 in a level session: finishing leads, a reshuffle follows;
 //   - a level session below 5 (when the next level can be offered): the next level leads;
 //   - otherwise (the warm-up): more cards lead.
-import { StyleSheet, Text, View } from 'react-native';
+import { getLevelInfo, isLevelMode, type SessionMode } from '@/session';
 
-import { useTheme } from '@/app/theme';
-import { getLevelInfo } from '@/session';
-
-import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import {
+  DialogButton,
+  DialogDivider,
+  DialogFrame,
+  DialogMessage,
+  DialogPreTitle,
+  DialogTitle,
+  dialogGap,
+} from './dialog';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export interface ExtendSessionModalProps {
   visible: boolean;
-  /** The session's mode: "warmup" or "level_1" to "level_5". */
-  mode: string;
+  mode: SessionMode;
   /** The level of the current card; 1 when absent. */
   currentLevel?: number;
   /** The session has been extended before. */
@@ -51,8 +55,13 @@ const FINISH_FOR_TODAY: Choice = {
   target: 'finish',
 };
 
-function contentFor(mode: string, level: number, isExtension: boolean, canOfferNextLevel: boolean): Content {
-  const levelMode = mode.startsWith('level_');
+function contentFor(
+  mode: SessionMode,
+  level: number,
+  isExtension: boolean,
+  canOfferNextLevel: boolean,
+): Content {
+  const levelMode = isLevelMode(mode);
 
   if (levelMode && level === 5) {
     return {
@@ -122,7 +131,6 @@ export function ExtendSessionModal({
   onClose,
   onBackPress,
 }: ExtendSessionModalProps) {
-  const colors = useTheme();
   // Hold the wording through the fade-out: the choice just made may already have changed it.
   const shownMode = useHeldWhileHidden(mode, visible);
   const shownLevel = useHeldWhileHidden(currentLevel, visible);
@@ -136,15 +144,11 @@ export function ExtendSessionModal({
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={onBackPress ?? onClose} testID="extend-dialog">
-      <Text style={[dialogText.preTitle, { color: colors.accent }]}>{content.preTitle}</Text>
-      <View style={[styles.divider, { backgroundColor: colors.border }]} />
-      <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
-        {content.title}
-      </Text>
-      <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>
-        {content.message}
-      </Text>
+    <DialogFrame visible={visible} onBack={onBackPress ?? onClose} testID="extend-dialog">
+      <DialogPreTitle>{content.preTitle}</DialogPreTitle>
+      <DialogDivider />
+      <DialogTitle>{content.title}</DialogTitle>
+      <DialogMessage>{content.message}</DialogMessage>
       <DialogButton
         variant="primary"
         text={content.primary.text}
@@ -158,21 +162,15 @@ export function ExtendSessionModal({
         subtext={content.secondary.subtext}
         accessibilityLabel={labelOf(content.secondary)}
         onPress={() => run(content.secondary.target)}
-        style={styles.gap}
+        style={dialogGap}
       />
       <DialogButton
         variant="plain"
         text="Voltar para a carta"
         accessibilityLabel="Voltar para a carta atual"
         onPress={onClose}
-        style={styles.gap}
+        style={dialogGap}
       />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2, marginVertical: 16 },
-  message: { marginTop: 12, marginBottom: 24 },
-  gap: { marginTop: 12 },
-});

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/app/theme';
 import type { LevelInfo } from '@/session';
 
-import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import { DialogButton, DialogFrame, DialogPreTitle } from './dialog';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export interface LevelTransitionModalProps {
@@ -32,8 +32,8 @@ export function LevelTransitionModal({
   if (!levelInfo) return null;
 
   return (
-    <DialogFrame visible={visible} onRequestClose={ignoreCloseRequest} testID="level-transition-dialog">
-      <Text style={[dialogText.preTitle, { color: colors.accent }]}>Cheguem mais perto</Text>
+    <DialogFrame visible={visible} onBack={ignoreCloseRequest} testID="level-transition-dialog">
+      <DialogPreTitle>Cheguem mais perto</DialogPreTitle>
       <View style={[styles.shortDivider, { backgroundColor: colors.accent }]} />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {levelInfo.title}

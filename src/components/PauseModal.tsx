@@ -2,11 +2,9 @@
 // without keeping the session. It closes only through its buttons. On Android
 // the dialog's window receives the back button itself, so its close request is
 // handed to the host (the game screen runs its own back-button rules there).
-import { StyleSheet, Text } from 'react-native';
-
 import { useTheme } from '@/app/theme';
 
-import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import { DialogButton, DialogFrame, DialogMessage, DialogTitle, dialogGap } from './dialog';
 
 export interface PauseModalProps {
   visible: boolean;
@@ -32,13 +30,11 @@ export function PauseModal({
 }: PauseModalProps) {
   const colors = useTheme();
   return (
-    <DialogFrame visible={visible} onRequestClose={onBackPress ?? ignoreCloseRequest} testID="pause-dialog">
-      <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
-        Dar uma pausa?
-      </Text>
-      <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>
+    <DialogFrame visible={visible} onBack={onBackPress ?? ignoreCloseRequest} testID="pause-dialog">
+      <DialogTitle>Dar uma pausa?</DialogTitle>
+      <DialogMessage>
         {`Vocês já trocaram ideia sobre ${cardsViewed} de ${totalCards} cartas até agora. O que querem fazer?`}
-      </Text>
+      </DialogMessage>
       <DialogButton
         variant="primary"
         text="Continuar conversando"
@@ -50,7 +46,7 @@ export function PauseModal({
         text="Salvar e ver resumo"
         accessibilityLabel="Salvar e ver resumo da sessão"
         onPress={onSaveAndFinish}
-        style={styles.gap}
+        style={dialogGap}
       />
       <DialogButton
         variant="plain"
@@ -58,13 +54,8 @@ export function PauseModal({
         accessibilityLabel="Sair sem salvar histórico"
         plainColor={colors.danger}
         onPress={onDiscard}
-        style={styles.gap}
+        style={dialogGap}
       />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { marginTop: 12, marginBottom: 24 },
-  gap: { marginTop: 12 },
-});

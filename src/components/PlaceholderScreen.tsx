@@ -1,8 +1,9 @@
 import { Feather } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/theme';
+
+import { Screen } from './Screen';
 
 interface Props {
   title: string;
@@ -15,7 +16,7 @@ interface Props {
 export function PlaceholderScreen({ title, message, actionLabel, onAction }: Props) {
   const colors = useTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
+    <Screen>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {title}
@@ -31,12 +32,11 @@ export function PlaceholderScreen({ title, message, actionLabel, onAction }: Pro
           <Text style={[styles.buttonText, { color: colors.text }]}>{actionLabel}</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
   title: { fontSize: 26, fontWeight: '800' },
   message: { fontSize: 16, lineHeight: 24 },

@@ -3,14 +3,22 @@
 // hiding and showing it; each host screen has its own instance.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { now } from '@/app/clock';
 import { hapticLight, hapticSuccess } from '@/app/haptics';
 import { useTheme } from '@/app/theme';
 import { getUpdateService } from '@/app/updates';
 
-import { DialogButton, DialogFrame, dialogText } from './DialogFrame';
+import {
+  DialogButton,
+  DialogDivider,
+  DialogFrame,
+  DialogMessage,
+  DialogPreTitle,
+  DialogTitle,
+  dialogGap,
+} from './dialog';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -84,29 +92,27 @@ export function UpdateModal({ visible, onDismiss }: UpdateModalProps) {
   return (
     <DialogFrame
       visible={visible}
-      onRequestClose={dismissWhileIdle}
+      onBack={dismissWhileIdle}
       onBackdropPress={dismissWhileIdle}
       testID="update-dialog"
     >
-      <Text style={[dialogText.preTitle, { color: colors.accent }]}>
+      <DialogPreTitle>
         {phase === 'downloading'
           ? '✦ Atualizando'
           : phase === 'ready'
             ? '✦ Atualização concluída'
             : '✦ Atualização disponível'}
-      </Text>
-      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      </DialogPreTitle>
+      <DialogDivider />
 
       {phase === 'idle' ? (
         <>
-          <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
-            O Lumiva está ainda melhor
-          </Text>
-          <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>
+          <DialogTitle>O Lumiva está ainda melhor</DialogTitle>
+          <DialogMessage>
             {failed
               ? 'Não foi possível concluir o download agora. Verifique sua conexão e tente novamente.'
               : 'Preparamos melhorias para deixar o momento a dois ainda mais fluido e especial.'}
-          </Text>
+          </DialogMessage>
           <DialogButton
             variant="primary"
             text={failed ? 'Tentar novamente' : 'Atualizar agora'}
@@ -118,7 +124,7 @@ export function UpdateModal({ visible, onDismiss }: UpdateModalProps) {
             text="Depois"
             accessibilityLabel="Lembrar mais tarde"
             onPress={onDismiss}
-            style={styles.gap}
+            style={dialogGap}
           />
         </>
       ) : null}
@@ -131,12 +137,8 @@ export function UpdateModal({ visible, onDismiss }: UpdateModalProps) {
             color={colors.accent}
             style={styles.visual}
           />
-          <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
-            Baixando novidades...
-          </Text>
-          <Text style={[dialogText.message, styles.lastMessage, { color: colors.textSecondary }]}>
-            Ajustando os detalhes da experiência a dois.
-          </Text>
+          <DialogTitle>Baixando novidades...</DialogTitle>
+          <DialogMessage last>Ajustando os detalhes da experiência a dois.</DialogMessage>
         </View>
       ) : null}
 
@@ -145,12 +147,8 @@ export function UpdateModal({ visible, onDismiss }: UpdateModalProps) {
           <View style={[styles.badge, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}>
             <MaterialCommunityIcons name="check" size={36} color={colors.accent} />
           </View>
-          <Text accessibilityRole="header" style={[dialogText.title, { color: colors.text }]}>
-            Tudo pronto!
-          </Text>
-          <Text style={[dialogText.message, styles.message, { color: colors.textSecondary }]}>
-            Reinicie o aplicativo para aplicar as novidades.
-          </Text>
+          <DialogTitle>Tudo pronto!</DialogTitle>
+          <DialogMessage>Reinicie o aplicativo para aplicar as novidades.</DialogMessage>
           <DialogButton
             variant="primary"
             text="Reiniciar o Lumiva"
@@ -164,10 +162,6 @@ export function UpdateModal({ visible, onDismiss }: UpdateModalProps) {
 }
 
 const styles = StyleSheet.create({
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2, marginVertical: 16 },
-  message: { marginTop: 12, marginBottom: 24 },
-  lastMessage: { marginTop: 12, marginBottom: 8 },
-  gap: { marginTop: 12 },
   visual: { alignSelf: 'center', marginTop: 4, marginBottom: 20, transform: [{ scale: 1.2 }] },
   badge: {
     alignSelf: 'center',

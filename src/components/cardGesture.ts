@@ -3,6 +3,7 @@
 // spring back, and the first card's nudge. One instance lives for one card view.
 import { Animated, Easing, PanResponder, Platform, type PanResponderGestureState } from 'react-native';
 
+import { now } from '@/app/clock';
 import { hapticLight } from '@/app/haptics';
 
 import { shouldUseNativeDriver } from './motion';
@@ -80,7 +81,7 @@ export class CardGesture {
    */
   isPartOfDrag(): boolean {
     if (this.dragging) return true;
-    return Platform.OS === 'web' && Date.now() - this.dragEndedAt < CLICK_AFTER_DRAG;
+    return Platform.OS === 'web' && now() - this.dragEndedAt < CLICK_AFTER_DRAG;
   }
 
   /** Takes the card view's newest inputs. */
@@ -190,7 +191,7 @@ export class CardGesture {
 
   private endDrag(): void {
     this.dragging = false;
-    this.dragEndedAt = Date.now();
+    this.dragEndedAt = now();
   }
 
   private springBack(): void {

@@ -1,15 +1,1 @@
-import { useRouter } from 'expo-router';
-
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function SettingsScreen() {
-  const router = useRouter();
-  return (
-    <PlaceholderScreen
-      title="Ajustes"
-      message="Os ajustes do aplicativo chegam em breve."
-      actionLabel="Voltar"
-      onAction={() => router.back()}
-    />
-  );
-}
+export { SettingsScreen as default } from '@/screens/settings/SettingsScreen';

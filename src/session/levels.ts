@@ -48,3 +48,13 @@ export function getLevelInfo(level: number): LevelInfo | null {
     ? LEVEL_METADATA[level as LevelNumber]
     : null;
 }
+
+/** The level's heading line, "NÍVEL n • SUBTITLE"; just "NÍVEL n" for a number outside 1 to 5. */
+export function levelLine(level: number): string {
+  const info = getLevelInfo(level);
+  return info ? `${info.title} • ${info.subtitle}` : `NÍVEL ${level}`;
+}
+
+export function isLevelNumber(level: number): level is LevelNumber {
+  return getLevelInfo(level) !== null;
+}

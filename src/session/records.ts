@@ -4,6 +4,8 @@ import { eq } from 'drizzle-orm';
 
 import { connection, db, tables, type Card } from '@/storage';
 
+import type { SessionMode } from './modes';
+
 /** Every active card, in no particular order. A failing read is thrown to the caller. */
 export function readActiveCards(): Card[] {
   return db.select().from(tables.cards).where(eq(tables.cards.isActive, true)).all();
@@ -36,7 +38,7 @@ export function removeFavorite(cardId: string): void {
 
 export interface FinishedSession {
   id: string;
-  mode: string;
+  mode: SessionMode;
   scenario: string;
   startedAt: number;
   completedAt: number;

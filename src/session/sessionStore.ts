@@ -9,7 +9,8 @@ import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
 import { getPlayedCardIds, markCardAsPlayed, type Card } from '@/storage';
 
 import { selectCardsForPool } from './dealing';
-import { getLevelInfo, type LevelInfo } from './levels';
+import { getLevelInfo, type LevelInfo, type LevelNumber } from './levels';
+import { levelOfMode, modeOfLevel, type SessionMode } from './modes';
 import {
   checkIsCardFavorite,
   readActiveCards,
@@ -21,8 +22,7 @@ import {
 export type Turn = 'playerA' | 'playerB';
 
 export interface StartSessionOptions {
-  /** "warmup" or "level_1" to "level_5". */
-  mode: string;
+  mode: SessionMode;
   includeExplicit?: boolean;
   scenario?: string;
   playerA: string;
@@ -32,7 +32,7 @@ export interface StartSessionOptions {
 
 export interface SessionFields {
   sessionId: string | null;
-  mode: string;
+  mode: SessionMode;
   sessionLength: number;
   scenario: string;
   includeExplicit: boolean;
@@ -117,12 +117,6 @@ const INITIAL_FIELDS: SessionFields = {
 
 const passTurn = (turn: Turn): Turn => (turn === 'playerA' ? 'playerB' : 'playerA');
 
-/** The level a non-warm-up mode deals: "level_1" to "level_4", and 5 for any other text. */
-function levelOfMode(mode: string): number {
-  const match = /^level_([1-4])$/.exec(mode);
-  return match ? Number(match[1]) : 5;
-}
-
 /**
  * In a warm-up, when the next card belongs to a higher level, the changes that
  * announce that level instead of moving; null when no announcement is due.
@@ -184,7 +178,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
         : WARMUP_CARDS_PER_LEVEL_WITHOUT_ADULT;
       dealt = levels.flatMap((level) => selectCardsForPool(ofLevel(level), playedIds, perLevel));
     } else {
-      const levelCards = ofLevel(levelOfMode(options.mode));
+      const levelCards = ofLevel(levelOfMode(options.mode) ?? 5);
       dealt = selectCardsForPool(levelCards, playedIds, levelCards.length);
     }
     if (dealt.length === 0) dealt = selectCardsForPool(eligible, playedIds, FALLBACK_DEAL_SIZE);
@@ -339,7 +333,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     }
 
     set({
-      mode: `level_${level}`,
+      mode: modeOfLevel(level as LevelNumber),
       deckQueue: queue,
       sessionLength: state.sessionLength + queue.length,
       isTransitioningLevel: true,

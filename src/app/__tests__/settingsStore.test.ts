@@ -1,7 +1,7 @@
 // The settings store over app_settings on a real SQLite file.
 import { useSettingsStore } from '@/app/settingsStore';
 import { initDatabase } from '@/storage';
-import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
+import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
 let temp: TempDatabase;
 const settings = () => useSettingsStore.getState();

@@ -2,14 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   checkUpdateOnLaunch,
-  createManualUpdateService,
   createUpdateService,
   setUpdateService,
   useUpdateSignals,
   type UpdateCheck,
 } from '@/app/updates';
-
-import { serviceAnswering, type CheckAnswer } from './answeringUpdateService';
+import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
+import { createManualUpdateService } from '@/test-support/manualUpdateService';
 
 jest.mock('expo-updates', () => ({
   isEnabled: true,

@@ -3,9 +3,9 @@ import { Keyboard } from 'react-native';
 
 import { hapticLight } from '@/app/haptics';
 import { useSettingsStore } from '@/app/settingsStore';
+import { pressBack, renderDialog, tapBackdrop, tapPanel } from '@/test-support/dialogs';
 
 import { CoupleModal } from '../CoupleModal';
-import { pressBack, renderDialog, tapBackdrop, tapPanel } from './dialogTestUtils';
 
 jest.mock('@/app/haptics');
 

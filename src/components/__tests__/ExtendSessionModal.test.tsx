@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack, renderDialog } from '@/test-support/dialogs';
+
 import { ExtendSessionModal, type ExtendSessionModalProps } from '../ExtendSessionModal';
-import { pressBack, renderDialog } from './dialogTestUtils';
 
 type Target = 'onAdvanceLevel' | 'onExtend' | 'onFinish';
 
@@ -100,7 +101,7 @@ describe('ExtendSessionModal', () => {
       secondary: ['🔥 Reembaralhar (+4 cartas)', 'perguntas repetidas deste nível', 'onExtend'],
     },
   ])('$state: texts, labels and targets', ({ props, preTitle, title, message, primary, secondary }) => {
-    const handlers = show(props);
+    const handlers = show(props as Partial<ExtendSessionModalProps>);
 
     expect(screen.getByText(preTitle)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();

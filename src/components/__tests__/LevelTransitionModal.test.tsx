@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LEVEL_METADATA, type LevelNumber } from '@/session';
+import { pressBack, renderDialog } from '@/test-support/dialogs';
 
 import { LevelTransitionModal } from '../LevelTransitionModal';
-import { pressBack, renderDialog } from './dialogTestUtils';
 
 const RULES =
   '✦ Regras do nível: falar não obriga a fazer • escuta sem julgamento • pular a carta é livre a qualquer instante.';

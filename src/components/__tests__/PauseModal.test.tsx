@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack, renderDialog } from '@/test-support/dialogs';
+
 import { PauseModal } from '../PauseModal';
-import { pressBack, renderDialog } from './dialogTestUtils';
 
 function show(visible = true) {
   const handlers = { onResume: jest.fn(), onSaveAndFinish: jest.fn(), onDiscard: jest.fn() };

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hapticLight, hapticSuccess } from '@/app/haptics';
-import { createManualUpdateService, setUpdateService } from '@/app/updates';
+import { setUpdateService } from '@/app/updates';
+import { pressBack, renderDialog, tapBackdrop, tapPanel } from '@/test-support/dialogs';
+import { createManualUpdateService } from '@/test-support/manualUpdateService';
 
 import { UpdateModal } from '../UpdateModal';
-import { pressBack, renderDialog, tapBackdrop, tapPanel } from './dialogTestUtils';
 
 jest.mock('@/app/haptics');
 

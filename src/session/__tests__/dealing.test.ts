@@ -1,8 +1,7 @@
 import { setRandom } from '@/app/clock';
 import { LEVEL_METADATA, getLevelInfo, selectCardsForPool, shuffleArray } from '@/session';
 import type { Card } from '@/storage';
-
-import { seededRandom } from './fixtures';
+import { seededRandom } from '@/test-support/sessionFixtures';
 
 const card = (n: number): Card => ({
   id: `core_${String(n).padStart(3, '0')}`,

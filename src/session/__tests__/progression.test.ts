@@ -5,8 +5,6 @@ import * as Haptics from 'expo-haptics';
 
 import { exitCurtainBrightness } from '@/app/brightness';
 import { LEVEL_METADATA, useSessionStore, type SessionFields, type StartSessionOptions } from '@/session';
-import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
-
 import {
   START,
   cardIdsOfLevel,
@@ -17,7 +15,8 @@ import {
   playedRows,
   restoreSources,
   type TestClock,
-} from './fixtures';
+} from '@/test-support/sessionFixtures';
+import type { TempDatabase } from '@/test-support/tempDatabase';
 
 jest.mock('expo-haptics');
 jest.mock('expo-brightness');

@@ -2,10 +2,8 @@
 import * as Haptics from 'expo-haptics';
 
 import { setRandom } from '@/app/clock';
-import { useSessionStore, type StartSessionOptions } from '@/session';
+import { useSessionStore, type SessionMode, type StartSessionOptions } from '@/session';
 import type { Card } from '@/storage';
-import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
-
 import {
   START,
   cardIdsOfLevel,
@@ -13,7 +11,8 @@ import {
   markPlayedInFile,
   openSeededDatabase,
   restoreSources,
-} from './fixtures';
+} from '@/test-support/sessionFixtures';
+import type { TempDatabase } from '@/test-support/tempDatabase';
 
 jest.mock('expo-haptics');
 jest.mock('expo-brightness');
@@ -46,7 +45,7 @@ describe('startSession', () => {
     ['warmup', true, [...repeat(1, 4), ...repeat(2, 4), ...repeat(3, 4), ...repeat(4, 4), ...repeat(5, 4)]],
     ['warmup', false, [...repeat(1, 5), ...repeat(2, 5), ...repeat(3, 5), ...repeat(4, 5)]],
   ])('deals a %s with adult cards %s in rising level blocks', (mode, includeExplicit, levels) => {
-    start({ mode, includeExplicit });
+    start({ mode: mode as SessionMode, includeExplicit });
 
     const cards = dealt();
     expect(cards.map((card) => card.level)).toEqual(levels);
@@ -63,7 +62,7 @@ describe('startSession', () => {
     ['level_4', false, 27, 4, 0],
     ['level_5', false, 45, 5, 45],
   ])('deals the whole of %s (adult cards %s): %i cards', (mode, includeExplicit, size, level, adult) => {
-    start({ mode, includeExplicit });
+    start({ mode: mode as SessionMode, includeExplicit });
 
     const cards = dealt();
     expect(cards).toHaveLength(size);
@@ -147,7 +146,7 @@ describe('startSession', () => {
       temp,
       (temp.raw.prepare('SELECT id FROM cards').all() as { id: string }[]).map((r) => r.id),
     );
-    start({ mode });
+    start({ mode: mode as SessionMode });
     expect(dealt()).toHaveLength(mode === 'warmup' ? 20 : 30);
   });
 

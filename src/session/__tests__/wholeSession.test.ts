@@ -1,8 +1,6 @@
 // One warm-up without adult cards played from start to finish through the
 // store's actions, and what it leaves in the file.
 import { LEVEL_METADATA, useSessionStore } from '@/session';
-import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
-
 import {
   START,
   installClock,
@@ -10,7 +8,8 @@ import {
   playedRows,
   restoreSources,
   type TestClock,
-} from './fixtures';
+} from '@/test-support/sessionFixtures';
+import type { TempDatabase } from '@/test-support/tempDatabase';
 
 jest.mock('expo-haptics');
 jest.mock('expo-brightness');

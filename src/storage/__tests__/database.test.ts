@@ -2,6 +2,8 @@ import fs from 'fs';
 
 import { eq } from 'drizzle-orm';
 
+import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
+
 import { db } from '../connection';
 import { cardsHasScenarioTags, initDatabase } from '../database';
 import {
@@ -12,7 +14,6 @@ import {
   markCardAsPlayed,
 } from '../played';
 import { cards, favorites, sessionHistory } from '../schema';
-import { openTempDatabase, type TempDatabase } from './tempDatabase';
 
 let temp: TempDatabase;
 afterEach(() => temp?.close());

@@ -1,7 +1,8 @@
+import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
+
 import { BUILTIN_DECK } from '../deck';
 import { getPlayedCardsStats, markCardAsPlayed } from '../played';
 import { seedDatabase } from '../seed';
-import { openTempDatabase, type TempDatabase } from './tempDatabase';
 
 let temp: TempDatabase;
 afterEach(() => temp?.close());

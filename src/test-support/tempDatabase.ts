@@ -5,8 +5,8 @@ import path from 'path';
 
 import Sqlite from 'better-sqlite3';
 
-import { attachEngine } from '../connection';
-import { wrapBetterSqlite } from '../engine';
+import { attachEngine } from '@/storage/connection';
+import { wrapBetterSqlite } from '@/storage/engine';
 
 export interface TempDatabase {
   file: string;

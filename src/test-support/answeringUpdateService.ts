@@ -1,4 +1,6 @@
-import { createManualUpdateService, type UpdateCheck } from '../updates';
+import type { UpdateCheck } from '@/app/updates';
+
+import { createManualUpdateService } from './manualUpdateService';
 
 export type CheckAnswer = 'available' | 'none' | 'fail';
 

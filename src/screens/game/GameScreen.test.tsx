@@ -10,16 +10,17 @@ import { BackHandler, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
 import { Colors } from '@/app/theme';
-import GameScreen from '@/routes/game';
-import { useSessionStore, type StartSessionOptions, type Turn } from '@/session';
+import { useSessionStore, type SessionMode, type StartSessionOptions, type Turn } from '@/session';
 import {
   cardIdsOfLevel,
   installClock,
   openSeededDatabase,
   restoreSources,
   type TestClock,
-} from '@/session/__tests__/fixtures';
-import type { TempDatabase } from '@/storage/__tests__/tempDatabase';
+} from '@/test-support/sessionFixtures';
+import type { TempDatabase } from '@/test-support/tempDatabase';
+
+import { GameScreen } from './GameScreen';
 
 jest.mock('expo-haptics');
 jest.mock('expo-brightness');
@@ -60,7 +61,7 @@ afterEach(() => {
   temp.close();
 });
 
-function start(mode: string, options: Partial<StartSessionOptions> = {}) {
+function start(mode: SessionMode, options: Partial<StartSessionOptions> = {}) {
   s().startSession({ mode, playerA: 'Ana', playerB: 'Bia', ...options });
 }
 
@@ -325,7 +326,7 @@ describe('the last card', () => {
   ])(
     'of a $mode session: counter, main button and the offer it opens',
     async ({ mode, counter, main, offer }) => {
-      start(mode);
+      start(mode as SessionMode);
       playToLastCard();
       await openGame();
 

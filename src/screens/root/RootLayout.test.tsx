@@ -2,9 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
-import RootLayout from '@/routes/_layout';
-import LobbyScreen from '@/routes/index';
+import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
+import { GameScreen } from '@/screens/game/GameScreen';
+import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
+
+import { RootLayout } from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -18,7 +23,15 @@ jest.mock('@/storage', () => {
 const seedDatabase = storage.seedDatabase as jest.MockedFunction<typeof storage.seedDatabase>;
 const hideSplash = SplashScreen.hideAsync as jest.Mock;
 
-const routes = { _layout: RootLayout, index: LobbyScreen };
+// Every route the root declares, so that the stack finds each of its screens.
+const routes = {
+  _layout: RootLayout,
+  index: LobbyScreen,
+  game: GameScreen,
+  summary: SummaryScreen,
+  favorites: FavoritesScreen,
+  settings: SettingsScreen,
+};
 
 async function settle() {
   await act(async () => {

@@ -1,5 +1,6 @@
-import { useSessionStore } from '@/session';
 import { connection } from '@/storage';
+
+import { useSessionStore } from './sessionStore';
 
 /**
  * Browser tests read the page's database and running session through this

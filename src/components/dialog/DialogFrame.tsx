@@ -10,23 +10,27 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/app/theme';
+import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
+import { Layout, useTheme } from '@/app/theme';
 
 const ignorePress = () => {};
 
+/** The backdrop of the dialogs: black at 85 %. */
 export const DIALOG_BACKDROP = 'rgba(0, 0, 0, 0.85)';
 
 export interface DialogFrameProps {
   visible: boolean;
-  /** The system back button (Escape in the web build); the dialog decides what it means. */
-  onRequestClose: () => void;
+  /**
+   * The system back button (Escape in the web build) while the dialog is shown.
+   * The dialog decides what it means; without a handler the press does nothing.
+   */
+  onBack?: () => BackHandlerResult;
   /** A tap on the backdrop outside the panel. */
   onBackdropPress?: () => void;
   /** A tap on the panel that no control inside it took. */
@@ -40,7 +44,7 @@ export interface DialogFrameProps {
 
 export function DialogFrame({
   visible,
-  onRequestClose,
+  onBack,
   onBackdropPress,
   onPanelPress,
   avoidKeyboard = false,
@@ -104,7 +108,9 @@ export function DialogFrame({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={() => {
+        if (onBack) runBackHandler(onBack);
+      }}
       testID={testID ? `${testID}-modal` : undefined}
     >
       {avoidKeyboard ? (
@@ -133,7 +139,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '100%',
-    maxWidth: 420,
+    maxWidth: Layout.dialogMaxWidth,
     borderRadius: 24,
     borderWidth: 1,
     paddingHorizontal: 24,
@@ -143,103 +149,4 @@ const styles = StyleSheet.create({
       ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 }
       : null),
   },
-});
-
-/** Shared type scale of the dialogs. */
-export const dialogText = StyleSheet.create({
-  preTitle: {
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '700',
-    letterSpacing: 1.6,
-    textTransform: 'uppercase',
-    textAlign: 'center',
-  },
-  title: { fontSize: 24, lineHeight: 30, fontWeight: '800', textAlign: 'center' },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
-});
-
-export type DialogButtonVariant = 'primary' | 'secondary' | 'plain';
-
-export interface DialogButtonProps {
-  text: string;
-  /** A second, smaller line; not drawn when empty. */
-  subtext?: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  variant: DialogButtonVariant;
-  /** Text colour of a plain button (`textSecondary` unless given). */
-  plainColor?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The buttons of a dialog: `accent` fill, outlined `backgroundElement`, or plain text. */
-export function DialogButton({
-  text,
-  subtext,
-  accessibilityLabel,
-  onPress,
-  variant,
-  plainColor,
-  style,
-}: DialogButtonProps) {
-  const colors = useTheme();
-  const frame: StyleProp<ViewStyle> =
-    variant === 'primary'
-      ? [buttonStyles.filled, { backgroundColor: colors.accent }]
-      : variant === 'secondary'
-        ? [
-            buttonStyles.filled,
-            buttonStyles.outlined,
-            { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-          ]
-        : buttonStyles.plain;
-  const textColor =
-    variant === 'primary'
-      ? colors.buttonTextPrimary
-      : variant === 'secondary'
-        ? colors.text
-        : (plainColor ?? colors.textSecondary);
-  const subtextStyle =
-    variant === 'primary'
-      ? { color: colors.buttonTextPrimary, opacity: 0.85 }
-      : { color: variant === 'secondary' ? colors.textSecondary : textColor };
-
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ pressed }) => [frame, pressed && buttonStyles.pressed, style]}
-    >
-      <Text style={[variant === 'plain' ? buttonStyles.plainText : buttonStyles.text, { color: textColor }]}>
-        {text}
-      </Text>
-      {subtext ? <Text style={[buttonStyles.subtext, subtextStyle]}>{subtext}</Text> : null}
-    </Pressable>
-  );
-}
-
-const buttonStyles = StyleSheet.create({
-  filled: {
-    alignSelf: 'stretch',
-    minHeight: 56,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { borderWidth: 1 },
-  plain: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  text: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
-  plainText: { fontSize: 15, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
-  subtext: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 2 },
 });

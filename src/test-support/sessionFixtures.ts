@@ -2,7 +2,7 @@
 // random source and the real deck seeded on a fresh SQLite file.
 import { setClock, setRandom } from '@/app/clock';
 import { seedDatabase } from '@/storage';
-import { openTempDatabase, type TempDatabase } from '@/storage/__tests__/tempDatabase';
+import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
 export const START = 1_700_000_000_000;
 

@@ -7,13 +7,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
-import { createManualUpdateService, setUpdateService } from '@/app/updates';
-import LobbyScreen from '@/routes/index';
+import { setUpdateService } from '@/app/updates';
 import { useSessionStore } from '@/session';
 import { seedDatabase } from '@/storage';
-import { openTempDatabase } from '@/storage/__tests__/tempDatabase';
+import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
+import { createManualUpdateService } from '@/test-support/manualUpdateService';
+import { openTempDatabase } from '@/test-support/tempDatabase';
 
-import { serviceAnswering, type CheckAnswer } from './answeringUpdateService';
+import { LobbyScreen } from './LobbyScreen';
 
 jest.mock('expo-haptics');
 

@@ -1,0 +1,62 @@
+// The frame of every screen: the safe area, the status bar, the background and
+// an optional fixed header above the screen's body. A screen puts its content
+// inside and writes no inset or status-bar code of its own.
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/app/theme';
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** Drawn above the body, outside any scrolling of it. */
+  header?: ReactNode;
+  /** Hides the status bar (table mode blacks the whole screen out). */
+  statusBarHidden?: boolean;
+  /**
+   * Opacity of the whole screen, for the screens that fade themselves in and
+   * out over the one beneath (see `useScreenFade`).
+   */
+  opacity?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  /** Which edges keep clear of the system bars and cut-outs: all four unless given. */
+  edges?: readonly Edge[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
+
+export function Screen({
+  children,
+  header,
+  statusBarHidden = false,
+  opacity,
+  edges = ALL_EDGES,
+  style,
+  testID,
+}: ScreenProps) {
+  const colors = useTheme();
+  const insets = useSafeAreaInsets();
+  const padding = {
+    paddingTop: edges.includes('top') ? insets.top : 0,
+    paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
+    paddingLeft: edges.includes('left') ? insets.left : 0,
+    paddingRight: edges.includes('right') ? insets.right : 0,
+  };
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.screen, { backgroundColor: colors.background }, padding, opacity && { opacity }, style]}
+    >
+      <StatusBar hidden={statusBarHidden} style="light" />
+      {header}
+      <View style={styles.body}>{children}</View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

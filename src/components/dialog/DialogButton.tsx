@@ -1,0 +1,88 @@
+// The buttons of a dialog: `accent` fill, outlined `backgroundElement`, or plain text.
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+
+export type DialogButtonVariant = 'primary' | 'secondary' | 'plain';
+
+export interface DialogButtonProps {
+  text: string;
+  /** A second, smaller line; not drawn when empty. */
+  subtext?: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  variant: DialogButtonVariant;
+  /** Text colour of a plain button (`textSecondary` unless given). */
+  plainColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function DialogButton({
+  text,
+  subtext,
+  accessibilityLabel,
+  onPress,
+  variant,
+  plainColor,
+  style,
+}: DialogButtonProps) {
+  const colors = useTheme();
+  const frame: StyleProp<ViewStyle> =
+    variant === 'primary'
+      ? [buttonStyles.filled, { backgroundColor: colors.accent }]
+      : variant === 'secondary'
+        ? [
+            buttonStyles.filled,
+            buttonStyles.outlined,
+            { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          ]
+        : buttonStyles.plain;
+  const textColor =
+    variant === 'primary'
+      ? colors.buttonTextPrimary
+      : variant === 'secondary'
+        ? colors.text
+        : (plainColor ?? colors.textSecondary);
+  const subtextStyle =
+    variant === 'primary'
+      ? { color: colors.buttonTextPrimary, opacity: 0.85 }
+      : { color: variant === 'secondary' ? colors.textSecondary : textColor };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [frame, pressed && buttonStyles.pressed, style]}
+    >
+      <Text style={[variant === 'plain' ? buttonStyles.plainText : buttonStyles.text, { color: textColor }]}>
+        {text}
+      </Text>
+      {subtext ? <Text style={[buttonStyles.subtext, subtextStyle]}>{subtext}</Text> : null}
+    </Pressable>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  filled: {
+    alignSelf: 'stretch',
+    minHeight: 56,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1 },
+  plain: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  text: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
+  plainText: { fontSize: 15, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
+  subtext: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 2 },
+});

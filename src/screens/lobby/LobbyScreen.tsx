@@ -1,0 +1,317 @@
+import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
+import { coupleLabel } from '@/app/coupleNames';
+import { Layout, useTheme } from '@/app/theme';
+import { CoupleModal } from '@/components/CoupleModal';
+import { FitText } from '@/components/FitText';
+import { Screen } from '@/components/Screen';
+import { TouchTarget } from '@/components/TouchTarget';
+import { UpdateModal } from '@/components/UpdateModal';
+import { useSessionStore, type SessionMode } from '@/session';
+
+import { LEVEL_TILES } from './levelTiles';
+import { useUpdateDialogState } from './useUpdateDialogState';
+
+const logo = require('../../../assets/images/logo-symbol.png');
+
+export function LobbyScreen() {
+  const colors = useTheme();
+  const router = useRouter();
+  const playerA = useSettingsStore((s) => s.playerA);
+  const playerB = useSettingsStore((s) => s.playerB);
+  const startSession = useSessionStore((s) => s.startSession);
+
+  const [selectedMode, setSelectedMode] = useState<SessionMode>('warmup');
+  const [includeExplicit, setIncludeExplicit] = useState(true);
+  const [isCoupleModalVisible, setCoupleModalVisible] = useState(false);
+  const [isUpdateModalVisible, setUpdateModalVisible] = useUpdateDialogState();
+
+  const { label, bothSet } = coupleLabel(playerA, playerB);
+  const isWarmup = selectedMode === 'warmup';
+
+  const handleSelectWarmup = (explicit?: boolean) => {
+    hapticLight();
+    setSelectedMode('warmup');
+    if (explicit !== undefined) setIncludeExplicit(explicit);
+  };
+
+  const handleSelectLevel = (mode: SessionMode) => {
+    hapticLight();
+    setSelectedMode(mode);
+  };
+
+  const handleOpenCouple = () => {
+    hapticLight();
+    setCoupleModalVisible(true);
+  };
+
+  // One tap starts one session: a second tap before the game screen covers the
+  // lobby is ignored. The guard lifts when the lobby is shown again.
+  const isStarting = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      isStarting.current = false;
+    }, []),
+  );
+
+  const handleStart = () => {
+    if (isStarting.current) return;
+    hapticMedium();
+    try {
+      startSession({
+        mode: selectedMode,
+        includeExplicit,
+        playerA: playerA.trim(),
+        playerB: playerB.trim(),
+      });
+    } catch {
+      // the cards could not be read; the couple stays on the lobby and may try again
+      return;
+    }
+    isStarting.current = true;
+    router.push('/game');
+  };
+
+  return (
+    <Screen>
+      <View style={styles.topBar}>
+        <TouchTarget
+          accessibilityRole="button"
+          accessibilityLabel="Ajustes do aplicativo"
+          hitSlop={8}
+          onPress={() => router.push('/settings')}
+          style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
+        >
+          <Feather name="settings" size={20} color={colors.textSecondary} />
+        </TouchTarget>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal'}
+          onPress={handleOpenCouple}
+          style={[
+            styles.chip,
+            bothSet
+              ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
+              : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          ]}
+        >
+          <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.chipLabel, { color: bothSet ? colors.text : colors.textSecondary }]}
+          >
+            {label}
+          </Text>
+          {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
+        </Pressable>
+
+        <TouchTarget
+          accessibilityRole="button"
+          accessibilityLabel="Cartas salvas nos favoritos"
+          hitSlop={8}
+          onPress={() => router.push('/favorites')}
+          style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
+        >
+          <MaterialCommunityIcons name="star" size={21} color={colors.accent} />
+        </TouchTarget>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.brand}>
+          <Image source={logo} resizeMode="contain" accessibilityLabel="Logo Lumiva" style={styles.logo} />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            Lumiva
+          </Text>
+          <Text style={[styles.tagline, { color: colors.textSecondary }]}>
+            celular na mesa • foco em vocês ♡
+          </Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Modo Esquenta, do riso à intimidade"
+          accessibilityState={{ selected: isWarmup }}
+          onPress={() => handleSelectWarmup()}
+          style={[
+            styles.warmupCard,
+            isWarmup
+              ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
+              : { backgroundColor: colors.card, borderColor: colors.cardBorder },
+          ]}
+        >
+          <View style={styles.badgeRow}>
+            <MaterialCommunityIcons name="star" size={13} color={colors.accent} />
+            <Text style={[styles.badge, { color: colors.accent }]}>MODO ESQUENTA • RECOMENDADO</Text>
+          </View>
+          <Text style={[styles.warmupTitle, { color: colors.text }]}>Do riso à intimidade</Text>
+          <Text style={[styles.warmupDescription, { color: colors.textSecondary }]}>
+            {includeExplicit
+              ? '20 cartas • 4 por nível (do Nível 1 ao Nível 5 +18)'
+              : '20 cartas • 5 por nível (do Nível 1 ao Nível 4)'}
+          </Text>
+          <View style={styles.choiceRow}>
+            {(
+              [
+                { explicit: true, text: '🔥 Completo (+18)', a11y: 'Modo Completo com mais 18' },
+                { explicit: false, text: '🕊️ Leve', a11y: 'Modo Leve' },
+              ] as const
+            ).map((choice) => {
+              const on = isWarmup && includeExplicit === choice.explicit;
+              return (
+                <Pressable
+                  key={choice.text}
+                  accessibilityRole="button"
+                  accessibilityLabel={choice.a11y}
+                  accessibilityState={{ selected: on }}
+                  onPress={() => handleSelectWarmup(choice.explicit)}
+                  style={[
+                    styles.choice,
+                    on
+                      ? { backgroundColor: colors.accent, borderColor: colors.accent }
+                      : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+                  ]}
+                >
+                  <Text
+                    numberOfLines={1}
+                    style={[
+                      styles.choiceText,
+                      { color: on ? colors.buttonTextPrimary : colors.textSecondary },
+                    ]}
+                  >
+                    {choice.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+
+        <Text style={[styles.heading, { color: colors.textSecondary }]}>Ou vai direto no clima:</Text>
+        <View style={styles.tiles}>
+          {LEVEL_TILES.map((tile, index) => {
+            const on = selectedMode === tile.id;
+            const alone = index === LEVEL_TILES.length - 1;
+            return (
+              <Pressable
+                key={tile.id}
+                accessibilityRole="button"
+                accessibilityLabel={tile.label}
+                accessibilityState={{ selected: on }}
+                onPress={() => handleSelectLevel(tile.id)}
+                style={[
+                  styles.tile,
+                  alone && styles.tileAlone,
+                  on
+                    ? { backgroundColor: colors.backgroundSelected, borderColor: colors[tile.color] }
+                    : { backgroundColor: colors.card, borderColor: colors.cardBorder },
+                ]}
+              >
+                <View style={[styles.dot, { backgroundColor: colors[tile.color] }]} />
+                <FitText
+                  fontSize={15}
+                  fontWeight="600"
+                  minimumFontScale={0.75}
+                  allowSecondLine
+                  style={[styles.tileLabel, { color: colors.text }]}
+                >
+                  {tile.label}
+                </FitText>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Começar conversa agora"
+          onPress={handleStart}
+          style={({ pressed }) => [
+            styles.startButton,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Text style={[styles.startText, { color: colors.buttonTextPrimary }]}>Começar conversa →</Text>
+        </Pressable>
+      </ScrollView>
+
+      <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
+      <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Layout.screenPadding,
+    paddingTop: 8,
+    paddingBottom: 8,
+    gap: 12,
+  },
+  roundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    flexShrink: 1,
+    maxWidth: 220,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
+  chipLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  content: { paddingHorizontal: Layout.screenPadding, paddingBottom: 32 },
+  brand: { alignItems: 'center', paddingTop: 12, paddingBottom: 28 },
+  logo: { width: 112, height: 112 },
+  title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
+  tagline: { fontSize: 15, marginTop: 6 },
+  warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  warmupTitle: { fontSize: 22, fontWeight: '800', marginTop: 10 },
+  warmupDescription: { fontSize: 14, lineHeight: 20, marginTop: 6 },
+  choiceRow: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  choice: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  choiceText: { fontSize: 15, fontWeight: '700' },
+  heading: { fontSize: 15, fontWeight: '600', marginTop: 28, marginBottom: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    minHeight: 56,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  tileAlone: { flexBasis: '100%' },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  tileLabel: { flex: 1 },
+  startButton: {
+    minHeight: 58,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+  },
+  startText: { fontSize: 17, fontWeight: '800', letterSpacing: 0.3 },
+});
