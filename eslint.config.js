@@ -3,11 +3,57 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The floors of the app, lowest first. A floor may import the floors below it,
+// never one above: storage knows nothing of the rest, the session engine and
+// the shell know no view, components know no screen, screens know no route.
+const FLOORS = {
+  storage: ['app', 'session', 'support', 'components', 'screens', 'routes'],
+  app: ['session', 'support', 'components', 'screens', 'routes'],
+  session: ['components', 'screens', 'routes'],
+  components: ['screens', 'routes'],
+  screens: ['routes'],
+};
+
+const TEST_FILES = ['src/**/__tests__/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'];
+
+function importsOf(floors) {
+  return floors.flatMap((floor) => [
+    `@/${floor}`,
+    `@/${floor}/*`,
+    `../${floor}`,
+    `../${floor}/*`,
+    `../../${floor}`,
+    `../../${floor}/*`,
+  ]);
+}
+
+const layering = Object.entries(FLOORS).map(([floor, above]) => ({
+  files: [`src/${floor}/**/*.{ts,tsx}`],
+  ignores: TEST_FILES,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: importsOf(above),
+            message: `src/${floor}/ sits below ${above.join(', ')}: move the shared piece down instead.`,
+          },
+          {
+            group: ['@/test-support', '@/test-support/*', '**/__tests__/*'],
+            message: 'Test support is for tests only.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', 'android/*', 'ios/*', 'tsconfig.*.json'],
   },
   {
     rules: {
@@ -23,4 +69,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The pure Pix code runs anywhere: no React Native in it.
+  {
+    files: ['src/support/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', message: 'src/support/ is plain TypeScript.' }],
+          patterns: [
+            {
+              group: importsOf(['session', 'components', 'screens', 'routes']),
+              message: 'src/support/ imports no app floor above it.',
+            },
+            { group: ['@/test-support', '@/test-support/*'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...layering,
 ]);

@@ -29,7 +29,8 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
-      preset: 'jest-expo',
+      // Component tests run as the phone build does: on Android.
+      preset: 'jest-expo/android',
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/storage/'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
     },

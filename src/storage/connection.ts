@@ -44,6 +44,12 @@ export interface SqlConnection {
 }
 
 /** Raised in the web build when another tab already holds the database. */
+/**
+ * What each platform's engine file exports as `openEngine`: it opens the named
+ * database and answers with the synchronous connection the app uses.
+ */
+export type OpenEngine = (fileName: string) => Promise<SqlConnection>;
+
 export class DatabaseBusyError extends Error {
   constructor() {
     super('The database is already open in another tab');

@@ -2,7 +2,7 @@
 // uses; only the parameter lists need copying into the mutable arrays it takes.
 import { openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
 
-import type { SqlConnection, SqlParams } from './connection';
+import type { OpenEngine, SqlConnection, SqlParams } from './connection';
 
 const bind = (params: SqlParams | undefined): SQLiteBindValue[] => [...(params ?? [])];
 
@@ -28,3 +28,6 @@ export async function openEngine(fileName: string): Promise<SqlConnection> {
     withTransactionSync: (task) => database.withTransactionSync(task),
   };
 }
+
+// Each platform's engine file has the same shape.
+openEngine satisfies OpenEngine;

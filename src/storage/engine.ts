@@ -4,7 +4,7 @@ import path from 'path';
 
 import Sqlite from 'better-sqlite3';
 
-import type { RunResult, SqlConnection, SqlParams, SqlStatement, SqlValue } from './connection';
+import type { OpenEngine, RunResult, SqlConnection, SqlParams, SqlStatement, SqlValue } from './connection';
 import { runInTransaction } from './transaction';
 
 // better-sqlite3 binds every JavaScript number as REAL, so 1 written into a TEXT
@@ -70,3 +70,6 @@ export async function openEngine(fileName: string): Promise<SqlConnection> {
   const file = dir && !path.isAbsolute(fileName) ? path.join(dir, fileName) : fileName;
   return wrapBetterSqlite(new Sqlite(file));
 }
+
+// Each platform's engine file has the same shape.
+openEngine satisfies OpenEngine;

@@ -4,7 +4,13 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { DatabaseBusyError, type SqlConnection, type SqlParams, type SqlStatement } from './connection';
+import {
+  DatabaseBusyError,
+  type OpenEngine,
+  type SqlConnection,
+  type SqlParams,
+  type SqlStatement,
+} from './connection';
 import { runInTransaction } from './transaction';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
@@ -112,3 +118,6 @@ export async function openEngine(_fileName: string): Promise<SqlConnection> {
   const raw = new sqlite3.oo1.JsStorageDb('local');
   return wrapWasm(sqlite3, raw);
 }
+
+// Each platform's engine file has the same shape.
+openEngine satisfies OpenEngine;
