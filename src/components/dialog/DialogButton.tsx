@@ -1,5 +1,6 @@
 // The buttons of a dialog: `accent` fill, outlined `backgroundElement`, or plain text.
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 
@@ -14,6 +15,8 @@ export interface DialogButtonProps {
   variant: DialogButtonVariant;
   /** Text colour of a plain button (`textSecondary` unless given). */
   plainColor?: string;
+  /** An icon drawn before the text, on its line. */
+  icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,6 +27,7 @@ export function DialogButton({
   onPress,
   variant,
   plainColor,
+  icon,
   style,
 }: DialogButtonProps) {
   const colors = useTheme();
@@ -48,6 +52,18 @@ export function DialogButton({
       ? { color: colors.buttonTextPrimary, opacity: 0.85 }
       : { color: variant === 'secondary' ? colors.textSecondary : textColor };
 
+  const label = (
+    <Text
+      style={[
+        variant === 'plain' ? buttonStyles.plainText : buttonStyles.text,
+        icon ? buttonStyles.besideIcon : null,
+        { color: textColor },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,9 +71,14 @@ export function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && buttonStyles.pressed, style]}
     >
-      <Text style={[variant === 'plain' ? buttonStyles.plainText : buttonStyles.text, { color: textColor }]}>
-        {text}
-      </Text>
+      {icon ? (
+        <View style={buttonStyles.line}>
+          {icon}
+          {label}
+        </View>
+      ) : (
+        label
+      )}
       {subtext ? <Text style={[buttonStyles.subtext, subtextStyle]}>{subtext}</Text> : null}
     </Pressable>
   );
@@ -82,6 +103,8 @@ const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  besideIcon: { flexShrink: 1 },
   text: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
   plainText: { fontSize: 15, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
   subtext: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 2 },

@@ -37,6 +37,8 @@ export interface DialogFrameProps {
   onPanelPress?: () => void;
   /** Lift the panel above the on-screen keyboard (dialogs with text fields). */
   avoidKeyboard?: boolean;
+  /** The backdrop's colour, when a dialog's differs from `DIALOG_BACKDROP`. */
+  backdropColor?: string;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -48,6 +50,7 @@ export function DialogFrame({
   onBackdropPress,
   onPanelPress,
   avoidKeyboard = false,
+  backdropColor = DIALOG_BACKDROP,
   panelStyle,
   testID,
   children,
@@ -56,7 +59,7 @@ export function DialogFrame({
   const insets = useSafeAreaInsets();
 
   const content = (
-    <View style={[styles.fill, { backgroundColor: DIALOG_BACKDROP }]}>
+    <View style={[styles.fill, { backgroundColor: backdropColor }]}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.scrollContent}
