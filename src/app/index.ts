@@ -4,6 +4,7 @@
 export { Colors, ScreenTransitionDuration, useTheme, type Palette } from './theme';
 export { useSettingsStore, getSetting, setSetting, SETTING_KEYS, type SettingsState } from './settingsStore';
 export { hapticLight, hapticMedium, hapticSuccess, hapticSelection } from './haptics';
+export { appConfigExtra } from './appConfig';
 export { copyOrShareText, type PassOnOutcome } from './clipboard';
 export { enterCurtainBrightness, exitCurtainBrightness } from './brightness';
 export { KeepAwakeController } from './KeepAwakeController';

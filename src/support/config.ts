@@ -1,7 +1,7 @@
 // The receiver of donations: the key and the name are build settings (see
 // pixSettings.ts), checked as the app reads them; the city and the reference
 // are the app's own.
-import Constants from 'expo-constants';
+import { appConfigExtra } from '@/app/appConfig';
 
 import { readPixSettings } from './pixSettings';
 
@@ -14,7 +14,7 @@ export interface PixConfig {
   readonly referenceId: string;
 }
 
-const settings = readPixSettings(Constants.expoConfig?.extra);
+const settings = readPixSettings(appConfigExtra());
 
 export const PIX_CONFIG: PixConfig = Object.freeze({
   key: settings.key,
