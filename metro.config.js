@@ -1,9 +1,22 @@
 // Metro configuration for Lumiva.
+const crypto = require('crypto');
 const path = require('path');
 
+const { getConfig: getAppConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build carries the public app config inside the transformed code of
+// expo-constants, and Metro's transform cache does not notice when that config
+// changes (a build setting such as LUMIVA_PIX_KEY set differently): a warm
+// cache would ship the old values. Keying the cache on the config's contents
+// makes every change of it a fresh transform.
+const { exp: publicAppConfig } = getAppConfig(__dirname, {
+  skipSDKVersionRequirement: true,
+  isPublicConfig: true,
+});
+config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(publicAppConfig)).digest('hex');
 
 // The web build runs SQLite compiled to WebAssembly; its .wasm file ships as an asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];

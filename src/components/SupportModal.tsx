@@ -147,7 +147,7 @@ export function SupportModal({ visible, onDismiss }: SupportModalProps) {
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.tierEmoji}>{tier.emoji}</Text>
+              <Text style={[styles.tierEmoji, { color: colors.text }]}>{tier.emoji}</Text>
               <Text style={[styles.tierLabel, { color: on ? colors.accent : colors.text }]}>
                 {tier.label}
               </Text>
@@ -240,16 +240,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: dialogSpacing.buttonGap,
   },
-  keyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // On a narrow phone the action moves under the caption, still at the right,
+  // instead of breaking the caption.
+  keyHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   keyCaption: {
     ...dialogText.preTitle,
     fontSize: 11,
     lineHeight: 16,
     letterSpacing: 1.2,
     textAlign: 'left',
-    flexShrink: 1,
   },
-  keyAction: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  keyAction: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   keyActionText: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
   keyValue: { fontSize: 15, lineHeight: 22, fontWeight: '600', marginTop: 6 },
 });
