@@ -4,6 +4,39 @@ const { pack, cards } = BUILTIN_DECK;
 const absent = [54, 55, 63, 77, 87, 114, 117, 123, 132, 135, 140, 142, 150, 155];
 const id = (n: number) => `core_${String(n).padStart(3, '0')}`;
 
+// Near duplicates: two texts that open with the same five words, or that share most of their content
+// words. Content words leave out short and function words and are cut to five letters, so that "beijo"
+// meets "beijar". Texts on a common theme share a word or two and stay at a third or below; a text
+// reworded from another keeps most of its words and lands well above 0.4.
+const FUNCTION_WORDS = new Set(
+  (
+    'que qual quais quem como onde quando quanto quanta quantos quantas porque por pra pro pras pros para ' +
+    'com sem sobre entre ate desde depois antes mais menos muito muita pouco bem mas nao sim voce voces ' +
+    'seu sua seus suas meu minha meus minhas mim comigo gente nos nosso nossa nossos nossas ele ela eles ' +
+    'elas isso isto esse essa este esta aquele aquela aquilo uma uns umas dos das nas num numa pelo pela ' +
+    'pelos pelas aos tem ter teve tinha estar estou estava foi for fosse ser seria sou era sao vai vou ia ' +
+    'seja ainda sempre nunca tambem quer queria gosta gostaria acha fazer faz faria fez coisa algum ' +
+    'alguma algo alguem todo toda tudo cada outro outra mesmo hoje hora vez dia jeito tipo'
+  ).split(' '),
+);
+const words = (text: string) =>
+  text
+    .toLocaleLowerCase('pt-BR')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .match(/[a-z]+/g) ?? [];
+const contentWords = (text: string) =>
+  new Set(
+    words(text)
+      .filter((word) => word.length > 2 && !FUNCTION_WORDS.has(word))
+      .map((word) => word.slice(0, 5)),
+  );
+const overlap = (a: Set<string>, b: Set<string>) => {
+  const shared = [...a].filter((word) => b.has(word)).length;
+  const union = a.size + b.size - shared;
+  return union === 0 ? 0 : shared / union;
+};
+
 describe('the built-in deck', () => {
   it('holds the pack record', () => {
     expect(pack).toEqual({
@@ -58,5 +91,20 @@ describe('the built-in deck', () => {
     expect(faults).toEqual([]);
     const normalised = cards.map((card) => card.text.toLocaleLowerCase('pt-BR'));
     expect(new Set(normalised).size).toBe(cards.length);
+  });
+
+  const pairs = cards.flatMap((a, i) => cards.slice(i + 1).map((b) => [a, b] as const));
+  it.each([
+    [
+      'open with the same five words',
+      (a: string, b: string) => words(a).slice(0, 5).join(' ') === words(b).slice(0, 5).join(' '),
+    ],
+    [
+      'share more than 40 % of their content words',
+      (a: string, b: string) => overlap(contentWords(a), contentWords(b)) > 0.4,
+    ],
+  ])('holds no two texts that %s', (_rule, isNear) => {
+    const near = pairs.filter(([a, b]) => isNear(a.text, b.text)).map(([a, b]) => `${a.id} ~ ${b.id}`);
+    expect(near).toEqual([]);
   });
 });
