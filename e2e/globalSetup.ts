@@ -10,7 +10,8 @@ import { BUILD_DIR, ROOT, STATE_FILE } from './config';
 export default async function globalSetup(): Promise<void> {
   const hasBuild = fs.existsSync(path.join(BUILD_DIR, 'index.html'));
   if (!(hasBuild && process.env.E2E_SKIP_BUILD === '1')) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR], {
+    // the same build as `npm run web`: the export, its manifest check and its service worker
+    execFileSync('npm', ['run', 'build:web'], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },

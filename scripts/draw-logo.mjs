@@ -1,11 +1,13 @@
 // Draws Lumiva's logo symbol, one unbroken crimson loop on black, and the app
-// pictures made from it. Run `node scripts/draw-logo.mjs` to make them again.
+// pictures made from it: the phone's icons in assets/images/, and the icons of
+// the installable web app in public/icons/ (the web export copies public/ as it
+// is). Run `node scripts/draw-logo.mjs` to make them again.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const OUT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'assets', 'images');
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ACCENT = [0xe1, 0x1d, 0x48];
 const GLOW = [0xfb, 0x71, 0x85];
 
@@ -130,16 +132,24 @@ function png(size, rgba) {
 const BLACK = [0, 0, 0];
 const pictures = [
   // the symbol the lobby shows, transparent around the loop
-  { file: 'logo-symbol.png', size: 512, scale: 220, background: null },
+  { file: 'assets/images/logo-symbol.png', size: 512, scale: 220, background: null },
   // launcher icon and the foreground of Android's adaptive icon (kept inside its safe circle)
-  { file: 'icon.png', size: 1024, scale: 360, background: BLACK },
-  { file: 'adaptive-icon.png', size: 1024, scale: 270, background: null },
-  { file: 'splash-icon.png', size: 512, scale: 200, background: null },
-  { file: 'favicon.png', size: 64, scale: 27, background: BLACK },
+  { file: 'assets/images/icon.png', size: 1024, scale: 360, background: BLACK },
+  { file: 'assets/images/adaptive-icon.png', size: 1024, scale: 270, background: null },
+  { file: 'assets/images/splash-icon.png', size: 512, scale: 200, background: null },
+  { file: 'assets/images/favicon.png', size: 64, scale: 27, background: BLACK },
+  // the web app's icons: the launcher icon's proportions on black, ...
+  { file: 'public/icons/icon-192.png', size: 192, scale: 67, background: BLACK },
+  { file: 'public/icons/icon-512.png', size: 512, scale: 180, background: BLACK },
+  // ... a maskable one whose loop stays inside the central circle of 80 % that
+  // every launcher mask keeps, ...
+  { file: 'public/icons/maskable-512.png', size: 512, scale: 168, background: BLACK },
+  // ... and the home-screen icon of iOS, which rounds the corners itself
+  { file: 'public/icons/apple-touch-icon.png', size: 180, scale: 60, background: BLACK },
 ];
 
-fs.mkdirSync(OUT, { recursive: true });
 for (const { file, size, scale, background } of pictures) {
-  fs.writeFileSync(path.join(OUT, file), png(size, render(size, scale, background)));
-  console.log(`assets/images/${file} (${size}×${size})`);
+  fs.mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });
+  fs.writeFileSync(path.join(ROOT, file), png(size, render(size, scale, background)));
+  console.log(`${file} (${size}×${size})`);
 }

@@ -6,6 +6,7 @@ import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
 
 import { useSettingsStore } from './settingsStore';
 import { Colors } from './theme';
+import { getUpdateService } from './updates';
 
 // The splash stays up until the start step has run.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -16,6 +17,17 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 openStorage().catch(() => {});
 
 export type StartOutcome = { ok: true } | { ok: false; busyElsewhere: boolean };
+
+let started = false;
+
+/** What the app sets going once it has started: only once per run, whatever the retries. */
+function startServices(): void {
+  if (started) return;
+  started = true;
+  // The web build's update service registers the service worker that keeps the
+  // app offline; phones only create theirs.
+  getUpdateService();
+}
 
 function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => {});
@@ -36,6 +48,7 @@ export async function runStartStep(): Promise<StartOutcome> {
     hideSplash();
     return { ok: false, busyElsewhere: error instanceof DatabaseBusyError };
   }
+  startServices();
   hideSplash();
   SystemUI.setBackgroundColorAsync(Colors.dark.background).catch(() => {});
   return { ok: true };

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { createPlatformUpdateService } from '@/app/updateService';
 import {
   checkUpdateOnLaunch,
-  createUpdateService,
   setUpdateService,
   useUpdateSignals,
   type UpdateCheck,
@@ -143,7 +143,7 @@ describe('useUpdateSignals', () => {
   });
 });
 
-describe('the app’s own update service', () => {
+describe('the phone’s update service', () => {
   const expoUpdates = jest.requireMock<{
     latestContext: { isUpdateAvailable: boolean; isUpdatePending: boolean };
     checkForUpdateAsync: jest.Mock;
@@ -152,7 +152,7 @@ describe('the app’s own update service', () => {
   }>('expo-updates');
 
   it('passes on the service’s state changes as the two signals', () => {
-    const service = createUpdateService('android');
+    const service = createPlatformUpdateService();
     const listener = jest.fn();
     const unsubscribe = service.subscribe(listener);
     const [[emit]] = expoUpdates.addUpdatesStateChangeListener.mock.calls as [[(event: object) => void]];
@@ -173,21 +173,10 @@ describe('the app’s own update service', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('is not enabled in the web build, so nothing is ever checked', async () => {
-    const service = createUpdateService('web');
-
-    expect(service.isEnabled).toBe(false);
-    const onAvailable = jest.fn();
-    checkUpdateOnLaunch(onAvailable, service);
-    await advance(5000);
-    expect(expoUpdates.checkForUpdateAsync).not.toHaveBeenCalled();
-    expect(onAvailable).not.toHaveBeenCalled();
-  });
-
   it('answers a check with the availability of an update', async () => {
     expoUpdates.checkForUpdateAsync.mockResolvedValueOnce({ isAvailable: true, manifest: {} });
 
-    await expect(createUpdateService('android').check()).resolves.toEqual({ isAvailable: true });
+    await expect(createPlatformUpdateService().check()).resolves.toEqual({ isAvailable: true });
   });
 
   it.each([
@@ -200,7 +189,7 @@ describe('the app’s own update service', () => {
     async ({ answer, pending, done }) => {
       expoUpdates.latestContext.isUpdatePending = pending;
       expoUpdates.fetchUpdateAsync.mockResolvedValueOnce(answer);
-      const service = createUpdateService('android');
+      const service = createPlatformUpdateService();
 
       expect(service.isEnabled).toBe(true);
       if (done) await expect(service.fetch()).resolves.toBeUndefined();

@@ -1,0 +1,130 @@
+// Turns the web export into an installable app that works offline. Runs after
+// `expo export --platform web` (see `npm run build:web`):
+//
+//   node scripts/finish-web-export.mjs [dist]
+//
+// 1. checks that the page carries what installing needs (lang, manifest, icons);
+// 2. stamps a build id into index.html: LUMIVA_BUILD_ID when set, otherwise a
+//    hash of the export, so that the same sources give the same id;
+// 3. generates the service worker (sw.js) with Workbox: it precaches the page,
+//    the JavaScript, the SQLite wasm, the fonts and the pictures the app shows,
+//    and answers every navigation with the page, so a visited app opens and
+//    plays with the network off. A new build waits until the app itself asks
+//    it to take over (see src/app/updateService.web.ts).
+//
+// Running it twice on the same folder is harmless.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER = 'sw.js';
+const BUILD_META = /<meta name="lumiva-build" content="[^"]*"\s*\/?>\s*/g;
+
+/** Precached files, relative to the export folder. */
+const PRECACHE = [
+  'index.html',
+  'manifest.webmanifest',
+  'favicon.ico',
+  'icons/*.png',
+  '_expo/static/**/*.{js,css}',
+  'assets/**/*.{wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}',
+];
+/**
+ * Left out: the router's own screens for developers (sitemap, unmatched route)
+ * and the navigation header's icons, which the app, with no headers, never shows.
+ */
+const NOT_PRECACHED = ['assets/node_modules/expo-router/**'];
+
+function fail(message) {
+  throw new Error(`finish-web-export: ${message}`);
+}
+
+function filesUnder(dir, base = dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? filesUnder(full, base) : [path.relative(base, full)];
+    })
+    .sort();
+}
+
+/** A short hash of everything the export serves, the build id's stamp and the worker left out. */
+function contentId(dir) {
+  const hash = crypto.createHash('sha256');
+  for (const file of filesUnder(dir)) {
+    if (file === SERVICE_WORKER) continue;
+    let content = fs.readFileSync(path.join(dir, file));
+    if (file === 'index.html') content = Buffer.from(content.toString('utf8').replace(BUILD_META, ''));
+    hash.update(file).update('\0').update(content).update('\0');
+  }
+  return hash.digest('hex').slice(0, 12);
+}
+
+function checkInstallable(dir, html) {
+  if (!/<html lang="pt-BR"/.test(html)) fail('index.html does not say <html lang="pt-BR">');
+  if (!html.includes('<link rel="manifest" href="/manifest.webmanifest"')) {
+    fail('index.html has no link to the manifest; is public/index.html in place?');
+  }
+  const manifestFile = path.join(dir, 'manifest.webmanifest');
+  if (!fs.existsSync(manifestFile)) fail('the export has no manifest.webmanifest');
+  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
+  const appleIcon = html.match(/<link rel="apple-touch-icon" href="([^"]+)"/)?.[1];
+  for (const src of [...manifest.icons.map((icon) => icon.src), appleIcon]) {
+    if (!src || !fs.existsSync(path.join(dir, src))) fail(`icon ${src} is missing from the export`);
+  }
+}
+
+export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_ID } = {}) {
+  const root = path.resolve(dir);
+  const indexFile = path.join(root, 'index.html');
+  if (!fs.existsSync(indexFile)) fail(`no web export in ${root}`);
+
+  const html = fs.readFileSync(indexFile, 'utf8').replace(BUILD_META, '');
+  checkInstallable(root, html);
+
+  const id = buildId || contentId(root);
+  fs.writeFileSync(indexFile, html.replace('</head>', `<meta name="lumiva-build" content="${id}" />\n</head>`));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: PRECACHE,
+    globIgnores: NOT_PRECACHED,
+    swDest: path.join(root, SERVICE_WORKER),
+    // the JavaScript bundle is past Workbox's default limit of 2 MiB
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Expo names the bundle and the assets by their content's md5
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+    navigateFallback: '/index.html',
+    // a request for a file is never answered with the page
+    navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+$/],
+    // a new build waits for the couple's word, given in the app's update dialog
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    disableDevLogs: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  // a file left out (too large, say) would break the app offline
+  if (warnings.length > 0) fail(warnings.join('\n'));
+  return { buildId: id, count, size };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist';
+  finishWebExport(dir).then(
+    ({ buildId, count, size }) => {
+      console.log(
+        `${path.join(dir, SERVICE_WORKER)}: build ${buildId}, ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`,
+      );
+    },
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

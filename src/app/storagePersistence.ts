@@ -1,0 +1,84 @@
+// Whether the browser promised to keep the app's data. The web build keeps its
+// database in the browser, which may evict a site's data when the device runs
+// short of space unless the site was granted persistent storage. The app asks
+// once per run, when the couple first starts a session (a moment of their own
+// choosing, since some browsers ask the person), and keeps working whatever the
+// answer; the settings screen says so when the data is at risk. On phones the
+// app's files are never evicted, and the status is "notNeeded".
+import { useSyncExternalStore } from 'react';
+
+import { useSessionStore } from '@/session';
+
+import { askToKeepData } from './persistentStorage';
+
+/**
+ * - "unasked": no session started yet in this run;
+ * - "kept": the browser keeps the data until the couple erases it;
+ * - "refused": the browser did not promise it (or cannot), so it may evict the data when space runs short;
+ * - "full": the browser's storage is full, so new progress may not be saved;
+ * - "notNeeded": a phone, whose app data is never evicted.
+ */
+export type StoragePersistence = 'unasked' | 'kept' | 'refused' | 'full' | 'notNeeded';
+
+let status: StoragePersistence = 'unasked';
+let request: Promise<StoragePersistence> | null = null;
+const listeners = new Set<() => void>();
+
+function setStatus(next: StoragePersistence): void {
+  if (next === status) return;
+  status = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function getStoragePersistence(): StoragePersistence {
+  return status;
+}
+
+/** The status, redrawn when it changes. */
+export function useStoragePersistence(): StoragePersistence {
+  return useSyncExternalStore(subscribe, getStoragePersistence, getStoragePersistence);
+}
+
+/** Asks the platform to keep the data, once per run; later calls answer with the first request's outcome. */
+export function requestStoragePersistence(): Promise<StoragePersistence> {
+  request ??= askToKeepData().then(
+    (answer) => {
+      setStatus(answer);
+      return answer;
+    },
+    // the request itself broke: nothing was promised
+    () => {
+      setStatus('refused');
+      return 'refused' as const;
+    },
+  );
+  return request;
+}
+
+/**
+ * Requests persistence when the first session of this run starts. The request
+ * starts inside the couple's tap on the start button (the store's update is
+ * synchronous), which browsers that ask the person require. Returns the
+ * unsubscribe function.
+ */
+export function requestPersistenceOnFirstSession(): () => void {
+  const unsubscribe = useSessionStore.subscribe((state, previous) => {
+    if (state.sessionId === null || state.sessionId === previous.sessionId) return;
+    unsubscribe();
+    requestStoragePersistence().catch(() => {});
+  });
+  return unsubscribe;
+}
+
+/** Back to a fresh run (tests). */
+export function resetStoragePersistence(): void {
+  request = null;
+  setStatus('unasked');
+}
