@@ -9,7 +9,7 @@ import { ARTIFACTS_DIR, STATE_FILE } from './config';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { BUILD_DIR, ROOT, STATE_FILE } from './config';
 
 export default async function globalSetup(): Promise<void> {
-  const hasBuild = fs.existsSync(path.join(BUILD_DIR, 'index.html'));
+  const hasBuild = ['index.html', 'sw.js'].every((file) => fs.existsSync(path.join(BUILD_DIR, file)));
   if (!(hasBuild && process.env.E2E_SKIP_BUILD === '1')) {
     // the same build as `npm run web`: the export, its manifest check and its service worker
     execFileSync('npm', ['run', 'build:web'], {

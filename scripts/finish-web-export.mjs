@@ -86,7 +86,10 @@ export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_
   checkInstallable(root, html);
 
   const id = buildId || contentId(root);
-  fs.writeFileSync(indexFile, html.replace('</head>', `<meta name="lumiva-build" content="${id}" />\n</head>`));
+  fs.writeFileSync(
+    indexFile,
+    html.replace('</head>', `<meta name="lumiva-build" content="${id}" />\n</head>`),
+  );
 
   const { count, size, warnings } = await generateSW({
     globDirectory: root,

@@ -56,7 +56,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`No web export in ${root}: run "npm run build:web" first.`);
     process.exit(1);
   }
-  createWebServer().listen(port, host, () => {
-    console.log(`Lumiva is served at http://localhost:${port}`);
+  const server = createWebServer();
+  server.listen(port, host, () => {
+    // PORT=0 takes a free port: this line tells which
+    console.log(`Lumiva is served at http://localhost:${server.address().port}`);
   });
 }

@@ -81,13 +81,13 @@ export function createServiceWorkerUpdateService({
   };
 
   // `updateViaCache: 'none'`: a host that caches files for long must not hide a new sw.js.
-  const registered = container.register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }).then(
-    (registration) => {
+  const registered = container
+    .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
+    .then((registration) => {
       registration.addEventListener('updatefound', () => watch(registration));
       watch(registration);
       return registration;
-    },
-  );
+    });
   // a failed registration is answered by each call that needs it
   registered.catch(() => {});
 
