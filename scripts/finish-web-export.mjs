@@ -13,6 +13,7 @@
 //    it to take over (see src/app/updateService.web.ts).
 //
 // Running it twice on the same folder is harmless.
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
