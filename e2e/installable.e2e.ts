@@ -258,7 +258,7 @@ describe('the installable web app', () => {
 
     // the JavaScript, the wasm, the fonts and the pictures all came from the cache
     const fonts = await page.evaluate(() =>
-      [...document.fonts].map((font) => `${font.family} ${font.status}`),
+      Array.from(document.fonts as unknown as Iterable<FontFace>, (font) => `${font.family} ${font.status}`),
     );
     expect(fonts).toContain('material-community loaded');
     expect(fonts.filter((font) => font.endsWith(' error'))).toEqual([]);
