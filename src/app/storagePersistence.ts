@@ -4,10 +4,8 @@
 // once per run, when the couple first starts a session (a moment of their own
 // choosing, since some browsers ask the person), and keeps working whatever the
 // answer; the settings screen says so when the data is at risk. On phones the
-// app's files are never evicted, and the status is "notNeeded".
+// app's files are never evicted, and the status becomes "notNeeded".
 import { useSyncExternalStore } from 'react';
-
-import { useSessionStore } from '@/session';
 
 import { askToKeepData } from './persistentStorage';
 
@@ -46,7 +44,12 @@ export function useStoragePersistence(): StoragePersistence {
   return useSyncExternalStore(subscribe, getStoragePersistence, getStoragePersistence);
 }
 
-/** Asks the platform to keep the data, once per run; later calls answer with the first request's outcome. */
+/**
+ * Asks the platform to keep the data, once per run; later calls answer with the
+ * first request's outcome. The session store calls it when a session starts:
+ * the request then begins inside the couple's tap on the start button, which
+ * browsers that ask the person require.
+ */
 export function requestStoragePersistence(): Promise<StoragePersistence> {
   request ??= askToKeepData().then(
     (answer) => {
@@ -60,21 +63,6 @@ export function requestStoragePersistence(): Promise<StoragePersistence> {
     },
   );
   return request;
-}
-
-/**
- * Requests persistence when the first session of this run starts. The request
- * starts inside the couple's tap on the start button (the store's update is
- * synchronous), which browsers that ask the person require. Returns the
- * unsubscribe function.
- */
-export function requestPersistenceOnFirstSession(): () => void {
-  const unsubscribe = useSessionStore.subscribe((state, previous) => {
-    if (state.sessionId === null || state.sessionId === previous.sessionId) return;
-    unsubscribe();
-    requestStoragePersistence().catch(() => {});
-  });
-  return unsubscribe;
 }
 
 /** Back to a fresh run (tests). */

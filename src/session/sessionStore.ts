@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness';
 import { now, random } from '@/app/clock';
 import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
+import { requestStoragePersistence } from '@/app/storagePersistence';
 import { getPlayedCardIds, markCardAsPlayed, type Card } from '@/storage';
 
 import { selectCardsForPool } from './dealing';
@@ -211,6 +212,9 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       sessionStartTime: startTime,
       extensionsCount: 0,
     });
+    // The first session of a run asks the browser to keep the data (once per
+    // run, and nothing to ask on a phone); it starts within the couple's tap.
+    requestStoragePersistence().catch(() => {});
   },
 
   nextCard: () => {

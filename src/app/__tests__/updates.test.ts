@@ -1,11 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  checkUpdateOnLaunch,
-  setUpdateService,
-  useUpdateSignals,
-  type UpdateCheck,
-} from '@/app/updates';
+import { checkUpdateOnLaunch, setUpdateService, useUpdateSignals, type UpdateCheck } from '@/app/updates';
 import { createPlatformUpdateService } from '@/app/updateService';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';

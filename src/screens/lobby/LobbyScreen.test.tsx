@@ -476,4 +476,29 @@ describe('LobbyScreen update check', () => {
     await advance(60_000);
     expect(check).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a session', START],
+    ['the settings', 'Ajustes do aplicativo'],
+  ])(
+    'keeps an update found while %s lies over the lobby until the lobby is shown again',
+    async (_, opener) => {
+      const service = createManualUpdateService();
+      setUpdateService(service);
+      renderLobby();
+      await advance(0);
+      press(opener);
+      expect(screen.getByText(/stub/)).toBeTruthy();
+
+      act(() => service.setSignals({ isUpdateAvailable: true }));
+      await advance(1000);
+      // The screens beneath are hidden from accessibility here, but a phone draws a
+      // dialog in a window of its own above every screen: look for it there too.
+      expect(screen.queryByText(UPDATE_TITLE, { includeHiddenElements: true })).toBeNull();
+
+      // back to the lobby: the settings go back to this one, the game replaces itself with a new one
+      fireEvent.press(screen.getByRole('button', { name: opener === START ? 'leave game' : 'back' }));
+      expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
+    },
+  );
 });

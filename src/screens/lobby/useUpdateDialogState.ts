@@ -1,19 +1,27 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { checkUpdateOnLaunch, useUpdateSignals } from '@/app/updates';
 
-/** The update dialog's flag: raised by the launch check and the update signals, lowered only by its dismissal. */
+/**
+ * The update dialog's flag: raised by the launch check and the update signals,
+ * lowered only by its dismissal. The dialog is shown only while the lobby itself
+ * is on screen: an update found while a session (or the settings, with its own
+ * dialog) lies over the lobby waits until the lobby is shown again, so the
+ * dialog and its restart never cut into a session.
+ */
 export function useUpdateDialogState(): [boolean, (visible: boolean) => void] {
-  const [visible, setVisible] = useState(false);
+  const [raised, setRaised] = useState(false);
+  const isFocused = useIsFocused();
   const { isUpdateAvailable, isUpdatePending } = useUpdateSignals();
 
   // Once per lobby screen; an answer for a lobby that went away is dropped.
-  useEffect(() => checkUpdateOnLaunch(() => setVisible(true)), []);
+  useEffect(() => checkUpdateOnLaunch(() => setRaised(true)), []);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the signals only ever raise the dialog
-    if (isUpdateAvailable || isUpdatePending) setVisible(true);
+    if (isUpdateAvailable || isUpdatePending) setRaised(true);
   }, [isUpdateAvailable, isUpdatePending]);
 
-  return [visible, setVisible];
+  return [raised && isFocused, setRaised];
 }
