@@ -27,6 +27,13 @@ function importsOf(floors) {
   ]);
 }
 
+// The icon sets' index pulls every set and its font into the web export (and the
+// offline cache): import each set from its own module.
+const ICON_SETS_BY_NAME = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set itself, e.g. import Feather from '@expo/vector-icons/Feather'.",
+};
+
 const layering = Object.entries(FLOORS).map(([floor, above]) => ({
   files: [`src/${floor}/**/*.{ts,tsx}`],
   ignores: TEST_FILES,
@@ -34,6 +41,7 @@ const layering = Object.entries(FLOORS).map(([floor, above]) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: [ICON_SETS_BY_NAME],
         patterns: [
           {
             group: importsOf(above),

@@ -305,6 +305,47 @@ describe('the installable web app', () => {
     expect(foreign).toEqual([]);
   });
 
+  it('never offers or applies a new build in the middle of a session, and offers it on the lobby after', async () => {
+    const { page, errors } = await openLobby();
+    await untilOfflineReady(page);
+    const firstBuild = await buildIdOf(page);
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    await page.waitForURL('**/game');
+    await page.getByText('1 / 20', { exact: true }).waitFor();
+    await page.evaluate(() => ((globalThis as any).__samePage = true));
+
+    // A new build is deployed while the couple plays, and the browser finds it.
+    deploySecondBuild('mid-session-build');
+    // (promise chains, not async functions: the test transform would turn those into helper calls)
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found!.update()));
+    await page.waitForFunction(
+      () => navigator.serviceWorker.getRegistration().then((found) => Boolean(found && found.waiting)),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1000);
+
+    expect(await page.getByText('O Lumiva está ainda melhor').isVisible()).toBe(false);
+    expect(await page.evaluate(() => (globalThis as any).__samePage)).toBe(true);
+    expect(await buildIdOf(page)).toBe(firstBuild);
+    await page.getByRole('button', { name: 'Próxima carta' }).click();
+    await page.getByText('2 / 20', { exact: true }).waitFor();
+
+    // Leaving the session for the lobby: there the new build is offered.
+    await page.getByRole('button', { name: 'Pausar conversa' }).click();
+    await page.getByRole('button', { name: 'Sair sem salvar histórico' }).click();
+    await page.getByText('O Lumiva está ainda melhor').waitFor();
+    await page.getByRole('button', { name: 'Atualizar aplicativo agora' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Reiniciar o Lumiva agora' }).click(),
+    ]);
+    await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
+    expect(await buildIdOf(page)).toBe('mid-session-build');
+    expect(errors).toEqual([]);
+    expect(foreign).toEqual([]);
+  });
+
   it('looks like an app once installed: standalone display at 390x844', async () => {
     const look = await withProfile([`--app=${server!.url}/`], async (persistent) => {
       const page = await appWindow(persistent);
