@@ -11,7 +11,13 @@ export const SERVICE_WORKER_URL = '/sw.js';
 /** How long a restart waits for the new build to take over before it gives up (and may be tried again). */
 export const TAKEOVER_TIMEOUT_MS = 10_000;
 
-type Worker = Pick<ServiceWorker, 'state' | 'postMessage' | 'addEventListener' | 'removeEventListener'>;
+/** The parts of a ServiceWorker (and of its container and registration below) that the service uses. */
+export interface Worker {
+  readonly state: ServiceWorkerState;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'statechange', listener: () => void): void;
+  removeEventListener(type: 'statechange', listener: () => void): void;
+}
 
 export interface WorkerRegistration {
   readonly installing: Worker | null;
