@@ -4,7 +4,7 @@
 // feedback belong to this instance, so a host that keeps it mounted and only
 // toggles `visible` finds the dialog as it left it. Closing the dialog stops
 // nothing; the host screen going away drops every pending timer and copy.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
