@@ -17,7 +17,6 @@ export {
   type SessionMode,
 } from './modes';
 export { shuffleArray, selectCardsForPool } from './dealing';
-export { checkIsCardFavorite } from './records';
 export {
   useSessionStore,
   type SessionState,

@@ -7,18 +7,20 @@ import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness'
 import { now, random } from '@/app/clock';
 import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
 import { requestStoragePersistence } from '@/app/storagePersistence';
-import { getPlayedCardIds, markCardAsPlayed, type Card } from '@/storage';
+import {
+  checkIsCardFavorite,
+  getPlayedCardIds,
+  markCardAsPlayed,
+  readActiveCards,
+  recordFinishedSession,
+  removeFavoritesOfCard,
+  saveFavorite,
+  type Card,
+} from '@/storage';
 
 import { selectCardsForPool } from './dealing';
 import { getLevelInfo, type LevelInfo, type LevelNumber } from './levels';
 import { levelOfMode, modeOfLevel, type SessionMode } from './modes';
-import {
-  checkIsCardFavorite,
-  readActiveCards,
-  recordFinishedSession,
-  removeFavorite,
-  saveFavorite,
-} from './records';
 
 export type Turn = 'playerA' | 'playerB';
 
@@ -357,7 +359,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     if (!currentCard) return;
     hapticLight();
     if (isFavorite) {
-      removeFavorite(currentCard.id);
+      removeFavoritesOfCard(currentCard.id);
       set({ isFavorite: false });
     } else {
       saveFavorite(currentCard.id, now());

@@ -1,4 +1,5 @@
-// Storage: the database file, its schema, the played history and the built-in deck.
+// Storage: the database file, its schema, the played history, the favourites,
+// the session history and the built-in deck.
 export { connection, db, DatabaseBusyError, type SqlConnection } from './connection';
 export * as tables from './schema';
 export type { Card } from './schema';
@@ -9,7 +10,18 @@ export {
   getPlayedCardIds,
   clearPlayedCards,
   getPlayedCardsStats,
-  getFavoritesCount,
   type PlayedCardsStats,
 } from './played';
+export { readActiveCards } from './cards';
+export {
+  checkIsCardFavorite,
+  saveFavorite,
+  removeFavoritesOfCard,
+  removeFavorite,
+  getFavoritesCount,
+  getFavoriteCards,
+  type Favorite,
+  type FavoriteCard,
+} from './favorites';
+export { recordFinishedSession, type FinishedSession } from './sessionHistory';
 export { seedDatabase } from './seed';

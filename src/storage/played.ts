@@ -57,15 +57,6 @@ export function getPlayedCardsStats(): PlayedCardsStats {
   }
 }
 
-/** Every saved favourite, whatever the state of its card. */
-export function getFavoritesCount(): number {
-  try {
-    return countOf('SELECT COUNT(*) AS n FROM favorites');
-  } catch {
-    return 0;
-  }
-}
-
 function countOf(sql: string): number {
   const row = connection.getFirstSync<{ n: number | bigint }>(sql);
   return row ? Number(row.n) : 0;

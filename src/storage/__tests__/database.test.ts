@@ -6,13 +6,8 @@ import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase
 
 import { db } from '../connection';
 import { cardsHasScenarioTags, initDatabase } from '../database';
-import {
-  clearPlayedCards,
-  getFavoritesCount,
-  getPlayedCardIds,
-  getPlayedCardsStats,
-  markCardAsPlayed,
-} from '../played';
+import { getFavoritesCount } from '../favorites';
+import { clearPlayedCards, getPlayedCardIds, getPlayedCardsStats, markCardAsPlayed } from '../played';
 import { cards, favorites, sessionHistory } from '../schema';
 
 let temp: TempDatabase;
