@@ -22,6 +22,14 @@ export function useScreenFade(): ScreenFade {
   const router = useRouter();
   const [opacity] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -40,6 +48,8 @@ export function useScreenFade(): ScreenFade {
         duration: ScreenTransitionDuration,
         useNativeDriver: shouldUseNativeDriver(),
       }).start(() => {
+        // Taken away during the fade (the browser's back button): it has gone back already.
+        if (!mounted.current) return;
         if (then) then();
         // Opened straight from an address, the screen has nothing beneath it.
         else if (router.canGoBack()) router.back();

@@ -1,27 +1,234 @@
-import { useCallback } from 'react';
+import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hapticLight, hapticMedium } from '@/app/haptics';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Layout, useTheme } from '@/app/theme';
+import { DialogButton } from '@/components/dialog';
+import { Screen } from '@/components/Screen';
 import { useSessionStore } from '@/session';
+import { getFavoritesCount } from '@/storage';
+
+import { favoritesBadge } from './favoritesBadge';
+import { SupportDialogSlot } from './SupportDialogSlot';
+
+// The badge's frame: the accent, faint.
+const ACCENT_TINT = 'rgba(225, 29, 72, 0.4)';
 
 export function SummaryScreen() {
+  const colors = useTheme();
+  const router = useRouter();
+  const navigation = useNavigation();
   const returnToNewLobby = useReturnToNewLobby();
+
+  // Opened without a finished session (the page reloaded on this address, the
+  // browser's forward button), the summary has nothing to show and goes to the lobby.
+  const [hasSession] = useState(() => useSessionStore.getState().isFinished);
   const cardsViewed = useSessionStore((s) => s.cardsViewed);
+  const cardsSkipped = useSessionStore((s) => s.cardsSkipped);
+  // Counted once, when the summary opens: every favourite, of this session and the earlier ones.
+  const [favoritesCount] = useState(getFavoritesCount);
+  const [isSupportVisible, setSupportVisible] = useState(false);
 
-  const handleBackToLobby = useCallback(() => {
-    returnToNewLobby();
-    useSessionStore.getState().resetSession();
-  }, [returnToNewLobby]);
+  // Every way out resets the session first, and the summary leaves only once.
+  const hasLeft = useRef(false);
+  const leaveFor = useCallback(
+    (path: '/' | '/favorites') => {
+      if (hasLeft.current) return;
+      hasLeft.current = true;
+      hapticMedium();
+      useSessionStore.getState().resetSession();
+      if (path === '/') returnToNewLobby();
+      else router.replace('/favorites');
+    },
+    [returnToNewLobby, router],
+  );
+  const handleNewConversation = useCallback(() => leaveFor('/'), [leaveFor]);
+  const handleSavedCards = useCallback(() => leaveFor('/favorites'), [leaveFor]);
 
-  // The system back button leaves the summary the same way as its button.
-  useHardwareBack(handleBackToLobby);
+  // The system back button starts a new conversation; it never pops the summary.
+  useHardwareBack(() => {
+    handleNewConversation();
+    return true;
+  });
+
+  useEffect(() => {
+    if (!hasSession) {
+      hasLeft.current = true;
+      returnToNewLobby();
+      return;
+    }
+    // Whatever else takes the summary away (the browser's back button) ends
+    // the session too, so that nothing of it is shown again.
+    return navigation.addListener('beforeRemove', () => {
+      if (hasLeft.current) return;
+      hasLeft.current = true;
+      useSessionStore.getState().resetSession();
+    });
+  }, [hasSession, navigation, returnToNewLobby]);
+
+  const handleOpenSupport = () => {
+    hapticLight();
+    setSupportVisible(true);
+  };
+  const handleDismissSupport = useCallback(() => setSupportVisible(false), []);
+
+  const badge = favoritesBadge(favoritesCount);
+  if (!hasSession) return <Screen>{null}</Screen>;
 
   return (
-    <PlaceholderScreen
-      title="Conversa concluída"
-      message={`Vocês passaram por ${cardsViewed} ${cardsViewed === 1 ? 'carta' : 'cartas'}. O resumo completo chega em breve.`}
-      actionLabel="Voltar ao início"
-      onAction={handleBackToLobby}
-    />
+    <Screen>
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <View style={styles.column}>
+          <Ionicons name="sparkles" size={44} color={colors.accent} />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            Mandaram bem!
+          </Text>
+          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+            Menos tela, mais olho no olho.
+          </Text>
+
+          <View style={[styles.stats, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+            <View style={styles.stat}>
+              <Text style={[styles.figure, { color: colors.accent }]}>{cardsViewed}</Text>
+              <Text style={[styles.statLabel, { color: colors.textSecondary }]}>Cartas conversadas</Text>
+            </View>
+            <View style={[styles.statDivider, { backgroundColor: colors.border }]} />
+            <View style={styles.stat}>
+              <Text style={[styles.figure, { color: colors.textMuted }]}>{cardsSkipped}</Text>
+              <Text style={[styles.statLabel, { color: colors.textSecondary }]}>Cartas puladas</Text>
+            </View>
+          </View>
+
+          {badge && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={badge.label}
+              onPress={handleSavedCards}
+              style={({ pressed }) => [
+                styles.badge,
+                { backgroundColor: colors.accentSubtle, borderColor: ACCENT_TINT },
+                pressed && styles.pressed,
+              ]}
+            >
+              <MaterialCommunityIcons name="star" size={20} color={colors.accent} />
+              <Text style={[styles.badgeText, { color: colors.text }]}>{badge.text}</Text>
+              <Feather name="chevron-right" size={20} color={colors.textSecondary} />
+            </Pressable>
+          )}
+
+          <Text style={[styles.closing, { color: colors.textMuted }]}>
+            A conversa não precisa parar por aqui. Deixem o celular de lado e aproveitem a presença um do
+            outro.
+          </Text>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Deixar um café de agradecimento"
+            onPress={handleOpenSupport}
+            style={({ pressed }) => [
+              styles.support,
+              { backgroundColor: colors.card, borderColor: colors.cardBorder },
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={[styles.supportIcon, { backgroundColor: colors.accentSubtle }]}>
+              <Feather name="coffee" size={20} color={colors.accent} />
+            </View>
+            <View style={styles.supportTexts}>
+              <Text style={[styles.supportTitle, { color: colors.text }]}>Gostaram da conversa?</Text>
+              <Text style={[styles.supportLine, { color: colors.textSecondary }]}>
+                Deixe um café de agradecimento
+              </Text>
+            </View>
+            <Feather name="chevron-right" size={20} color={colors.textMuted} />
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <DialogButton
+          variant="primary"
+          text="Iniciar nova conversa"
+          accessibilityLabel="Iniciar nova conversa"
+          onPress={handleNewConversation}
+        />
+        <DialogButton
+          variant="secondary"
+          text="Ver cartas salvas"
+          accessibilityLabel="Ver cartas salvas nos favoritos"
+          onPress={handleSavedCards}
+        />
+      </View>
+
+      <SupportDialogSlot visible={isSupportVisible} onDismiss={handleDismissSupport} />
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: Layout.screenPadding,
+    paddingVertical: 24,
+  },
+  column: { width: '100%', maxWidth: Layout.contentMaxWidth, alignItems: 'center' },
+  title: { fontSize: 30, lineHeight: 36, fontWeight: '800', marginTop: 12, textAlign: 'center' },
+  subtitle: { fontSize: 16, lineHeight: 22, marginTop: 6, textAlign: 'center' },
+  stats: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingVertical: 20,
+    marginTop: 28,
+  },
+  stat: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  statDivider: { width: 1, alignSelf: 'stretch' },
+  figure: { fontSize: 40, lineHeight: 46, fontWeight: '800' },
+  statLabel: { fontSize: 14, lineHeight: 19, marginTop: 4, textAlign: 'center' },
+  badge: {
+    alignSelf: 'stretch',
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 14,
+  },
+  badgeText: { flex: 1, fontSize: 15, lineHeight: 20, fontWeight: '600' },
+  closing: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 24, paddingHorizontal: 8 },
+  support: {
+    alignSelf: 'stretch',
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 24,
+  },
+  supportIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  supportTexts: { flex: 1 },
+  supportTitle: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
+  supportLine: { fontSize: 14, lineHeight: 19, marginTop: 2 },
+  pressed: { opacity: 0.8 },
+  bottomBar: {
+    width: '100%',
+    maxWidth: Layout.contentMaxWidth,
+    alignSelf: 'center',
+    gap: 12,
+    paddingHorizontal: Layout.screenPadding,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+});
