@@ -122,7 +122,7 @@ describe('a warm-up on screen', () => {
 
     // Back to a fresh lobby. Every card the session moved on from counts as
     // played; the last one, on screen when the session ended, does not.
-    await page.getByRole('button', { name: 'Voltar ao início' }).click();
+    await page.getByRole('button', { name: 'Iniciar nova conversa' }).click();
     await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     const played = await pageQuery<{ n: number }>(page, 'SELECT COUNT(*) AS n FROM played_cards');

@@ -7,6 +7,7 @@ import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
 import { DialogButton } from '@/components/dialog';
+import { FitText } from '@/components/FitText';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
@@ -88,7 +89,15 @@ export function FavoritesScreen() {
           renderItem={({ item }) => (
             <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
               <View style={styles.cardTop}>
-                <Text style={[styles.heading, { color: colors.accent }]}>{favoriteHeading(item.card)}</Text>
+                <FitText
+                  fontSize={12}
+                  fontWeight="800"
+                  minimumFontScale={0.8}
+                  allowSecondLine
+                  style={[styles.heading, { color: colors.accent }]}
+                >
+                  {favoriteHeading(item.card)}
+                </FitText>
                 <View style={styles.cardButtons}>
                   <TouchTarget
                     accessibilityRole="button"
@@ -146,7 +155,7 @@ const styles = StyleSheet.create({
   },
   card: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 18 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { flex: 1, fontSize: 12, lineHeight: 16, fontWeight: '800', letterSpacing: 1.2 },
+  heading: { flex: 1, lineHeight: 16, letterSpacing: 1.2 },
   // The touch areas reach 12 beyond each button: far enough apart that they never overlap.
   cardButtons: { flexDirection: 'row', alignItems: 'center', gap: 24, marginRight: -8 },
   iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

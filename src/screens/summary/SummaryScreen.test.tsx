@@ -2,8 +2,9 @@
 // figures, the favourites badge, the ways out and the system back button.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Stack, router } from 'expo-router';
+import { Stack, router, useNavigationContainerRef } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
@@ -23,7 +24,15 @@ import { SummaryScreen } from './SummaryScreen';
 jest.mock('expo-haptics');
 jest.mock('expo-brightness');
 
-const StackLayout = () => <Stack screenOptions={{ headerShown: false }} />;
+// The navigation container, for what the browser does to it.
+const root: { navigation?: ReturnType<typeof useNavigationContainerRef> } = {};
+const StackLayout = () => {
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    root.navigation = navigation;
+  });
+  return <Stack screenOptions={{ headerShown: false }} />;
+};
 const routes = {
   _layout: StackLayout,
   index: () => <Text>lobby</Text>,
@@ -213,20 +222,26 @@ describe('the ways out', () => {
     expect(mediumHaptics()).toBe(1);
   });
 
-  it("ends the session when something else takes the summary away, as the browser's back button does", async () => {
+  it('ends the session when the stack is set from the browser history, as its back button does', async () => {
+    view = renderRouter(routes, { initialUrl: '/' });
+    // what the browser keeps for the lobby's entry, and sets again on its back button
+    const lobbyState = root.navigation!.getRootState();
     finishSession({ viewed: 2 });
-    await openSummary();
+    await act(async () => router.push('/game'));
+    await act(async () => router.replace('/summary'));
+    expect(screen.getByText('Mandaram bem!')).toBeOnTheScreen();
 
-    await act(async () => router.back());
+    await act(async () => root.navigation!.resetRoot(lobbyState));
 
     expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('lobby')).toBeOnTheScreen();
     expect(s().isFinished).toBe(false);
     expect(s().currentCard).toBeNull();
   });
 
   it('goes to a new lobby when opened without a finished session (a reload on its address)', async () => {
     view = renderRouter(routes, { initialUrl: '/summary' });
-    await act(async () => {});
+    await act(async () => jest.runOnlyPendingTimers());
 
     expect(view.getPathname()).toBe('/');
     expect(stackRoutes().map((route) => route.name)).toEqual(['index']);

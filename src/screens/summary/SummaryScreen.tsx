@@ -1,7 +1,7 @@
 import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hapticLight, hapticMedium } from '@/app/haptics';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
@@ -16,11 +16,12 @@ import { SupportDialogSlot } from './SupportDialogSlot';
 
 // The badge's frame: the accent, faint.
 const ACCENT_TINT = 'rgba(225, 29, 72, 0.4)';
+// Below this window height the column tightens, so that more of it shows above the buttons.
+const SHORT_WINDOW = 700;
 
 export function SummaryScreen() {
   const colors = useTheme();
   const router = useRouter();
-  const navigation = useNavigation();
   const returnToNewLobby = useReturnToNewLobby();
 
   // Opened without a finished session (the page reloaded on this address, the
@@ -55,19 +56,25 @@ export function SummaryScreen() {
   });
 
   useEffect(() => {
-    if (!hasSession) {
-      hasLeft.current = true;
-      returnToNewLobby();
-      return;
-    }
-    // Whatever else takes the summary away (the browser's back button) ends
-    // the session too, so that nothing of it is shown again.
-    return navigation.addListener('beforeRemove', () => {
-      if (hasLeft.current) return;
+    if (hasSession) return;
+    hasLeft.current = true;
+    // After the stack has settled: in the browser, a move made while the stack
+    // is still being set from the address would leave that address showing.
+    const timer = setTimeout(returnToNewLobby, 0);
+    return () => clearTimeout(timer);
+  }, [hasSession, returnToNewLobby]);
+
+  // Whatever else takes the summary away ends the session too, so that nothing
+  // of it is shown again: the browser's back button, which sets the stack
+  // straight from its history without a navigation action.
+  useEffect(
+    () => () => {
+      if (hasLeft.current || !useSessionStore.getState().isFinished) return;
       hasLeft.current = true;
       useSessionStore.getState().resetSession();
-    });
-  }, [hasSession, navigation, returnToNewLobby]);
+    },
+    [],
+  );
 
   const handleOpenSupport = () => {
     hapticLight();
@@ -75,29 +82,53 @@ export function SummaryScreen() {
   };
   const handleDismissSupport = useCallback(() => setSupportVisible(false), []);
 
+  // Short windows tighten the column; where it still scrolls, a line sets the buttons apart.
+  const compact = useWindowDimensions().height < SHORT_WINDOW;
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = viewportHeight > 0 && contentHeight > viewportHeight + 1;
+
   const badge = favoritesBadge(favoritesCount);
   if (!hasSession) return <Screen>{null}</Screen>;
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={[styles.scroll, compact && compactStyles.scroll]}
+        showsVerticalScrollIndicator={false}
+        onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
+      >
         <View style={styles.column}>
-          <Ionicons name="sparkles" size={44} color={colors.accent} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          <Ionicons name="sparkles" size={compact ? 34 : 44} color={colors.accent} />
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, compact && compactStyles.title, { color: colors.text }]}
+          >
             Mandaram bem!
           </Text>
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          <Text style={[styles.subtitle, compact && compactStyles.subtitle, { color: colors.textSecondary }]}>
             Menos tela, mais olho no olho.
           </Text>
 
-          <View style={[styles.stats, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+          <View
+            style={[
+              styles.stats,
+              compact && compactStyles.stats,
+              { backgroundColor: colors.card, borderColor: colors.cardBorder },
+            ]}
+          >
             <View style={styles.stat}>
-              <Text style={[styles.figure, { color: colors.accent }]}>{cardsViewed}</Text>
+              <Text style={[styles.figure, compact && compactStyles.figure, { color: colors.accent }]}>
+                {cardsViewed}
+              </Text>
               <Text style={[styles.statLabel, { color: colors.textSecondary }]}>Cartas conversadas</Text>
             </View>
             <View style={[styles.statDivider, { backgroundColor: colors.border }]} />
             <View style={styles.stat}>
-              <Text style={[styles.figure, { color: colors.textMuted }]}>{cardsSkipped}</Text>
+              <Text style={[styles.figure, compact && compactStyles.figure, { color: colors.textMuted }]}>
+                {cardsSkipped}
+              </Text>
               <Text style={[styles.statLabel, { color: colors.textSecondary }]}>Cartas puladas</Text>
             </View>
           </View>
@@ -109,6 +140,7 @@ export function SummaryScreen() {
               onPress={handleSavedCards}
               style={({ pressed }) => [
                 styles.badge,
+                compact && compactStyles.badge,
                 { backgroundColor: colors.accentSubtle, borderColor: ACCENT_TINT },
                 pressed && styles.pressed,
               ]}
@@ -119,7 +151,7 @@ export function SummaryScreen() {
             </Pressable>
           )}
 
-          <Text style={[styles.closing, { color: colors.textMuted }]}>
+          <Text style={[styles.closing, compact && compactStyles.closing, { color: colors.textMuted }]}>
             A conversa não precisa parar por aqui. Deixem o celular de lado e aproveitem a presença um do
             outro.
           </Text>
@@ -130,6 +162,7 @@ export function SummaryScreen() {
             onPress={handleOpenSupport}
             style={({ pressed }) => [
               styles.support,
+              compact && compactStyles.support,
               { backgroundColor: colors.card, borderColor: colors.cardBorder },
               pressed && styles.pressed,
             ]}
@@ -148,7 +181,7 @@ export function SummaryScreen() {
         </View>
       </ScrollView>
 
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, scrolls && { borderTopColor: colors.border }]}>
         <DialogButton
           variant="primary"
           text="Iniciar nova conversa"
@@ -223,6 +256,8 @@ const styles = StyleSheet.create({
   supportLine: { fontSize: 14, lineHeight: 19, marginTop: 2 },
   pressed: { opacity: 0.8 },
   bottomBar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'transparent',
     width: '100%',
     maxWidth: Layout.contentMaxWidth,
     alignSelf: 'center',
@@ -231,4 +266,15 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 12,
   },
+});
+
+const compactStyles = StyleSheet.create({
+  scroll: { paddingVertical: 16 },
+  title: { fontSize: 26, lineHeight: 32, marginTop: 8 },
+  subtitle: { fontSize: 15, lineHeight: 21, marginTop: 4 },
+  stats: { paddingVertical: 14, marginTop: 18 },
+  figure: { fontSize: 32, lineHeight: 38 },
+  badge: { minHeight: 52, marginTop: 10, paddingVertical: 10 },
+  closing: { fontSize: 14, lineHeight: 20, marginTop: 16 },
+  support: { minHeight: 60, marginTop: 16, paddingVertical: 10 },
 });
