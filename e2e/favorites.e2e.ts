@@ -201,6 +201,14 @@ describe('pictures', () => {
     await page.getByRole('button', { name: '4 cartas salvas nos favoritos, toque para ver' }).waitFor();
     await settle(page);
     await screenshot(page, `summary-with-favorites-${size}`);
+    // the support dialog comes and goes over the summary, which stays as it was
+    await page.getByRole('button', { name: 'Deixar um café de agradecimento' }).click();
+    await page.getByText('Pague um Café').waitFor();
+    await settle(page);
+    await screenshot(page, `summary-support-dialog-${size}`);
+    await page.getByRole('button', { name: 'Agora não' }).click();
+    await page.getByText('Pague um Café').waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/summary');
     await page.getByRole('button', { name: 'Ver cartas salvas nos favoritos' }).click();
     await page.getByText('NÍVEL 5 • EROTISMO').first().waitFor();
     await page.getByText(`“${longText}”`).waitFor();

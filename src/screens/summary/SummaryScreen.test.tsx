@@ -249,16 +249,36 @@ describe('the ways out', () => {
   });
 });
 
-it('the support card answers with a light haptic and leaves the session and the summary as they were', async () => {
-  finishSession({ viewed: 3 });
-  await openSummary();
-  jest.mocked(Haptics.impactAsync).mockClear();
+describe('the support card', () => {
+  it('opens the support dialog with a light haptic; closing it leaves the session and the summary as they were', async () => {
+    finishSession({ viewed: 3 });
+    await openSummary();
+    jest.mocked(Haptics.impactAsync).mockClear();
 
-  await press('Deixar um café de agradecimento');
+    await press('Deixar um café de agradecimento');
+    expect(lightHaptics()).toBe(1);
+    expect(screen.getByText('Pague um Café')).toBeOnTheScreen();
 
-  expect(lightHaptics()).toBe(1);
-  expect(s().isFinished).toBe(true);
-  expect(s().cardsViewed).toBe(3);
-  expect(view.getPathname()).toBe('/summary');
-  expect(screen.getByText('Mandaram bem!')).toBeOnTheScreen();
+    await press('Agora não');
+    expect(screen.queryByText('Pague um Café')).toBeNull();
+    expect(s().isFinished).toBe(true);
+    expect(s().cardsViewed).toBe(3);
+    expect(view.getPathname()).toBe('/summary');
+    expect(screen.getByText('Mandaram bem!')).toBeOnTheScreen();
+  });
+
+  it('the system back button closes the open dialog and does not leave the summary', async () => {
+    finishSession({ viewed: 3 });
+    await openSummary();
+    await press('Deixar um café de agradecimento');
+
+    // the dialog has a window of its own, which takes the press
+    await act(async () => {
+      fireEvent(screen.getByTestId('support-dialog-modal'), 'requestClose');
+    });
+
+    expect(screen.queryByText('Pague um Café')).toBeNull();
+    expect(s().isFinished).toBe(true);
+    expect(view.getPathname()).toBe('/summary');
+  });
 });

@@ -8,11 +8,11 @@ import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 import { DialogButton } from '@/components/dialog';
 import { Screen } from '@/components/Screen';
+import { SupportModal } from '@/components/SupportModal';
 import { useSessionStore } from '@/session';
 import { getFavoritesCount } from '@/storage';
 
 import { favoritesBadge } from './favoritesBadge';
-import { SupportDialogSlot } from './SupportDialogSlot';
 
 // The badge's frame: the accent, faint.
 const ACCENT_TINT = 'rgba(225, 29, 72, 0.4)';
@@ -196,7 +196,7 @@ export function SummaryScreen() {
         />
       </View>
 
-      <SupportDialogSlot visible={isSupportVisible} onDismiss={handleDismissSupport} />
+      <SupportModal visible={isSupportVisible} onDismiss={handleDismissSupport} />
     </Screen>
   );
 }
