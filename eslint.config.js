@@ -34,6 +34,23 @@ const ICON_SETS_BY_NAME = {
   message: "Import the icon set itself, e.g. import Feather from '@expo/vector-icons/Feather'.",
 };
 
+// Packages no file may import, tests included: the icon index (above), and
+// Reanimated and Gesture Handler, installed only as expo-router's peers and kept
+// out of the native build (react-native.config.js), so that importing them
+// would crash on the phone.
+const RESTRICTED_PACKAGES = [
+  ICON_SETS_BY_NAME,
+  {
+    name: 'react-native-reanimated',
+    message: 'Reanimated is not linked into the native build (react-native.config.js); use Animated.',
+  },
+  {
+    name: 'react-native-gesture-handler',
+    message:
+      'Gesture Handler is not linked into the native build (react-native.config.js); use the responder system.',
+  },
+];
+
 const layering = Object.entries(FLOORS).map(([floor, above]) => ({
   files: [`src/${floor}/**/*.{ts,tsx}`],
   ignores: TEST_FILES,
@@ -41,7 +58,7 @@ const layering = Object.entries(FLOORS).map(([floor, above]) => ({
     'no-restricted-imports': [
       'error',
       {
-        paths: [ICON_SETS_BY_NAME],
+        paths: RESTRICTED_PACKAGES,
         patterns: [
           {
             group: importsOf(above),
@@ -65,6 +82,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PACKAGES }],
       'import/order': [
         'warn',
         {
@@ -85,7 +103,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', message: 'src/support/ is plain TypeScript.' }],
+          paths: [
+            ...RESTRICTED_PACKAGES,
+            { name: 'react-native', message: 'src/support/ is plain TypeScript.' },
+          ],
           patterns: [
             {
               group: importsOf(['session', 'components', 'screens', 'routes']),
