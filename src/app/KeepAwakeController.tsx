@@ -1,19 +1,24 @@
 // Keeps the screen awake on every screen while the keep-awake switch is on.
-// Placed once at the root of the screen tree; draws nothing.
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+// Placed once at the root of the screen tree; draws nothing. The request is made
+// again whenever the app returns to the foreground, and whenever the tree is
+// built again (Android re-created the activity), so that a new window is kept
+// awake too.
 import { useEffect } from 'react';
 
-import { fireAndForget } from './fireAndForget';
+import { onReturnToForeground } from './foreground';
+import { keepScreenAwake, letScreenSleep } from './keepAwake';
 import { useSettingsStore } from './settingsStore';
-
-const KEEP_AWAKE_TAG = 'lumiva';
 
 export function KeepAwakeController(): null {
   const keepAwakeEnabled = useSettingsStore((state) => state.keepAwakeEnabled);
 
   useEffect(() => {
-    if (keepAwakeEnabled) fireAndForget(() => activateKeepAwakeAsync(KEEP_AWAKE_TAG));
-    else fireAndForget(() => deactivateKeepAwake(KEEP_AWAKE_TAG));
+    if (!keepAwakeEnabled) {
+      letScreenSleep();
+      return;
+    }
+    keepScreenAwake();
+    return onReturnToForeground(keepScreenAwake);
   }, [keepAwakeEnabled]);
 
   return null;

@@ -2,10 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { exitCurtainBrightness, hapticLight, useSettingsStore } from '@/app';
+import { hapticLight, useSettingsStore } from '@/app';
 import { turnName as turnNameOf } from '@/app/coupleNames';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
+import { useCurtainBrightness } from '@/app/useCurtainBrightness';
 import { ActionButtons } from '@/components/ActionButtons';
 import { CardView } from '@/components/CardView';
 import { CurtainOverlay } from '@/components/CurtainOverlay';
@@ -67,8 +68,9 @@ export function GameScreen() {
     else if (!hasCard) leaveFor('/');
   }, [isFinished, hasCard, leaveFor]);
 
-  // Closing the screen hands the brightness back if table mode had dimmed it.
-  useEffect(() => () => void exitCurtainBrightness(), []);
+  // Closing the screen hands the brightness back if table mode had dimmed it; shown
+  // anew while table mode is on, it dims the new window.
+  useCurtainBrightness(isCurtainActive);
 
   const openExtend = useCallback(() => {
     hapticLight();
