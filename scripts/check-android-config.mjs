@@ -250,6 +250,23 @@ function checkIdentity(generated, config) {
     Number(code) === versionCodeOf(version),
     `${code} for ${version}`,
   );
+
+  // Each later version gets a higher code; a version of another form has none.
+  const rising = ['1.0.0', '1.0.1', '1.0.999', '1.1.0', '1.999.999', '2.0.0', '10.0.0'].map(versionCodeOf);
+  check(
+    'version codes rise with the version',
+    rising.every((c, i) => i === 0 || c > rising[i - 1]),
+    rising.join(' < '),
+  );
+  const refused = ['1.0', '1.0.0-beta', '1.1000.0', '0.9.0', 'v1.0.0'].filter((v) => {
+    try {
+      versionCodeOf(v);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  check('a version not of the form major.minor.patch is refused', refused.length === 5, refused.join(', '));
 }
 
 function checkSigning(generated) {
