@@ -17,6 +17,9 @@ const shared = {
 };
 
 module.exports = {
+  // A cold transform cache (a fresh clone in CI) makes the first test of a
+  // screen file slow to load; the tests themselves run on fake timers.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
@@ -33,9 +36,6 @@ module.exports = {
       preset: 'jest-expo/android',
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/storage/'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.js'],
-      // A cold transform cache (a fresh clone in CI) makes the first test of a
-      // screen file slow to load; the tests themselves run on fake timers.
-      testTimeout: 20000,
     },
   ],
 };
