@@ -15,7 +15,9 @@ export interface BuildSettings {
 export const DEFAULT_VERSION = '1.0.0';
 
 /** The build settings of an app config's version and `extra`. */
-export function readBuildSettings(config: { version?: unknown; extra?: unknown } | null | undefined): BuildSettings {
+export function readBuildSettings(
+  config: { version?: unknown; extra?: unknown } | null | undefined,
+): BuildSettings {
   const version = typeof config?.version === 'string' ? config.version.trim() : '';
   return {
     version: version === '' ? DEFAULT_VERSION : version,

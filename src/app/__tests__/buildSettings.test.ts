@@ -1,8 +1,11 @@
-import { DEFAULT_ABOUT, readBuildSettings, type BuildConfig } from '@/app/buildSettings';
+import { AboutConfigError, DEFAULT_ABOUT, aboutExtraFromEnv } from '@/app/aboutSettings';
+import { readBuildSettings } from '@/app/buildSettings';
+
+type BuildConfig = Parameters<typeof readBuildSettings>[0];
 
 const about = (given: Record<string, unknown>): BuildConfig => ({ extra: { about: given } });
 
-describe('readBuildSettings', () => {
+describe('the build settings as the app reads them', () => {
   it.each<[string, BuildConfig | null | undefined, string]>([
     ['no config at all', null, '1.0.0'],
     ['a config without a version', {}, '1.0.0'],
@@ -75,5 +78,41 @@ describe('readBuildSettings', () => {
     expect(readBuildSettings(about({ downloadUrl: 'intent://x' })).about.downloadUrl).toBe(
       DEFAULT_ABOUT.downloadUrl,
     );
+  });
+});
+
+describe('the build settings from the environment', () => {
+  it('takes the defaults for variables that are not set', () => {
+    expect(aboutExtraFromEnv({})).toEqual({ about: DEFAULT_ABOUT });
+  });
+
+  it('takes the set variables, and the domain of the website address when no domain is set', () => {
+    expect(
+      aboutExtraFromEnv({
+        LUMIVA_DEVELOPER_NAME: 'Estúdio Aurora',
+        LUMIVA_WEBSITE_URL: 'https://www.aurora.example/lumiva',
+        LUMIVA_CONTACT_EMAIL: 'oi@aurora.example',
+        LUMIVA_DOWNLOAD_URL: 'https://aurora.example/baixar',
+      }),
+    ).toEqual({
+      about: {
+        developerName: 'Estúdio Aurora',
+        websiteUrl: 'https://www.aurora.example/lumiva',
+        websiteDomain: 'aurora.example',
+        contactEmail: 'oi@aurora.example',
+        downloadUrl: 'https://aurora.example/baixar',
+      },
+    });
+  });
+
+  it.each([
+    ['LUMIVA_WEBSITE_URL', 'aurora.example'],
+    ['LUMIVA_WEBSITE_DOMAIN', 'https://aurora.example'],
+    ['LUMIVA_CONTACT_EMAIL', 'oi@aurora.example?bcc=outro@spam.example'],
+    ['LUMIVA_DOWNLOAD_URL', 'javascript:void(0)'],
+    ['LUMIVA_DEVELOPER_NAME', '  '],
+  ])('stops the build on an unusable %s (%p), naming the variable', (variable, value) => {
+    expect(() => aboutExtraFromEnv({ [variable]: value })).toThrow(AboutConfigError);
+    expect(() => aboutExtraFromEnv({ [variable]: value })).toThrow(variable);
   });
 });

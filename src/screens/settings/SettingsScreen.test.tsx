@@ -7,7 +7,7 @@ import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, Linking, Share, Text } from 'react-native';
 
-import { readBuildSettings, setBuildSettings, type BuildConfig } from '@/app/buildSettings';
+import { readBuildSettings, setBuildSettings } from '@/app/buildSettings';
 import { useSettingsStore } from '@/app/settingsStore';
 import { setUpdateService } from '@/app/updates';
 import { setNativeDriver } from '@/components/motion';
@@ -185,7 +185,7 @@ describe('SettingsScreen content', () => {
     expect(updateRowText()).toBe('Buscar novidades ↻');
   });
 
-  it.each<{ build: string; config: BuildConfig; version: string }>([
+  it.each<{ build: string; config: Parameters<typeof readBuildSettings>[0]; version: string }>([
     { build: 'a build without a version', config: {}, version: '1.0.0' },
     { build: 'a build with its version', config: { version: '2.4.1' }, version: '2.4.1' },
   ])('$build shows "$version" as the version', async ({ config, version }) => {
