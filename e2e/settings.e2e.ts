@@ -130,15 +130,15 @@ describe('the settings screen', () => {
     await page.getByRole('button', { name: 'Entendido, fechar guia' }).click();
     await page.getByText('Como aproveitar o Lumiva').waitFor({ state: 'hidden' });
 
-    // The meaning, closed with its button.
+    // The meaning, closed with Escape, the browser's back key for dialogs.
+    const meaningClose = page.getByRole('button', { name: 'Entendido, fechar significado do Lumiva' });
     await page.getByRole('button', { name: 'O significado de Lumiva, propósito e manifesto' }).click();
-    await page.getByText('O que significa Lumiva?').nth(1).waitFor();
+    await meaningClose.waitFor();
     await settle(page);
     await screenshot(page, 'settings-meaning-dialog');
-    await page.getByRole('button', { name: 'Entendido, fechar significado do Lumiva' }).click();
-    await page.getByRole('button', { name: 'Entendido, fechar significado do Lumiva' }).waitFor({
-      state: 'hidden',
-    });
+    await page.keyboard.press('Escape');
+    await meaningClose.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
 
     // The privacy sheet: the backdrop leaves it, the close button shuts it;
     // opened again, "Entendido" shuts it too.
@@ -162,6 +162,34 @@ describe('the settings screen', () => {
     await screenshot(page, 'settings-bottom');
     await page.getByText('Buscar novidades ↻').waitFor({ timeout: 5000 });
 
+    // The support dialog, closed with Escape (the browser's back key for dialogs).
+    await page.getByRole('button', { name: 'Apoiar o Lumiva, pague um café' }).click();
+    await page.getByRole('heading', { name: 'Pague um Café' }).waitFor();
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Pague um Café' }).waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/settings');
+
+    expectClean(watch);
+  });
+
+  it('shares the invitation: in a browser without a share sheet it is copied, with a short note', async () => {
+    const context = browser.context();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page, watch } = await openApp(context, '/settings');
+    await page.getByText('Configurações').waitFor();
+    await scrollSettingsTo(page, 'end');
+    const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+
+    await page.getByRole('button', { name: 'Indicar o Lumiva para outro casal' }).click();
+
+    expect(hasShareSheet).toBe(false);
+    await page.getByText('Texto copiado').waitFor();
+    await page.waitForTimeout(300); // let the note finish fading in
+    await screenshot(page, 'settings-share-copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Conheça o Lumiva: cartas de conversa para casais se conectarem de verdade, com presença real e menos tela.\n\nBaixe aqui: https://lumiva.app',
+    );
     expectClean(watch);
   });
 

@@ -101,6 +101,7 @@ const DIALOG_MODALS = [
   'guide-dialog-modal',
   'meaning-dialog-modal',
   'update-dialog-modal',
+  'support-dialog-modal',
 ];
 
 /**
@@ -515,6 +516,7 @@ describe('SettingsScreen leaving', () => {
     ['the privacy sheet', () => tap('link', PRIVACY), 'privacy-dialog-modal'],
     ['the guide', () => tap('button', GUIDE), 'guide-dialog-modal'],
     ['the meaning', () => tap('button', MEANING), 'meaning-dialog-modal'],
+    ['the support dialog', () => tap('button', SUPPORT), 'support-dialog-modal'],
   ])('the system back button with %s open closes only the dialog', async (_dialog, open, modal) => {
     await openSettings();
     await open();

@@ -7,16 +7,19 @@ import { getBuildSettings } from '@/app/buildSettings';
 import { links } from '@/app/links';
 import { useHardwareBack } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
+import { useShareText } from '@/components/CopiedToast';
 import { GuideModal } from '@/components/GuideModal';
 import { MeaningModal } from '@/components/MeaningModal';
 import { ResetDeckModal } from '@/components/ResetDeckModal';
 import { Screen } from '@/components/Screen';
+import { SupportModal } from '@/components/SupportModal';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { useScreenFade } from '@/components/useScreenFade';
 import { clearPlayedCards, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
 
 import { DeckMemorySection } from './DeckMemorySection';
+import { invitationMessage } from './invitation';
 import { PrivacySheet } from './PrivacySheet';
 import {
   ActionCard,
@@ -27,7 +30,6 @@ import {
   SettingsSection,
   SwitchRow,
 } from './SettingsSection';
-import { invitationMessage, shareTextStandIn } from './shareInvitation';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
 type DialogName = 'privacy' | 'reset' | 'guide' | 'meaning' | 'update' | 'support';
@@ -53,6 +55,7 @@ export function SettingsScreen() {
   const isOpen = (name: DialogName) => openDialog === name;
 
   const updateCheck = useManualUpdateCheck(() => setOpenDialog('update'));
+  const { share, copiedToast } = useShareText();
 
   const handleBack = () => fade.leave();
 
@@ -96,8 +99,8 @@ export function SettingsScreen() {
 
   const handleShareApp = () => {
     hapticLight();
-    // A share sheet that fails or is dismissed is not reported.
-    void shareTextStandIn(invitationMessage(about.downloadUrl));
+    // A share sheet that fails is not reported; a copy instead of a sheet shows "Texto copiado".
+    share(invitationMessage(about.downloadUrl));
   };
 
   const header = (
@@ -243,6 +246,8 @@ export function SettingsScreen() {
       <GuideModal visible={isOpen('guide')} onClose={closeDialog} />
       <MeaningModal visible={isOpen('meaning')} onClose={closeDialog} />
       <UpdateModal visible={isOpen('update')} onDismiss={closeDialog} />
+      <SupportModal visible={isOpen('support')} onDismiss={closeDialog} />
+      {copiedToast}
     </Screen>
   );
 }
@@ -268,7 +273,14 @@ const styles = StyleSheet.create({
   },
   privacyHeading: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   privacyText: { fontSize: 14, lineHeight: 21, marginTop: 6 },
-  privacyLink: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 4 },
+  // The link's touch area reaches into the group's padding below it.
+  privacyLink: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    justifyContent: 'center',
+    marginTop: 4,
+    marginBottom: -12,
+  },
   privacyLinkText: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   footer: { alignItems: 'center', marginTop: 36, gap: 4 },
