@@ -156,9 +156,9 @@ describe('the settings screen', () => {
     await page.getByRole('button', { name: 'Entendido, fechar janela' }).click();
     await page.getByText('Privacidade & Termos', { exact: true }).waitFor({ state: 'hidden' });
 
-    // No update service in the web build.
+    // The web build's update service asks its own origin for a newer build.
     await page.getByRole('button', { name: 'Verificar atualizações do aplicativo' }).click();
-    await page.getByText('Em desenvolvimento').waitFor();
+    await page.getByText('Versão mais recente ✓').waitFor();
     await screenshot(page, 'settings-bottom');
     await page.getByText('Buscar novidades ↻').waitFor({ timeout: 5000 });
 
@@ -170,6 +170,23 @@ describe('the settings screen', () => {
     await page.getByRole('heading', { name: 'Pague um Café' }).waitFor({ state: 'hidden' });
     expect(new URL(page.url()).pathname).toBe('/settings');
 
+    expectClean(watch);
+  });
+
+  it('says "Em desenvolvimento" for 3 s in a browser without the update service', async () => {
+    const context = browser.context();
+    // as on a page served over plain http, where browsers offer no service worker
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined });
+    });
+    const { page, watch } = await openApp(context, '/settings');
+    await page.getByText('Configurações').waitFor();
+
+    await page.getByRole('button', { name: 'Verificar atualizações do aplicativo' }).click();
+    await page.getByText('Em desenvolvimento').waitFor();
+    await page.waitForTimeout(2500);
+    expect(await page.getByText('Em desenvolvimento').isVisible()).toBe(true);
+    await page.getByText('Buscar novidades ↻').waitFor({ timeout: 1500 });
     expectClean(watch);
   });
 

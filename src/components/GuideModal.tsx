@@ -1,5 +1,5 @@
 // Four principles for playing, shown from the settings screen.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 
 import { useTheme } from '@/app/theme';
 

@@ -1,5 +1,5 @@
 // What the app's name stands for, in four short sections, shown from the settings screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '@/app/theme';
 

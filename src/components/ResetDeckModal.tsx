@@ -1,6 +1,6 @@
 // Asks the couple to confirm that the deck memory, the history of played cards,
 // be cleared. It only reports the choice: the host clears the history.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useTheme } from '@/app/theme';
 

@@ -41,7 +41,7 @@ describe('the way out of the device', () => {
 
   it('only the update service talks to expo-updates', () => {
     expect(sources.filter(({ text }) => text.includes("'expo-updates'")).map(({ file }) => file)).toEqual([
-      path.join('src', 'app', 'updates.ts'),
+      path.join('src', 'app', 'updateService.ts'),
     ]);
   });
 

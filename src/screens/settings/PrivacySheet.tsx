@@ -1,7 +1,7 @@
 // The privacy statement and terms of use, in a bottom sheet over the settings
 // screen. The close button, "Entendido" and the system back button close it;
 // a tap on the backdrop does not.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';

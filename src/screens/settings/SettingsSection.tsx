@@ -1,6 +1,6 @@
 // The building blocks of the settings screen: a titled section around a
 // rounded group, the hairline between two rows of a group, and the rows.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -263,10 +263,23 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   rowDescription: { fontSize: 13, lineHeight: 18, marginTop: 2 },
   icon: { width: 28, alignItems: 'center' },
-  infoRow: { minHeight: 52, justifyContent: 'space-between' },
-  // The value keeps its line; a long label takes two.
-  infoLabel: { flexShrink: 1, fontSize: 15, lineHeight: 21 },
-  infoValue: { maxWidth: '68%', fontSize: 15, lineHeight: 21, fontWeight: '600', textAlign: 'right' },
+  // A value that does not fit beside its label goes under it, to the right.
+  infoRow: {
+    minHeight: 52,
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    rowGap: 2,
+  },
+  infoLabel: { fontSize: 15, lineHeight: 21 },
+  infoValue: {
+    maxWidth: '100%',
+    marginLeft: 'auto',
+    fontSize: 15,
+    lineHeight: 21,
+    fontWeight: '600',
+    textAlign: 'right',
+  },
   infoValueAction: { fontWeight: '700' },
   track: {
     width: SWITCH_WIDTH,
