@@ -26,7 +26,7 @@ async function playCards(page: Page, count: number) {
   await page.getByRole('button', { name: 'Pausar conversa' }).click();
   await page.getByRole('button', { name: 'Salvar e ver resumo da sessão' }).click();
   await page.waitForURL('**/summary');
-  await page.getByRole('button', { name: 'Voltar ao início' }).click();
+  await page.getByRole('button', { name: 'Iniciar nova conversa' }).click();
   await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
 }
 
