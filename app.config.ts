@@ -1,13 +1,20 @@
 // The app config: everything static is in app.json; this adds the build
-// settings that come from environment variables (see src/support/pixSettings.ts),
-// checked here so that an unusable value stops the build.
-// tsx lets Node load the TypeScript helper below.
+// settings that come from environment variables, each group in its own
+// block of `extra` and checked here so that an unusable value stops the build.
+// tsx lets Node load the TypeScript helpers below.
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { aboutExtraFromEnv } from './src/app/aboutSettings';
 import { pixExtraFromEnv } from './src/support/pixSettings';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
-  extra: { ...config.extra, ...pixExtraFromEnv(process.env) },
+  extra: {
+    ...config.extra,
+    // The receiver of donations (src/support/pixSettings.ts).
+    ...pixExtraFromEnv(process.env),
+    // The maker's details on the settings screen (src/app/aboutSettings.ts).
+    ...aboutExtraFromEnv(process.env),
+  },
 });

@@ -40,7 +40,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** What a page did that a test should fail on: uncaught errors and requests leaving localhost. */
+/**
+ * What a page did that a test should fail on: uncaught errors (and anything the
+ * page's content security policy refused) and requests leaving localhost.
+ */
 export interface PageWatch {
   errors: string[];
   foreignRequests: string[];
@@ -53,6 +56,11 @@ export async function openApp(
   const page = await context.newPage();
   const watch: PageWatch = { errors: [], foreignRequests: [] };
   page.on('pageerror', (error) => watch.errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      watch.errors.push(message.text());
+    }
+  });
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (

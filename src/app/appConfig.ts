@@ -7,3 +7,8 @@ import Constants from 'expo-constants';
 export function appConfigExtra(): unknown {
   return Constants.expoConfig?.extra;
 }
+
+/** The app config's version, or undefined when the build carries none. */
+export function appConfigVersion(): unknown {
+  return Constants.expoConfig?.version;
+}

@@ -1,7 +1,8 @@
 // The frame every dialog of the app shares: a full-screen backdrop of black at
 // 85 % that fades in and out, with the dialog's panel centred on it in `card`
 // framed by `cardBorder`. The panel scrolls when it is taller than the screen
-// (large system font sizes, a small phone with the keyboard up).
+// (large system font sizes, a small phone with the keyboard up), unless it
+// keeps to the screen and lets a list inside it scroll instead (`fitScreen`).
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -39,6 +40,12 @@ export interface DialogFrameProps {
   avoidKeyboard?: boolean;
   /** The backdrop's colour, when a dialog's differs from `DIALOG_BACKDROP`. */
   backdropColor?: string;
+  /**
+   * The panel keeps within the screen's height instead of scrolling as a whole:
+   * a child that may shrink (`flexShrink: 1`, such as a scrolling list) gives up
+   * its height first, so the title and the buttons around it stay in view.
+   */
+  fitScreen?: boolean;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -51,6 +58,7 @@ export function DialogFrame({
   onPanelPress,
   avoidKeyboard = false,
   backdropColor = DIALOG_BACKDROP,
+  fitScreen = false,
   panelStyle,
   testID,
   children,
@@ -58,49 +66,63 @@ export function DialogFrame({
   const colors = useTheme();
   const insets = useSafeAreaInsets();
 
+  const panel = (
+    <Pressable
+      testID={testID}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      // The panel takes every tap on itself, so that none reaches the backdrop.
+      onPress={onPanelPress ?? ignorePress}
+      style={[
+        styles.panel,
+        fitScreen && styles.fittedPanel,
+        { backgroundColor: colors.card, borderColor: colors.cardBorder },
+        panelStyle,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+
+  const backdrop = (
+    <Pressable
+      testID={testID ? `${testID}-backdrop` : undefined}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      importantForAccessibility="no"
+      onPress={onBackdropPress}
+      style={[
+        styles.backdrop,
+        fitScreen && styles.fill,
+        {
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 24,
+          paddingLeft: insets.left + 20,
+          paddingRight: insets.right + 20,
+        },
+      ]}
+    >
+      {panel}
+    </Pressable>
+  );
+
   const content = (
     <View style={[styles.fill, { backgroundColor: backdropColor }]}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        bounces={false}
-      >
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          importantForAccessibility="no"
-          onPress={onBackdropPress}
-          style={[
-            styles.backdrop,
-            {
-              paddingTop: insets.top + 24,
-              paddingBottom: insets.bottom + 24,
-              paddingLeft: insets.left + 20,
-              paddingRight: insets.right + 20,
-            },
-          ]}
+      {fitScreen ? (
+        backdrop
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          bounces={false}
         >
-          <Pressable
-            testID={testID}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            // The panel takes every tap on itself, so that none reaches the backdrop.
-            onPress={onPanelPress ?? ignorePress}
-            style={[
-              styles.panel,
-              { backgroundColor: colors.card, borderColor: colors.cardBorder },
-              panelStyle,
-            ]}
-          >
-            {children}
-          </Pressable>
-        </Pressable>
-      </ScrollView>
+          {backdrop}
+        </ScrollView>
+      )}
     </View>
   );
 
@@ -140,6 +162,7 @@ const styles = StyleSheet.create({
       ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 }
       : null),
   },
+  fittedPanel: { flexShrink: 1, maxHeight: '100%' },
   panel: {
     width: '100%',
     maxWidth: Layout.dialogMaxWidth,

@@ -25,4 +25,6 @@ export const dialogSpacing = {
   buttonGap: 12,
   /** Above and below a divider. */
   dividerMargin: 16,
+  /** Below the round badge at the top of a panel. */
+  badgeBottom: 16,
 } as const;

@@ -1,15 +1,290 @@
-import { useRouter } from 'expo-router';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
+import { getBuildSettings } from '@/app/buildSettings';
+import { links } from '@/app/links';
+import { useHardwareBack } from '@/app/navigation';
+import { Layout, useTheme } from '@/app/theme';
+import { useShareText } from '@/components/CopiedToast';
+import { GuideModal } from '@/components/GuideModal';
+import { MeaningModal } from '@/components/MeaningModal';
+import { ResetDeckModal } from '@/components/ResetDeckModal';
+import { Screen } from '@/components/Screen';
+import { SupportModal } from '@/components/SupportModal';
+import { TouchTarget } from '@/components/TouchTarget';
+import { UpdateModal } from '@/components/UpdateModal';
+import { useScreenFade } from '@/components/useScreenFade';
+import { clearPlayedCards, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
+
+import { DeckMemorySection } from './DeckMemorySection';
+import { invitationMessage } from './invitation';
+import { PrivacySheet } from './PrivacySheet';
+import {
+  ActionCard,
+  InfoRow,
+  NavigationRow,
+  RowDivider,
+  SettingsGroup,
+  SettingsSection,
+  SwitchRow,
+} from './SettingsSection';
+import { useManualUpdateCheck } from './useManualUpdateCheck';
+
+type DialogName = 'privacy' | 'reset' | 'guide' | 'meaning' | 'update' | 'support';
+
+const PRIVACY_PROMISE =
+  'Nenhuma pergunta, nota ou tempo de conversa sai deste aparelho. Todos os dados ficam salvos exclusivamente no seu celular.';
+const HAPTICS_LABEL = 'Vibração ao tocar';
+const HAPTICS_DESCRIPTION = 'Vibração suave nos toques e ao passar cartas';
+const KEEP_AWAKE_LABEL = 'Manter tela ativa';
+const KEEP_AWAKE_DESCRIPTION = 'Evita que o celular apague ou bloqueie enquanto vocês conversam';
 
 export function SettingsScreen() {
-  const router = useRouter();
+  const colors = useTheme();
+  const fade = useScreenFade();
+  const hapticsEnabled = useSettingsStore((s) => s.hapticsEnabled);
+  const keepAwakeEnabled = useSettingsStore((s) => s.keepAwakeEnabled);
+  const [{ version, about }] = useState(getBuildSettings);
+
+  // Read once when the screen is shown, and again only after a confirmed reset.
+  const [stats, setStats] = useState<PlayedCardsStats>(getPlayedCardsStats);
+  const [openDialog, setOpenDialog] = useState<DialogName | null>(null);
+  const closeDialog = () => setOpenDialog(null);
+  const isOpen = (name: DialogName) => openDialog === name;
+
+  const updateCheck = useManualUpdateCheck(() => setOpenDialog('update'));
+  const { share, copiedToast } = useShareText();
+
+  const handleBack = () => fade.leave();
+
+  // The screen keeps the system back button, also while it fades out. A shown
+  // dialog has a window of its own that takes the press first (see each
+  // dialog's `onBack`), so a press that still comes here is not for the screen.
+  useHardwareBack(() => {
+    if (openDialog === null) handleBack();
+    return true;
+  });
+
+  const handleToggleHaptics = (enabled: boolean) => {
+    useSettingsStore.getState().setHapticsEnabled(enabled);
+    // stored first, so that the sample is felt
+    if (enabled) hapticMedium();
+  };
+
+  const handleToggleKeepAwake = (enabled: boolean) => {
+    hapticLight();
+    useSettingsStore.getState().setKeepAwakeEnabled(enabled);
+  };
+
+  const openWithHaptic = (name: DialogName) => {
+    hapticLight();
+    setOpenDialog(name);
+  };
+
+  const handleOpenResetModal = () => {
+    if (stats.played === 0) return;
+    openWithHaptic('reset');
+  };
+
+  const handleConfirmReset = () => {
+    hapticMedium();
+    clearPlayedCards();
+    setStats(getPlayedCardsStats());
+    closeDialog();
+  };
+
+  const handleCancelReset = closeDialog;
+
+  const handleShareApp = () => {
+    hapticLight();
+    // A share sheet that fails is not reported; a copy instead of a sheet shows "Texto copiado".
+    share(invitationMessage(about.downloadUrl));
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <TouchTarget
+        accessibilityRole="button"
+        accessibilityLabel="Voltar para a tela anterior"
+        hitSlop={8}
+        onPress={handleBack}
+        style={[styles.backButton, { backgroundColor: colors.backgroundElement }]}
+      >
+        <Feather name="chevron-left" size={22} color={colors.text} />
+      </TouchTarget>
+      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        Configurações
+      </Text>
+      <View style={styles.headerBalance} />
+    </View>
+  );
+
   return (
-    <PlaceholderScreen
-      title="Ajustes"
-      message="Os ajustes do aplicativo chegam em breve."
-      actionLabel="Voltar"
-      onAction={() => router.back()}
-    />
+    <Screen header={header} opacity={fade.opacity} testID="settings-screen">
+      <ScrollView
+        testID="settings-scroll"
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <SettingsSection title="Experiência e hardware">
+          <SettingsGroup>
+            <SwitchRow
+              label={HAPTICS_LABEL}
+              description={HAPTICS_DESCRIPTION}
+              value={hapticsEnabled}
+              onValueChange={handleToggleHaptics}
+            />
+            <RowDivider />
+            <SwitchRow
+              label={KEEP_AWAKE_LABEL}
+              description={KEEP_AWAKE_DESCRIPTION}
+              value={keepAwakeEnabled}
+              onValueChange={handleToggleKeepAwake}
+            />
+          </SettingsGroup>
+        </SettingsSection>
+
+        <DeckMemorySection stats={stats} onReset={handleOpenResetModal} />
+
+        <SettingsSection title="Filosofia e Guia">
+          <SettingsGroup>
+            <NavigationRow
+              icon={<Feather name="book-open" size={20} color={colors.accent} />}
+              label="Como aproveitar o jogo"
+              description="Princípios de presença, modo mesa e diálogo"
+              accessibilityLabel="Como aproveitar o jogo, princípios de conversa"
+              onPress={() => openWithHaptic('guide')}
+            />
+            <RowDivider />
+            <NavigationRow
+              icon={<Ionicons name="infinite" size={24} color={colors.accent} />}
+              label="O que significa Lumiva?"
+              description="O propósito, o nome e o manifesto da marca"
+              accessibilityLabel="O significado de Lumiva, propósito e manifesto"
+              onPress={() => openWithHaptic('meaning')}
+            />
+          </SettingsGroup>
+        </SettingsSection>
+
+        <SettingsSection title="Privacidade e dados">
+          <SettingsGroup padded>
+            <Text style={[styles.privacyHeading, { color: colors.text }]}>100% Offline & Privado</Text>
+            <Text style={[styles.privacyText, { color: colors.textSecondary }]}>{PRIVACY_PROMISE}</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Ler Política de Privacidade e Termos de Uso"
+              onPress={() => setOpenDialog('privacy')}
+              style={({ pressed }) => [styles.privacyLink, pressed && styles.pressed]}
+            >
+              <Text style={[styles.privacyLinkText, { color: colors.accent }]}>
+                Política de Privacidade & Termos ↗
+              </Text>
+            </Pressable>
+          </SettingsGroup>
+        </SettingsSection>
+
+        <SettingsSection title="Sobre o aplicativo">
+          <SettingsGroup>
+            <InfoRow label="Versão" value={version} />
+            <RowDivider />
+            <InfoRow label="Desenvolvido por" value={about.developerName} />
+            <RowDivider />
+            <InfoRow
+              label="Website oficial"
+              value={`${about.websiteDomain} ↗`}
+              accessibilityLabel={`Acessar website oficial ${about.websiteDomain}`}
+              onPress={() => links.openWebsite(about.websiteUrl)}
+            />
+            <RowDivider />
+            <InfoRow
+              label="Contato & Suporte"
+              value={about.contactEmail}
+              accessibilityLabel={`Enviar e-mail para ${about.contactEmail}`}
+              onPress={() => links.openEmail(about.contactEmail)}
+            />
+            <RowDivider />
+            <InfoRow
+              label="Atualizações"
+              value={updateCheck.text}
+              role="button"
+              accessibilityLabel="Verificar atualizações do aplicativo"
+              onPress={updateCheck.check}
+            />
+          </SettingsGroup>
+          <ActionCard
+            icon={<Feather name="coffee" size={20} color={colors.accent} />}
+            label="Apoiar o Lumiva (Pague um café)"
+            accessibilityLabel="Apoiar o Lumiva, pague um café"
+            onPress={() => openWithHaptic('support')}
+          />
+          <ActionCard
+            icon={<Feather name="heart" size={20} color={colors.accent} />}
+            label="Indicar o Lumiva para outro casal"
+            accessibilityLabel="Indicar o Lumiva para outro casal"
+            onPress={handleShareApp}
+          />
+        </SettingsSection>
+
+        <View style={styles.footer}>
+          <Text style={[styles.footerBrand, { color: colors.textMuted }]}>Lumiva</Text>
+          <Text style={[styles.footerLine, { color: colors.textMuted }]}>
+            Projetado para presença real • Edição 2026
+          </Text>
+        </View>
+      </ScrollView>
+
+      <PrivacySheet visible={isOpen('privacy')} onClose={closeDialog} />
+      <ResetDeckModal
+        visible={isOpen('reset')}
+        cardsPlayed={stats.played}
+        totalCards={stats.total}
+        onConfirm={handleConfirmReset}
+        onCancel={handleCancelReset}
+      />
+      <GuideModal visible={isOpen('guide')} onClose={closeDialog} />
+      <MeaningModal visible={isOpen('meaning')} onClose={closeDialog} />
+      <UpdateModal visible={isOpen('update')} onDismiss={closeDialog} />
+      <SupportModal visible={isOpen('support')} onDismiss={closeDialog} />
+      {copiedToast}
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: Layout.screenPadding,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  headerBalance: { width: 44 },
+  content: {
+    width: '100%',
+    maxWidth: Layout.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: Layout.screenPadding,
+    paddingBottom: 32,
+  },
+  privacyHeading: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  privacyText: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+  // The link's touch area reaches into the group's padding below it.
+  privacyLink: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    justifyContent: 'center',
+    marginTop: 4,
+    marginBottom: -12,
+  },
+  privacyLinkText: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  footer: { alignItems: 'center', marginTop: 36, gap: 4 },
+  footerBrand: { fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
+  footerLine: { fontSize: 13 },
+});

@@ -1,0 +1,92 @@
+// "Memória do baralho": how much of the deck the couple has played, and the
+// button that opens its reset. Notes about where the memory is kept go below
+// the explanation, inside the same group.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+import type { PlayedCardsStats } from '@/storage';
+
+import { RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';
+
+const DECK_MEMORY_NOTE =
+  'O app prioriza cartas não visualizadas para evitar repetições. Toque em reiniciar para liberar todo o catálogo novamente.';
+
+export function deckProgressLine({ played, total }: PlayedCardsStats): string {
+  return `${played} de ${total} cartas concluídas`;
+}
+
+export function DeckMemorySection({
+  stats,
+  onReset,
+  children,
+}: {
+  stats: PlayedCardsStats;
+  onReset: () => void;
+  /** More notes, drawn after the explanation. */
+  children?: ReactNode;
+}) {
+  const colors = useTheme();
+  const canReset = stats.played > 0;
+  return (
+    <SettingsSection title="Memória do baralho">
+      <SettingsGroup>
+        <View style={styles.summary}>
+          <View style={styles.summaryText}>
+            <Text style={[styles.title, { color: colors.text }]}>Cartas visualizadas</Text>
+            <Text style={[styles.line, { color: colors.textSecondary }]}>{deckProgressLine(stats)}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reiniciar baralho de cartas visualizadas"
+            accessibilityState={{ disabled: !canReset }}
+            aria-disabled={!canReset}
+            disabled={!canReset}
+            onPress={onReset}
+            style={({ pressed }) => [
+              styles.reset,
+              canReset
+                ? { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 }
+                : { backgroundColor: colors.backgroundElement, opacity: 0.45 },
+            ]}
+          >
+            <Text
+              style={[styles.resetText, { color: canReset ? colors.buttonTextPrimary : colors.textMuted }]}
+            >
+              Reiniciar
+            </Text>
+          </Pressable>
+        </View>
+        <RowDivider />
+        <View style={styles.notes}>
+          <Text style={[styles.note, { color: colors.textMuted }]}>{DECK_MEMORY_NOTE}</Text>
+          {children}
+        </View>
+      </SettingsGroup>
+    </SettingsSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+  },
+  summaryText: { flex: 1 },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  line: { fontSize: 14, lineHeight: 20, marginTop: 2 },
+  reset: {
+    minHeight: 48,
+    minWidth: 100,
+    paddingHorizontal: 18,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resetText: { fontSize: 15, fontWeight: '700' },
+  notes: { paddingHorizontal: 18, paddingVertical: 14, gap: 10 },
+  note: { fontSize: 13, lineHeight: 19 },
+});

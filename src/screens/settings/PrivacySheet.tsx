@@ -1,0 +1,97 @@
+// The privacy statement and terms of use, in a bottom sheet over the settings
+// screen. The close button, "Entendido" and the system back button close it;
+// a tap on the backdrop does not.
+import Feather from '@expo/vector-icons/Feather';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+import { DialogButton, SheetFrame, dialogText } from '@/components/dialog';
+import { TouchTarget } from '@/components/TouchTarget';
+
+export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
+  {
+    title: '1. Armazenamento Local e Offline',
+    text: 'O Lumiva segue o princípio da privacidade por padrão: as configurações, os nomes do casal e as cartas favoritas ficam guardados apenas no banco de dados SQLite local do seu aparelho.',
+  },
+  {
+    title: '2. Ausência de Rastreamento e Telemetria',
+    text: 'Não usamos telemetria, rastreamento de uso, kits de publicidade nem ferramentas de análise de terceiros. Nada do que vocês leem, salvam como favorito ou conversam é observado ou enviado a servidores externos.',
+  },
+  {
+    title: '3. Controle dos Seus Dados',
+    text: 'Você tem controle total sobre os seus dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora o histórico de cartas vistas, e desinstalar o aplicativo apaga todos os registros guardados.',
+  },
+  {
+    title: '4. Termos de Uso',
+    text: 'O Lumiva é uma ferramenta para o diálogo autêntico entre casais. As cartas são lúdicas e reflexivas e não substituem o acompanhamento psicológico profissional nem a terapia de casal.',
+  },
+];
+
+/** The tallest the body grows before it scrolls. */
+const BODY_MAX_HEIGHT = 380;
+
+export interface PrivacySheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export function PrivacySheet({ visible, onClose }: PrivacySheetProps) {
+  const colors = useTheme();
+  return (
+    <SheetFrame visible={visible} onBack={onClose} testID="privacy-dialog">
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Privacidade & Termos
+        </Text>
+        <TouchTarget
+          accessibilityRole="button"
+          accessibilityLabel="Fechar política de privacidade"
+          hitSlop={10}
+          onPress={onClose}
+          style={[styles.close, { backgroundColor: colors.backgroundElement }]}
+        >
+          <Feather name="x" size={20} color={colors.textSecondary} />
+        </TouchTarget>
+      </View>
+
+      <ScrollView
+        testID="privacy-dialog-body"
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator
+      >
+        {PRIVACY_SECTIONS.map((section) => (
+          <View key={section.title}>
+            <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+              {section.title}
+            </Text>
+            <Text style={[styles.sectionText, { color: colors.textSecondary }]}>{section.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+
+      <DialogButton
+        variant="primary"
+        text="Entendido"
+        accessibilityLabel="Entendido, fechar janela"
+        onPress={onClose}
+      />
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 16,
+  },
+  title: { ...dialogText.title, flexShrink: 1, textAlign: 'left', fontSize: 20, lineHeight: 26 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 0, flexShrink: 1, maxHeight: BODY_MAX_HEIGHT, marginBottom: 20 },
+  bodyContent: { gap: 18, paddingBottom: 4 },
+  sectionTitle: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  sectionText: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+});

@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { setUpdateService } from '@/app/updates';
+import { serviceAnswering } from '@/test-support/answeringUpdateService';
+import { createManualUpdateService } from '@/test-support/manualUpdateService';
+
+import { useManualUpdateCheck } from './useManualUpdateCheck';
+
+jest.mock('@/app/haptics');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  setUpdateService(null);
+  jest.useRealTimers();
+});
+
+describe('useManualUpdateCheck after the screen has gone', () => {
+  it('leaves no message timer behind', () => {
+    setUpdateService(createManualUpdateService({ isEnabled: false }));
+    const { result, unmount } = renderHook(() => useManualUpdateCheck(jest.fn()));
+
+    act(() => result.current.check());
+    act(() => result.current.check());
+    expect(result.current.text).toBe('Em desenvolvimento');
+    expect(jest.getTimerCount()).toBe(2);
+    unmount();
+
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each(['available', 'none', 'fail'] as const)(
+    'drops a check that answers "%s" later: no dialog, no message, no timer',
+    async (answer) => {
+      setUpdateService(serviceAnswering(answer).service);
+      const onUpdateFound = jest.fn();
+      const { result, unmount } = renderHook(() => useManualUpdateCheck(onUpdateFound));
+
+      act(() => result.current.check());
+      expect(result.current.text).toBe('Verificando...');
+      unmount();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+
+      expect(onUpdateFound).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+});
