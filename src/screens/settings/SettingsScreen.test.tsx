@@ -8,7 +8,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, Linking, Share, Text } from 'react-native';
 
 import { readBuildSettings, setBuildSettings } from '@/app/buildSettings';
+import * as persistentStorage from '@/app/persistentStorage';
 import { useSettingsStore } from '@/app/settingsStore';
+import { requestStoragePersistence, resetStoragePersistence } from '@/app/storagePersistence';
 import { setUpdateService } from '@/app/updates';
 import { setNativeDriver } from '@/components/motion';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
@@ -24,6 +26,7 @@ import {
 import type { TempDatabase } from '@/test-support/tempDatabase';
 
 import { SettingsScreen } from './SettingsScreen';
+import { STORAGE_NOTICES } from './StorageNotice';
 
 jest.mock('expo-haptics');
 
@@ -330,6 +333,28 @@ describe('SettingsScreen deck memory', () => {
     expect(screen.getByText('5 de 170 cartas concluídas')).toBeTruthy();
     expect(view.getPathname()).toBe('/settings');
     expect(impacts()).toEqual({ light: 1, medium: 0 });
+  });
+});
+
+describe('SettingsScreen storage notice', () => {
+  afterEach(() => resetStoragePersistence());
+
+  it.each([
+    ['unasked', null],
+    ['kept', null],
+    ['notNeeded', null],
+    ['refused', STORAGE_NOTICES.refused],
+    ['full', STORAGE_NOTICES.full],
+  ] as const)('browser answer %s: says %p in the deck memory section', async (answer, notice) => {
+    if (answer !== 'unasked') {
+      jest.spyOn(persistentStorage, 'askToKeepData').mockResolvedValue(answer);
+      await act(() => requestStoragePersistence());
+    }
+    await openSettings();
+
+    for (const text of Object.values(STORAGE_NOTICES)) {
+      expect(screen.queryByText(text!) !== null).toBe(text === notice);
+    }
   });
 });
 

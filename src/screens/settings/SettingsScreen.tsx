@@ -31,6 +31,7 @@ import {
   SettingsSection,
   SwitchRow,
 } from './SettingsSection';
+import { StorageNotice } from './StorageNotice';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
 type DialogName = 'privacy' | 'reset' | 'guide' | 'meaning' | 'update' | 'support';
@@ -147,7 +148,9 @@ export function SettingsScreen() {
           </SettingsGroup>
         </SettingsSection>
 
-        <DeckMemorySection stats={stats} onReset={handleOpenResetModal} />
+        <DeckMemorySection stats={stats} onReset={handleOpenResetModal}>
+          <StorageNotice />
+        </DeckMemorySection>
 
         <SettingsSection title="Filosofia e Guia">
           <SettingsGroup>
