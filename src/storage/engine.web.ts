@@ -2,16 +2,10 @@
 // stored in localStorage through its key-value VFS. It is synchronous like the
 // phone engine, and every commit survives a reload of the page.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import {
-  DatabaseBusyError,
-  type OpenEngine,
-  type SqlConnection,
-  type SqlParams,
-  type SqlStatement,
-} from './connection';
-import { runInTransaction } from './transaction';
+import { DatabaseBusyError, type OpenEngine, type SqlConnection } from './connection';
+import { wrapWasm } from './wasm';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -47,63 +41,6 @@ async function takeTabLock(): Promise<void> {
   });
   if (!granted) throw new DatabaseBusyError();
   lockHeld = true;
-}
-
-function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
-  const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
-    statement.reset(true);
-    if (params && params.length > 0) statement.bind(params as any);
-  };
-  const lastInsertRowId = () => Number(sqlite3.capi.sqlite3_last_insert_rowid(raw.pointer!));
-
-  const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
-    bind(statement, params);
-    const rows: any[] = [];
-    while (statement.step()) rows.push(asArrays ? statement.get([]) : statement.get({}));
-    statement.reset();
-    return rows;
-  };
-
-  const withStatement = <T>(sql: string, task: (statement: PreparedStatement) => T): T => {
-    const statement = raw.prepare(sql);
-    try {
-      return task(statement);
-    } finally {
-      statement.finalize();
-    }
-  };
-
-  const conn: SqlConnection = {
-    execSync: (sql) => {
-      raw.exec(sql);
-    },
-    runSync: (sql, params) =>
-      withStatement(sql, (statement) => {
-        step(statement, params, false);
-        return { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
-      }),
-    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)[0] ?? null),
-    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)),
-    prepareSync: (sql): SqlStatement => {
-      const statement = raw.prepare(sql);
-      return {
-        executeSync: (params) => {
-          const rows = step(statement, params, false);
-          const result = { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
-          return { ...result, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
-        },
-        executeForRawResultSync: (params) => {
-          const rows = step(statement, params, true);
-          return { getAllSync: () => rows };
-        },
-        finalizeSync: () => {
-          statement.finalize();
-        },
-      };
-    },
-    withTransactionSync: (task) => runInTransaction(conn, task),
-  };
-  return conn;
 }
 
 export async function openEngine(_fileName: string): Promise<SqlConnection> {

@@ -1,0 +1,73 @@
+// SQLite compiled to WebAssembly: the connection over one of its databases.
+// The web build opens it in engine.web.ts; storage tests run the same build in
+// Node, so the wrapping below is tested on the very engine the web app ships.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import type { SqlConnection, SqlParams, SqlStatement } from './connection';
+import { runInTransaction } from './transaction';
+
+export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
+  const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
+    statement.reset(true);
+    if (params && params.length > 0) statement.bind(params as any);
+  };
+  const lastInsertRowId = () => Number(sqlite3.capi.sqlite3_last_insert_rowid(raw.pointer!));
+
+  const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
+    bind(statement, params);
+    const rows: any[] = [];
+    try {
+      while (statement.step()) rows.push(asArrays ? statement.get([]) : statement.get({}));
+    } catch (error) {
+      // SQLite keeps a failed step's error in the statement and reports it
+      // again on the next reset, which is the first thing the statement's next
+      // use does: a cached statement would fail once more for nothing. The
+      // error is thrown here, once; the reset only clears it.
+      statement.resetNoThrow();
+      throw error;
+    }
+    statement.reset();
+    return rows;
+  };
+
+  const withStatement = <T>(sql: string, task: (statement: PreparedStatement) => T): T => {
+    const statement = raw.prepare(sql);
+    try {
+      return task(statement);
+    } finally {
+      statement.finalize();
+    }
+  };
+
+  const conn: SqlConnection = {
+    execSync: (sql) => {
+      raw.exec(sql);
+    },
+    runSync: (sql, params) =>
+      withStatement(sql, (statement) => {
+        step(statement, params, false);
+        return { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
+      }),
+    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)[0] ?? null),
+    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)),
+    prepareSync: (sql): SqlStatement => {
+      const statement = raw.prepare(sql);
+      return {
+        executeSync: (params) => {
+          const rows = step(statement, params, false);
+          const result = { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
+          return { ...result, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
+        },
+        executeForRawResultSync: (params) => {
+          const rows = step(statement, params, true);
+          return { getAllSync: () => rows };
+        },
+        finalizeSync: () => {
+          statement.finalize();
+        },
+      };
+    },
+    withTransactionSync: (task) => runInTransaction(conn, task),
+  };
+  return conn;
+}
