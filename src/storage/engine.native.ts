@@ -3,12 +3,13 @@
 import { openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { OpenEngine, SqlConnection, SqlParams } from './connection';
+import { runInTransaction } from './transaction';
 
 const bind = (params: SqlParams | undefined): SQLiteBindValue[] => [...(params ?? [])];
 
 export async function openEngine(fileName: string): Promise<SqlConnection> {
   const database = openDatabaseSync(fileName);
-  return {
+  const conn: SqlConnection = {
     execSync: (sql) => database.execSync(sql),
     runSync: (sql, params) => database.runSync(sql, bind(params)),
     getFirstSync: <T>(sql: string, params?: SqlParams) => database.getFirstSync<T>(sql, bind(params)),
@@ -25,8 +26,11 @@ export async function openEngine(fileName: string): Promise<SqlConnection> {
         finalizeSync: () => statement.finalizeSync(),
       };
     },
-    withTransactionSync: (task) => database.withTransactionSync(task),
+    // The app's own helper rather than expo-sqlite's, whose ROLLBACK after a
+    // transaction that SQLite already rolled back would hide the first error.
+    withTransactionSync: (task) => runInTransaction(conn, task),
   };
+  return conn;
 }
 
 // Each platform's engine file has the same shape.

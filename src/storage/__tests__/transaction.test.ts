@@ -1,0 +1,94 @@
+// The transaction helper of the Node and web engines, on both: better-sqlite3
+// on a real file and the web build's SQLite WebAssembly engine.
+import { connection } from '../connection';
+import { openTempDatabase } from './tempDatabase';
+import { openWasmDatabase, pageStorage } from './wasmDatabase';
+
+interface Engine {
+  /** Leaves no room: the next write that needs more space fails. */
+  fill(): void;
+  /** Gives the room back. */
+  free(): void;
+  /** What a full store makes a write fail with. */
+  fullError: RegExp;
+  /** Rows as committed, read through a second connection. */
+  committed(sql: string): unknown[];
+  close(): void;
+}
+
+async function onFile(): Promise<Engine> {
+  const file = openTempDatabase();
+  return {
+    fill() {
+      const { page_count } = connection.getFirstSync<{ page_count: number }>('PRAGMA page_count')!;
+      connection.execSync(`PRAGMA max_page_count = ${page_count}`);
+    },
+    free: () => connection.execSync('PRAGMA max_page_count = 1073741823'),
+    fullError: /database or disk is full/,
+    committed: (sql) => file.raw.prepare(sql).all(),
+    close: () => file.close(),
+  };
+}
+
+async function onWebEngine(): Promise<Engine> {
+  pageStorage.clear();
+  pageStorage.quota = Infinity;
+  const web = await openWasmDatabase();
+  const reader = new web.sqlite3.oo1.JsStorageDb('local');
+  return {
+    fill() {
+      // a small page cache writes pages out while the transaction runs, as a large one does in time
+      connection.execSync('PRAGMA cache_size = 2');
+      pageStorage.quota = pageStorage.used();
+    },
+    free: () => (pageStorage.quota = Infinity),
+    fullError: /disk I\/O error/,
+    committed: (sql) => reader.selectObjects(sql),
+    close() {
+      reader.close();
+      web.close();
+    },
+  };
+}
+
+describe.each([
+  ['better-sqlite3 on a file', onFile],
+  ["the web build's engine", onWebEngine],
+])('the transaction helper on %s', (_name, open) => {
+  let engine: Engine;
+  beforeEach(async () => {
+    engine = await open();
+    connection.execSync('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+    connection.runSync("INSERT INTO notes (id, body) VALUES (1, 'kept')");
+  });
+  afterEach(() => engine.close());
+
+  const bodies = () => engine.committed('SELECT body FROM notes ORDER BY id');
+
+  it('reports a full store that made SQLite roll back by itself, and leaves no transaction open', () => {
+    engine.fill();
+    const write = () =>
+      connection.withTransactionSync(() => {
+        for (let i = 0; i < 200; i++)
+          connection.runSync('INSERT INTO notes (body) VALUES (?)', ['x'.repeat(2000)]);
+      });
+    expect(write).toThrow(engine.fullError);
+    engine.free();
+
+    // a write on its own is committed at once, not held in a transaction left open
+    connection.runSync("INSERT INTO notes (body) VALUES ('after')");
+    expect(bodies()).toEqual([{ body: 'kept' }, { body: 'after' }]);
+  });
+
+  it('reports a conflict that rolled the transaction back by itself', () => {
+    const write = () =>
+      connection.withTransactionSync(() => {
+        connection.runSync("INSERT INTO notes (id, body) VALUES (2, 'dropped with the transaction')");
+        connection.runSync("INSERT OR ROLLBACK INTO notes (id, body) VALUES (1, 'again')");
+      });
+    expect(write).toThrow(/UNIQUE constraint failed/);
+
+    connection.runSync("INSERT INTO notes (body) VALUES ('after')");
+    expect(bodies()).toEqual([{ body: 'kept' }, { body: 'after' }]);
+  });
+});
