@@ -91,4 +91,43 @@ describe.each([
     connection.runSync("INSERT INTO notes (body) VALUES ('after')");
     expect(bodies()).toEqual([{ body: 'kept' }, { body: 'after' }]);
   });
+
+  it('rolls back a commit that failed and reports it, so the next writes are committed', () => {
+    connection.execSync(`PRAGMA foreign_keys = ON;
+      CREATE TABLE tags (note_id INTEGER NOT NULL REFERENCES notes(id) DEFERRABLE INITIALLY DEFERRED)`);
+    // the missing note is found only when the transaction commits
+    const write = () =>
+      connection.withTransactionSync(() => {
+        connection.runSync("INSERT INTO notes (body) VALUES ('dropped with the transaction')");
+        connection.runSync('INSERT INTO tags (note_id) VALUES (99)');
+      });
+    expect(write).toThrow(/FOREIGN KEY constraint failed/);
+
+    connection.runSync("INSERT INTO notes (body) VALUES ('after')");
+    expect(bodies()).toEqual([{ body: 'kept' }, { body: 'after' }]);
+  });
+});
+
+it("reports a commit that found the web build's storage full, and keeps nothing of it", async () => {
+  const engine = await onWebEngine();
+  try {
+    connection.execSync('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+    connection.runSync("INSERT INTO notes (id, body) VALUES (1, 'kept')");
+    // the pages are written out only at the commit
+    pageStorage.quota = pageStorage.used() + 100;
+    const write = () =>
+      connection.withTransactionSync(() => {
+        connection.runSync('INSERT INTO notes (body) VALUES (?)', ['x'.repeat(3000)]);
+      });
+    expect(write).toThrow(/disk I\/O error/);
+    engine.free();
+
+    connection.runSync("INSERT INTO notes (body) VALUES ('after')");
+    expect(engine.committed('SELECT body FROM notes ORDER BY id')).toEqual([
+      { body: 'kept' },
+      { body: 'after' },
+    ]);
+  } finally {
+    engine.close();
+  }
 });
