@@ -57,6 +57,25 @@ export class DatabaseBusyError extends Error {
   }
 }
 
+/**
+ * Troubles of the storage that the couple must hear about, since the write
+ * paths themselves stay quiet: the web build's database taken over by another
+ * tab.
+ */
+export type StorageTrouble = 'busyElsewhere';
+
+const troubleListeners = new Set<(trouble: StorageTrouble) => void>();
+
+/** Calls `listener` with every trouble reported from now on; returns the unsubscription. */
+export function onStorageTrouble(listener: (trouble: StorageTrouble) => void): () => void {
+  troubleListeners.add(listener);
+  return () => troubleListeners.delete(listener);
+}
+
+export function reportStorageTrouble(trouble: StorageTrouble): void {
+  for (const listener of [...troubleListeners]) listener(trouble);
+}
+
 let engine: SqlConnection | null = null;
 
 function activeEngine(): SqlConnection {

@@ -1,9 +1,14 @@
-import { attachEngine } from './connection';
+import { attachEngine, onStorageTrouble } from './connection';
 import { openEngine } from './engine';
 
 export const DATABASE_NAME = 'velto.db';
 
 let opening: Promise<void> | null = null;
+
+// A web tab whose database another tab took over opens anew when it starts again.
+onStorageTrouble((trouble) => {
+  if (trouble === 'busyElsewhere') opening = null;
+});
 
 /**
  * Opens velto.db once per run and keeps the connection for the life of the app.
