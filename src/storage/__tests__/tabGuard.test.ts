@@ -1,10 +1,11 @@
 // One tab at a time in the web build, where the browser has no lock API (plain
 // http from another host): the tabs agree over a BroadcastChannel (Node has the
 // same one) or over storage events, on a localStorage they share.
+import { loadWasmSqlite, MemoryStorage, pageStorage } from '@/test-support/wasmDatabase';
+
 import { DatabaseBusyError, type SqlConnection } from '../connection';
 import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from '../tabGuard';
 import { wrapWasm } from '../wasm';
-import { loadWasmSqlite, MemoryStorage, pageStorage } from './wasmDatabase';
 
 // Short, so the tests run quickly; the app listens longer.
 const WINDOW = 100;

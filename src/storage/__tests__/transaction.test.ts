@@ -1,8 +1,9 @@
 // The transaction helper of the Node and web engines, on both: better-sqlite3
 // on a real file and the web build's SQLite WebAssembly engine.
+import { openTempDatabase } from '@/test-support/tempDatabase';
+import { openWasmDatabase, pageStorage } from '@/test-support/wasmDatabase';
+
 import { connection } from '../connection';
-import { openTempDatabase } from './tempDatabase';
-import { openWasmDatabase, pageStorage } from './wasmDatabase';
 
 interface Engine {
   /** Leaves no room: the next write that needs more space fails. */

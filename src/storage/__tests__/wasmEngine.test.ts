@@ -1,10 +1,11 @@
-// The web build's engine on its own SQLite WebAssembly build (see wasmDatabase.ts).
+// The web build's engine on its own SQLite WebAssembly build (see src/test-support/wasmDatabase.ts).
 import { eq } from 'drizzle-orm';
+
+import { openWasmDatabase, pageStorage, type WasmDatabase } from '@/test-support/wasmDatabase';
 
 import { db } from '../connection';
 import { initDatabase } from '../database';
 import { sessionHistory } from '../schema';
-import { openWasmDatabase, pageStorage, type WasmDatabase } from './wasmDatabase';
 
 let database: WasmDatabase;
 

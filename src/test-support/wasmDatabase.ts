@@ -6,8 +6,8 @@ import path from 'path';
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { attachEngine, type SqlConnection } from '../connection';
-import { wrapWasm } from '../wasm';
+import { attachEngine, type SqlConnection } from '@/storage/connection';
+import { wrapWasm } from '@/storage/wasm';
 
 /** localStorage as browsers keep it: text by key, and a setItem past the quota throws QuotaExceededError. */
 export class MemoryStorage {
