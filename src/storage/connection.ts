@@ -43,18 +43,45 @@ export interface SqlConnection {
   withTransactionSync(task: () => void): void;
 }
 
-/** Raised in the web build when another tab already holds the database. */
+/** An engine as the storage module holds it: the connection, and its closing. */
+export interface SqlEngine extends SqlConnection {
+  closeSync(): void;
+}
+
 /**
  * What each platform's engine file exports as `openEngine`: it opens the named
  * database and answers with the synchronous connection the app uses.
  */
-export type OpenEngine = (fileName: string) => Promise<SqlConnection>;
+export type OpenEngine = (fileName: string) => Promise<SqlEngine>;
 
+/**
+ * What each platform's engine file exports as `eraseEngine`: it deletes the
+ * named database with everything in it. The database must be closed.
+ */
+export type EraseEngine = (fileName: string) => Promise<void>;
+
+/** Raised in the web build when another tab already holds the database. */
 export class DatabaseBusyError extends Error {
   constructor() {
     super('The database is already open in another tab');
     this.name = 'DatabaseBusyError';
   }
+}
+
+/** Raised at start when the database cannot be read as one: a damaged file, page or record. */
+export class DatabaseDamagedError extends Error {
+  constructor(detail: string) {
+    super(`The database is damaged: ${detail}`);
+    this.name = 'DatabaseDamagedError';
+  }
+}
+
+/** True for SQLite's own words for a damaged file, whichever engine says them. */
+export function isDamageError(error: unknown): boolean {
+  if (error instanceof DatabaseDamagedError) return true;
+  const text =
+    error instanceof Error ? `${String((error as { code?: unknown }).code ?? '')} ${error.message}` : '';
+  return /SQLITE_CORRUPT|SQLITE_NOTADB|disk image is malformed|file is not a database/i.test(text);
 }
 
 /**
@@ -76,7 +103,7 @@ export function reportStorageTrouble(trouble: StorageTrouble): void {
   for (const listener of [...troubleListeners]) listener(trouble);
 }
 
-let engine: SqlConnection | null = null;
+let engine: SqlEngine | null = null;
 
 function activeEngine(): SqlConnection {
   if (!engine) throw new Error('The database is not open yet');
@@ -152,9 +179,16 @@ function dropCachedStatements(): void {
 }
 
 /** Plugs in the engine that every query runs on from now on. */
-export function attachEngine(next: SqlConnection | null): void {
+export function attachEngine(next: SqlEngine | null): void {
   dropCachedStatements();
   engine = next;
+}
+
+/** Closes the engine in use, if any; queries fail until another is attached. */
+export function closeEngine(): void {
+  const closing = engine;
+  attachEngine(null);
+  closing?.closeSync();
 }
 
 /** The connection for plain statements with positional parameters. */

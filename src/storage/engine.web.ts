@@ -4,9 +4,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { reportStorageTrouble, type OpenEngine, type SqlConnection } from './connection';
+import { reportStorageTrouble, type EraseEngine, type OpenEngine, type SqlEngine } from './connection';
 import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from './tabGuard';
-import { wrapWasm } from './wasm';
+import { checkSizeRecord, eraseStoredDatabase, wrapWasm } from './wasm';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -68,13 +68,19 @@ function loadSqlite3(): Promise<Sqlite3Static> {
   return sqlite3Loading;
 }
 
-export async function openEngine(_fileName: string): Promise<SqlConnection> {
+export async function openEngine(_fileName: string): Promise<SqlEngine> {
   const held = await guardThisTab();
   const sqlite3 = await loadSqlite3();
+  checkSizeRecord(globalThis.localStorage);
   // The key-value VFS keeps one database per origin; the file name has no meaning here.
   const raw = new sqlite3.oo1.JsStorageDb('local');
   return fenceConnection(wrapWasm(sqlite3, raw), held);
 }
 
+export async function eraseEngine(_fileName: string): Promise<void> {
+  eraseStoredDatabase(globalThis.localStorage);
+}
+
 // Each platform's engine file has the same shape.
 openEngine satisfies OpenEngine;
+eraseEngine satisfies EraseEngine;

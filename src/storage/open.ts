@@ -1,5 +1,5 @@
-import { attachEngine, onStorageTrouble } from './connection';
-import { openEngine } from './engine';
+import { attachEngine, closeEngine, onStorageTrouble } from './connection';
+import { eraseEngine, openEngine } from './engine';
 
 export const DATABASE_NAME = 'velto.db';
 
@@ -25,4 +25,17 @@ export function openStorage(fileName: string = DATABASE_NAME): Promise<void> {
     );
   }
   return opening;
+}
+
+/**
+ * Closes the database and deletes it with everything it holds: the couple's
+ * way out of a damaged file, taken only on their confirmation. The next
+ * `openStorage` starts a new, empty one.
+ */
+export async function eraseStorage(fileName: string = DATABASE_NAME): Promise<void> {
+  const pending = opening;
+  opening = null;
+  await pending?.catch(() => {});
+  closeEngine();
+  await eraseEngine(fileName);
 }

@@ -17,7 +17,7 @@
 //
 // A failed lock request, or no way at all to reach other tabs, is never taken
 // for a granted lock.
-import { DatabaseBusyError, type SqlConnection } from './connection';
+import { DatabaseBusyError, type SqlEngine } from './connection';
 import { runInTransaction } from './transaction';
 
 const LOCK_NAME = 'lumiva-database';
@@ -204,11 +204,11 @@ export async function takeDatabase(
  * The connection, refusing every statement once another tab has taken the
  * database over: a tab that lost it must not write over the other's commits.
  */
-export function fenceConnection(conn: SqlConnection, guard: TabGuard): SqlConnection {
+export function fenceConnection(conn: SqlEngine, guard: TabGuard): SqlEngine {
   const held = () => {
     if (!guard.isHeld()) throw new DatabaseBusyError();
   };
-  const fenced: SqlConnection = {
+  const fenced: SqlEngine = {
     execSync: (sql) => {
       held();
       conn.execSync(sql);
@@ -241,6 +241,7 @@ export function fenceConnection(conn: SqlConnection, guard: TabGuard): SqlConnec
       };
     },
     withTransactionSync: (task) => runInTransaction(fenced, task),
+    closeSync: () => conn.closeSync(),
   };
   return fenced;
 }

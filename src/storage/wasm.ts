@@ -3,10 +3,10 @@
 // Node, so the wrapping below is tested on the very engine the web app ships.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import type { SqlConnection, SqlParams, SqlStatement } from './connection';
+import { DatabaseDamagedError, type SqlEngine, type SqlParams, type SqlStatement } from './connection';
 import { runInTransaction } from './transaction';
 
-export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
+export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlEngine {
   const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
     statement.reset(true);
     if (params && params.length > 0) statement.bind(params as any);
@@ -39,7 +39,7 @@ export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
     }
   };
 
-  const conn: SqlConnection = {
+  const conn: SqlEngine = {
     execSync: (sql) => {
       raw.exec(sql);
     },
@@ -68,6 +68,37 @@ export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
       };
     },
     withTransactionSync: (task) => runInTransaction(conn, task),
+    closeSync: () => raw.close(),
   };
   return conn;
+}
+
+// The key-value VFS keeps the database in localStorage under these keys: one
+// record per page ("kvvfs-local-1", ...), the size record and the journal.
+const RECORD_PREFIX = 'kvvfs-local-';
+const SIZE_RECORD = 'kvvfs-local-sz';
+const FIRST_PAGE = 'kvvfs-local-1';
+
+/**
+ * The VFS learns the database's length from its size record alone: without a
+ * readable one it sees an empty database over pages that are still there, and
+ * the start would build a new database over the couple's data. That is damage,
+ * and is reported as such.
+ */
+export function checkSizeRecord(storage: Pick<Storage, 'getItem'>): void {
+  if (storage.getItem(FIRST_PAGE) === null) return;
+  const size = storage.getItem(SIZE_RECORD);
+  if (size === null || !/^[1-9]\d*$/.test(size)) {
+    throw new DatabaseDamagedError('its size record is missing or unreadable');
+  }
+}
+
+/** Deletes every record of the database from `storage`, and nothing else. */
+export function eraseStoredDatabase(storage: Pick<Storage, 'length' | 'key' | 'removeItem'>): void {
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    if (key?.startsWith(RECORD_PREFIX)) keys.push(key);
+  }
+  for (const key of keys) storage.removeItem(key);
 }
