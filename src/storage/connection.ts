@@ -60,6 +60,16 @@ export type OpenEngine = (fileName: string) => Promise<SqlEngine>;
  */
 export type EraseEngine = (fileName: string) => Promise<void>;
 
+/**
+ * An engine's error code and message as one text. Errors are read by their
+ * fields, not by their class: an engine may throw them from another realm.
+ */
+export function errorText(error: unknown): string {
+  if (!error || typeof error !== 'object') return String(error ?? '');
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return `${String(code ?? '')} ${String(message ?? '')}`;
+}
+
 /** Raised in the web build when another tab already holds the database. */
 export class DatabaseBusyError extends Error {
   constructor() {
@@ -79,17 +89,16 @@ export class DatabaseDamagedError extends Error {
 /** True for SQLite's own words for a damaged file, whichever engine says them. */
 export function isDamageError(error: unknown): boolean {
   if (error instanceof DatabaseDamagedError) return true;
-  const text =
-    error instanceof Error ? `${String((error as { code?: unknown }).code ?? '')} ${error.message}` : '';
+  const text = errorText(error);
   return /SQLITE_CORRUPT|SQLITE_NOTADB|disk image is malformed|file is not a database/i.test(text);
 }
 
 /**
  * Troubles of the storage that the couple must hear about, since the write
  * paths themselves stay quiet: the web build's database taken over by another
- * tab.
+ * tab, and a storage too full to keep what is written.
  */
-export type StorageTrouble = 'busyElsewhere';
+export type StorageTrouble = 'busyElsewhere' | 'full';
 
 const troubleListeners = new Set<(trouble: StorageTrouble) => void>();
 
@@ -101,6 +110,26 @@ export function onStorageTrouble(listener: (trouble: StorageTrouble) => void): (
 
 export function reportStorageTrouble(trouble: StorageTrouble): void {
   for (const listener of [...troubleListeners]) listener(trouble);
+}
+
+/** SQLite's own words for a disk with no room left (phones, Node). */
+function isFullError(error: unknown): boolean {
+  const text = errorText(error);
+  return /SQLITE_FULL|database or disk is full/i.test(text);
+}
+
+/**
+ * Runs one call on the engine. A failure still goes to the caller, who may
+ * ignore it, but a full disk is reported as a trouble on the way: the write
+ * paths that stay quiet one by one must not hide that nothing is being kept.
+ */
+function watched<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    if (isFullError(error)) reportStorageTrouble('full');
+    throw error;
+  }
 }
 
 let engine: SqlEngine | null = null;
@@ -124,7 +153,7 @@ const statements = new Map<string, SqlStatement>();
 function settled(statement: SqlStatement): SqlStatement {
   return {
     executeSync<T>(params?: SqlParams): SqlExecuteResult<T> {
-      const result = statement.executeSync<T>(params);
+      const result = watched(() => statement.executeSync<T>(params));
       try {
         const rows = result.getAllSync();
         return {
@@ -138,7 +167,7 @@ function settled(statement: SqlStatement): SqlStatement {
       }
     },
     executeForRawResultSync(params) {
-      const result = statement.executeForRawResultSync(params);
+      const result = watched(() => statement.executeForRawResultSync(params));
       try {
         const rows = result.getAllSync();
         return { getAllSync: () => rows };
@@ -193,12 +222,12 @@ export function closeEngine(): void {
 
 /** The connection for plain statements with positional parameters. */
 export const connection: SqlConnection = {
-  execSync: (sql) => activeEngine().execSync(sql),
-  runSync: (sql, params = []) => activeEngine().runSync(sql, params),
-  getFirstSync: (sql, params = []) => activeEngine().getFirstSync(sql, params),
-  getAllSync: (sql, params = []) => activeEngine().getAllSync(sql, params),
+  execSync: (sql) => watched(() => activeEngine().execSync(sql)),
+  runSync: (sql, params = []) => watched(() => activeEngine().runSync(sql, params)),
+  getFirstSync: (sql, params = []) => watched(() => activeEngine().getFirstSync(sql, params)),
+  getAllSync: (sql, params = []) => watched(() => activeEngine().getAllSync(sql, params)),
   prepareSync: cachedStatement,
-  withTransactionSync: (task) => activeEngine().withTransactionSync(task),
+  withTransactionSync: (task) => watched(() => activeEngine().withTransactionSync(task)),
 };
 
 /** The typed row layer over the same connection. */

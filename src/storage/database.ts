@@ -1,6 +1,6 @@
 // Schema of velto.db, the column migrations that run at every start, and the
 // check of the file's integrity before anything reads it.
-import { connection, DatabaseDamagedError, isDamageError } from './connection';
+import { connection, DatabaseDamagedError, errorText, isDamageError } from './connection';
 
 // Order matters: the journal mode and foreign keys are set before any table.
 const SCHEMA_BATCH = `
@@ -91,7 +91,7 @@ export function checkDatabaseIntegrity(): void {
     const rows = connection.getAllSync<Record<string, unknown>>('PRAGMA quick_check(1)');
     findings = rows.map((row) => String(Object.values(row)[0]));
   } catch (error) {
-    if (isDamageError(error)) throw new DatabaseDamagedError(error instanceof Error ? error.message : '');
+    if (isDamageError(error)) throw new DatabaseDamagedError(errorText(error).trim());
     throw error;
   }
   if (findings.length !== 1 || findings[0] !== 'ok') throw new DatabaseDamagedError(findings.join('; '));

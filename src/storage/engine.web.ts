@@ -6,7 +6,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { reportStorageTrouble, type EraseEngine, type OpenEngine, type SqlEngine } from './connection';
 import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from './tabGuard';
-import { checkSizeRecord, eraseStoredDatabase, wrapWasm } from './wasm';
+import { checkSizeRecord, eraseStoredDatabase, sqliteApiConfig, wrapWasm } from './wasm';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,8 +55,7 @@ let sqlite3Loading: Promise<Sqlite3Static> | null = null;
 
 function loadSqlite3(): Promise<Sqlite3Static> {
   if (!sqlite3Loading) {
-    // Failed statements are thrown to the caller; the engine need not also log them.
-    (globalThis as any).sqlite3ApiConfig = { warn() {}, debug() {} };
+    (globalThis as any).sqlite3ApiConfig = sqliteApiConfig(() => reportStorageTrouble('full'));
     const init = sqlite3InitModule as unknown as (options: {
       locateFile: (file: string) => string;
     }) => Promise<Sqlite3Static>;

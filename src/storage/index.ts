@@ -6,7 +6,9 @@ export {
   DatabaseBusyError,
   DatabaseDamagedError,
   isDamageError,
+  onStorageTrouble,
   type SqlConnection,
+  type StorageTrouble,
 } from './connection';
 export * as tables from './schema';
 export type { Card } from './schema';

@@ -6,6 +6,26 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { DatabaseDamagedError, type SqlEngine, type SqlParams, type SqlStatement } from './connection';
 import { runInTransaction } from './transaction';
 
+/**
+ * The engine's configuration, set before it loads. It logs nothing: failed
+ * statements are thrown to the caller, which decides. A write that the browser
+ * refused for want of space (the engine passes the browser's error to its
+ * logger before it answers with an I/O error) goes to `onFull`.
+ */
+export function sqliteApiConfig(onFull: () => void) {
+  const watch = (...args: unknown[]) => {
+    if (args.some(isQuotaExceeded)) onFull();
+  };
+  return { warn: watch, error: watch, log() {}, debug() {} };
+}
+
+function isQuotaExceeded(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const { name, code } = value as { name?: unknown; code?: unknown };
+  // Firefox has long used a name of its own
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
 export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlEngine {
   const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
     statement.reset(true);

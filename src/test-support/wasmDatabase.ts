@@ -6,8 +6,8 @@ import path from 'path';
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { attachEngine, type SqlConnection } from '@/storage/connection';
-import { wrapWasm } from '@/storage/wasm';
+import { attachEngine, reportStorageTrouble, type SqlConnection } from '@/storage/connection';
+import { sqliteApiConfig, wrapWasm } from '@/storage/wasm';
 
 /** localStorage as browsers keep it: text by key, and a setItem past the quota throws QuotaExceededError. */
 export class MemoryStorage {
@@ -66,7 +66,7 @@ export function loadWasmSqlite(): Promise<Sqlite3Static> {
     const scope = globalThis as any;
     scope.Storage = MemoryStorage;
     scope.localStorage = pageStorage;
-    scope.sqlite3ApiConfig = { warn() {}, debug() {}, error() {}, log() {} };
+    scope.sqlite3ApiConfig = sqliteApiConfig(() => reportStorageTrouble('full'));
     const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
     loading = init({
       instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) {
