@@ -5,9 +5,16 @@ export const DATABASE_NAME = 'velto.db';
 
 let opening: Promise<void> | null = null;
 
-// A web tab whose database another tab took over opens anew when it starts again.
+// A web tab whose database another tab took over lets it go, and opens it anew
+// when it starts again.
 onStorageTrouble((trouble) => {
-  if (trouble === 'busyElsewhere') opening = null;
+  if (trouble !== 'busyElsewhere') return;
+  opening = null;
+  try {
+    closeEngine();
+  } catch {
+    // it is given up either way
+  }
 });
 
 /**

@@ -15,6 +15,7 @@ import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
+import { reportStorageTrouble } from '@/storage/connection';
 
 import { RootLayout } from './RootLayout';
 
@@ -108,6 +109,21 @@ describe('a database held by another tab', () => {
     } finally {
       openStorage.mockImplementation(jest.requireActual('@/storage').openStorage);
     }
+  });
+
+  it('taken over while the app runs shows the busy screen, and the app comes back once it is free', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(await screen.findByText('Lumiva')).toBeTruthy();
+
+    // what the web build's tab guard reports when another tab took the database
+    act(() => reportStorageTrouble('busyElsewhere'));
+    expect(screen.getByText('O Lumiva já está aberto em outra aba')).toBeTruthy();
+    expect(screen.queryByText('Lumiva')).toBeNull();
+
+    await press(RETRY);
+    expect(await screen.findByText('Lumiva')).toBeTruthy();
+    expect(storage.getPlayedCardsStats()).toEqual({ played: 0, total: 170 });
   });
 });
 
