@@ -2,7 +2,7 @@
 // uses; only the parameter lists need copying into the mutable arrays it takes.
 import { deleteDatabaseSync, openDatabaseSync, type SQLiteBindValue } from 'expo-sqlite';
 
-import type { EraseEngine, OpenEngine, SqlEngine, SqlParams } from './connection';
+import { errorText, type EraseEngine, type OpenEngine, type SqlEngine, type SqlParams } from './connection';
 import { runInTransaction } from './transaction';
 
 const bind = (params: SqlParams | undefined): SQLiteBindValue[] => [...(params ?? [])];
@@ -34,8 +34,19 @@ export async function openEngine(fileName: string): Promise<SqlEngine> {
   return conn;
 }
 
+/**
+ * Deletes the file with its write-ahead log and index: a log left behind would
+ * be played back into the new file. expo-sqlite deletes any one file of the
+ * database folder by name, and says "not found" for one that is not there.
+ */
 export async function eraseEngine(fileName: string): Promise<void> {
-  deleteDatabaseSync(fileName);
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    try {
+      deleteDatabaseSync(fileName + suffix);
+    } catch (error) {
+      if (!/not found/i.test(errorText(error))) throw error;
+    }
+  }
 }
 
 // Each platform's engine file has the same shape.
