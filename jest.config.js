@@ -26,8 +26,16 @@ module.exports = {
       displayName: 'storage',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/storage/**/*.test.ts'],
-      transform: expoPreset.transform,
-      transformIgnorePatterns: expoPreset.transformIgnorePatterns,
+      // The web build's engine is tested on the same SQLite WebAssembly build it ships.
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^@sqlite\\.org/sqlite-wasm$': '<rootDir>/node_modules/@sqlite.org/sqlite-wasm/dist/index.mjs',
+      },
+      transform: { ...expoPreset.transform, '\\.mjs$': '<rootDir>/jest.esm-transform.js' },
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', '(?!(@sqlite\\.org|'),
+      ),
     },
     {
       ...shared,

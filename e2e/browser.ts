@@ -26,6 +26,21 @@ export function baseUrl(): string {
   return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')).baseUrl;
 }
 
+/**
+ * A host name that Chromium resolves to the loopback address (see `launchBrowser`):
+ * the app served from it over plain http is not a secure context, as a build
+ * opened from another machine on the local network is not, so the page has no
+ * lock API.
+ */
+export const PLAIN_HTTP_HOST = 'lumiva.test';
+
+/** The web export's address under `PLAIN_HTTP_HOST`. */
+export function plainHttpUrl(): string {
+  const url = new URL(baseUrl());
+  url.hostname = PLAIN_HTTP_HOST;
+  return url.origin;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -36,6 +51,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      `--host-resolver-rules=MAP ${PLAIN_HTTP_HOST} 127.0.0.1`,
     ],
   });
 }
@@ -49,9 +65,11 @@ export interface PageWatch {
   foreignRequests: string[];
 }
 
+/** Opens the app at `route`, from the test server or from another `origin` of it. */
 export async function openApp(
   context: BrowserContext,
   route = '/',
+  origin = baseUrl(),
 ): Promise<{ page: Page; watch: PageWatch }> {
   const page = await context.newPage();
   const watch: PageWatch = { errors: [], foreignRequests: [] };
@@ -64,14 +82,14 @@ export async function openApp(
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (
-      !['localhost', '127.0.0.1'].includes(url.hostname) &&
+      !['localhost', '127.0.0.1', PLAIN_HTTP_HOST].includes(url.hostname) &&
       url.protocol !== 'data:' &&
       url.protocol !== 'blob:'
     ) {
       watch.foreignRequests.push(request.url());
     }
   });
-  await page.goto(baseUrl() + route);
+  await page.goto(origin + route);
   return { page, watch };
 }
 

@@ -1,4 +1,5 @@
-// Start-up cost of the deck synchronisation on a real SQLite file in WAL mode.
+// Start-up cost of the deck synchronisation, and of the integrity check before
+// it, on a real SQLite file in WAL mode.
 // Prints median times; run with `npm run bench`.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,7 +8,7 @@ import path from 'node:path';
 import Sqlite from 'better-sqlite3';
 
 import { attachEngine, connection } from '../src/storage/connection';
-import { initDatabase } from '../src/storage/database';
+import { checkDatabaseIntegrity, initDatabase } from '../src/storage/database';
 import { BUILTIN_DECK } from '../src/storage/deck';
 import { wrapBetterSqlite } from '../src/storage/engine';
 import { seedDatabase, upsertSeedCards } from '../src/storage/seed';
@@ -41,6 +42,8 @@ function median(values: number[]): number {
 const asBuilt: number[] = [];
 const autocommit: number[] = [];
 const ordinary: number[] = [];
+const integrity: number[] = [];
+const integrityOfHistory: number[] = [];
 
 for (let round = 0; round < ROUNDS; round += 1) {
   onFreshFile(() => asBuilt.push(timed(seedDatabase)));
@@ -62,6 +65,27 @@ for (let round = 0; round < ROUNDS; round += 1) {
   onFreshFile(() => {
     seedDatabase();
     ordinary.push(timed(seedDatabase));
+    integrity.push(timed(checkDatabaseIntegrity));
+    // a file after years of use: every card played, a thousand sessions, many favourites
+    connection.withTransactionSync(() => {
+      for (const card of BUILTIN_DECK.cards) {
+        connection.runSync('INSERT OR REPLACE INTO played_cards (card_id, completed_at) VALUES (?, ?)', [
+          card.id,
+          1,
+        ]);
+      }
+      for (let n = 0; n < 1000; n += 1) {
+        connection.runSync(
+          "INSERT INTO session_history (id, mode, scenario, started_at, completed_at) VALUES (?, 'warmup', 'completo', 1, 2)",
+          [`session_${n}`],
+        );
+        connection.runSync('INSERT INTO favorites (id, card_id, created_at) VALUES (?, ?, 1)', [
+          `fav_${n}`,
+          BUILTIN_DECK.cards[n % BUILTIN_DECK.cards.length]!.id,
+        ]);
+      }
+    });
+    integrityOfHistory.push(timed(checkDatabaseIntegrity));
   });
 }
 
@@ -75,3 +99,6 @@ console.log(`  first start, one transaction (as built):   ${a.toFixed(2)} ms`);
 console.log(`  first start, 170 autocommit upserts:       ${b.toFixed(2)} ms`);
 console.log(`  ordinary start (same deck version):        ${c.toFixed(2)} ms`);
 console.log(`  ratio autocommit / one transaction:        ${(b / a).toFixed(1)}x`);
+console.log(`integrity check at start (PRAGMA quick_check), median of ${ROUNDS} rounds:`);
+console.log(`  freshly seeded file:                        ${median(integrity).toFixed(2)} ms`);
+console.log(`  with 1000 sessions and 1000 favourites:     ${median(integrityOfHistory).toFixed(2)} ms`);

@@ -16,6 +16,9 @@ import * as Brightness from 'expo-brightness';
 import { onReturnToForeground } from './foreground';
 
 const TABLE_MODE_BRIGHTNESS = 0.01;
+// A platform call that never answers would hold every later request of the
+// chain, and table mode with them; past this it counts as failed.
+const PLATFORM_ANSWER_TIMEOUT = 2000;
 
 // True while the window is dimmed by table mode and not yet handed back.
 let dimmed = false;
@@ -28,8 +31,28 @@ function enqueue(step: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** The platform's answer, or a failure when none has come in time. */
+function answered<T>(request: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The platform did not answer')), PLATFORM_ANSWER_TIMEOUT);
+    const settle = () => clearTimeout(timer);
+    Promise.resolve()
+      .then(request)
+      .then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
+  });
+}
+
 async function canControlBrightness(): Promise<boolean> {
-  return (await Brightness.isAvailableAsync()) === true;
+  return (await answered(() => Brightness.isAvailableAsync())) === true;
 }
 
 /** Dims the current window, whether or not an earlier one was dimmed. */
@@ -43,7 +66,7 @@ async function dimWindow(): Promise<void> {
       if (dimmed) await dimWindow();
     });
   });
-  await Brightness.setBrightnessAsync(TABLE_MODE_BRIGHTNESS);
+  await answered(() => Brightness.setBrightnessAsync(TABLE_MODE_BRIGHTNESS));
 }
 
 /** Dims the window for table mode; does nothing while it is already dimmed. Never rejects. */
@@ -68,7 +91,7 @@ export function exitCurtainBrightness(): Promise<void> {
   return enqueue(async () => {
     if (!dimmed) return;
     try {
-      if (await canControlBrightness()) await Brightness.restoreSystemBrightnessAsync();
+      if (await canControlBrightness()) await answered(() => Brightness.restoreSystemBrightnessAsync());
     } finally {
       dimmed = false;
       stopWatchingForeground?.();

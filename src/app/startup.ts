@@ -2,7 +2,14 @@
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 
-import { DatabaseBusyError, openStorage, seedDatabase } from '@/storage';
+import {
+  checkDatabaseIntegrity,
+  DatabaseBusyError,
+  eraseStorage,
+  isDamageError,
+  openStorage,
+  seedDatabase,
+} from '@/storage';
 
 import { useSettingsStore } from './settingsStore';
 import { Colors } from './theme';
@@ -16,7 +23,18 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // again by the start step.
 openStorage().catch(() => {});
 
-export type StartOutcome = { ok: true } | { ok: false; busyElsewhere: boolean };
+/**
+ * Why a start failed: the web build's database is held by another tab, the
+ * database is damaged, or anything else went wrong.
+ */
+export type StartFailure = 'busyElsewhere' | 'damaged' | 'failed';
+
+export type StartOutcome = { ok: true } | { ok: false; failure: StartFailure };
+
+function failureOf(error: unknown): StartFailure {
+  if (error instanceof DatabaseBusyError) return 'busyElsewhere';
+  return isDamageError(error) ? 'damaged' : 'failed';
+}
 
 let started = false;
 
@@ -34,22 +52,39 @@ function hideSplash(): void {
 }
 
 /**
- * Opens the database, prepares the schema and synchronises the deck. When that
- * fails the splash still goes away, so the root can say what happened.
+ * Opens the database, checks that it is sound, prepares the schema and
+ * synchronises the deck. When that fails the splash still goes away, so the
+ * root can say what happened.
  */
 export async function runStartStep(): Promise<StartOutcome> {
   try {
     await openStorage();
+    // Before anything reads it: a damaged file would otherwise give a lobby
+    // that looks normal and sessions that cannot start.
+    checkDatabaseIntegrity();
     // The web build opens its database asynchronously, so the settings are read
     // here, once the connection exists, rather than while the modules load.
     useSettingsStore.getState().loadSettings();
     seedDatabase();
   } catch (error) {
     hideSplash();
-    return { ok: false, busyElsewhere: error instanceof DatabaseBusyError };
+    return { ok: false, failure: failureOf(error) };
   }
   startServices();
   hideSplash();
   SystemUI.setBackgroundColorAsync(Colors.dark.background).catch(() => {});
   return { ok: true };
+}
+
+/**
+ * The way out of a database that keeps failing, on the couple's confirmation:
+ * deletes it with everything it holds, then starts anew on an empty one.
+ */
+export async function eraseDataAndStart(): Promise<StartOutcome> {
+  try {
+    await eraseStorage();
+  } catch {
+    return { ok: false, failure: 'failed' };
+  }
+  return runStartStep();
 }

@@ -118,7 +118,9 @@ const INITIAL_FIELDS: SessionFields = {
   extensionsCount: 0,
 };
 
-const passTurn = (turn: Turn): Turn => (turn === 'playerA' ? 'playerB' : 'playerA');
+// "playerB" passes to "playerA"; "playerA", and any value that is not a turn
+// at all, passes to "playerB".
+const passTurn = (turn: Turn): Turn => (turn === 'playerB' ? 'playerA' : 'playerB');
 
 /**
  * In a warm-up, when the next card belongs to a higher level, the changes that

@@ -43,13 +43,34 @@ export interface SqlConnection {
   withTransactionSync(task: () => void): void;
 }
 
-/** Raised in the web build when another tab already holds the database. */
+/** An engine as the storage module holds it: the connection, and its closing. */
+export interface SqlEngine extends SqlConnection {
+  closeSync(): void;
+}
+
 /**
  * What each platform's engine file exports as `openEngine`: it opens the named
  * database and answers with the synchronous connection the app uses.
  */
-export type OpenEngine = (fileName: string) => Promise<SqlConnection>;
+export type OpenEngine = (fileName: string) => Promise<SqlEngine>;
 
+/**
+ * What each platform's engine file exports as `eraseEngine`: it deletes the
+ * named database with everything in it. The database must be closed.
+ */
+export type EraseEngine = (fileName: string) => Promise<void>;
+
+/**
+ * An engine's error code and message as one text. Errors are read by their
+ * fields, not by their class: an engine may throw them from another realm.
+ */
+export function errorText(error: unknown): string {
+  if (!error || typeof error !== 'object') return String(error ?? '');
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return `${String(code ?? '')} ${String(message ?? '')}`;
+}
+
+/** Raised in the web build when another tab already holds the database. */
 export class DatabaseBusyError extends Error {
   constructor() {
     super('The database is already open in another tab');
@@ -57,7 +78,61 @@ export class DatabaseBusyError extends Error {
   }
 }
 
-let engine: SqlConnection | null = null;
+/** Raised at start when the database cannot be read as one: a damaged file, page or record. */
+export class DatabaseDamagedError extends Error {
+  constructor(detail: string) {
+    super(`The database is damaged: ${detail}`);
+    this.name = 'DatabaseDamagedError';
+  }
+}
+
+/** True for SQLite's own words for a damaged file, whichever engine says them. */
+export function isDamageError(error: unknown): boolean {
+  if (error instanceof DatabaseDamagedError) return true;
+  const text = errorText(error);
+  return /SQLITE_CORRUPT|SQLITE_NOTADB|disk image is malformed|file is not a database/i.test(text);
+}
+
+/**
+ * Troubles of the storage that the couple must hear about, since the write
+ * paths themselves stay quiet: the web build's database taken over by another
+ * tab, and a storage too full to keep what is written.
+ */
+export type StorageTrouble = 'busyElsewhere' | 'full';
+
+const troubleListeners = new Set<(trouble: StorageTrouble) => void>();
+
+/** Calls `listener` with every trouble reported from now on; returns the unsubscription. */
+export function onStorageTrouble(listener: (trouble: StorageTrouble) => void): () => void {
+  troubleListeners.add(listener);
+  return () => troubleListeners.delete(listener);
+}
+
+export function reportStorageTrouble(trouble: StorageTrouble): void {
+  for (const listener of [...troubleListeners]) listener(trouble);
+}
+
+/** SQLite's own words for a disk with no room left (phones, Node). */
+function isFullError(error: unknown): boolean {
+  const text = errorText(error);
+  return /SQLITE_FULL|database or disk is full/i.test(text);
+}
+
+/**
+ * Runs one call on the engine. A failure still goes to the caller, who may
+ * ignore it, but a full disk is reported as a trouble on the way: the write
+ * paths that stay quiet one by one must not hide that nothing is being kept.
+ */
+function watched<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    if (isFullError(error)) reportStorageTrouble('full');
+    throw error;
+  }
+}
+
+let engine: SqlEngine | null = null;
 
 function activeEngine(): SqlConnection {
   if (!engine) throw new Error('The database is not open yet');
@@ -78,7 +153,7 @@ const statements = new Map<string, SqlStatement>();
 function settled(statement: SqlStatement): SqlStatement {
   return {
     executeSync<T>(params?: SqlParams): SqlExecuteResult<T> {
-      const result = statement.executeSync<T>(params);
+      const result = watched(() => statement.executeSync<T>(params));
       try {
         const rows = result.getAllSync();
         return {
@@ -92,7 +167,7 @@ function settled(statement: SqlStatement): SqlStatement {
       }
     },
     executeForRawResultSync(params) {
-      const result = statement.executeForRawResultSync(params);
+      const result = watched(() => statement.executeForRawResultSync(params));
       try {
         const rows = result.getAllSync();
         return { getAllSync: () => rows };
@@ -133,19 +208,26 @@ function dropCachedStatements(): void {
 }
 
 /** Plugs in the engine that every query runs on from now on. */
-export function attachEngine(next: SqlConnection | null): void {
+export function attachEngine(next: SqlEngine | null): void {
   dropCachedStatements();
   engine = next;
 }
 
+/** Closes the engine in use, if any; queries fail until another is attached. */
+export function closeEngine(): void {
+  const closing = engine;
+  attachEngine(null);
+  closing?.closeSync();
+}
+
 /** The connection for plain statements with positional parameters. */
 export const connection: SqlConnection = {
-  execSync: (sql) => activeEngine().execSync(sql),
-  runSync: (sql, params = []) => activeEngine().runSync(sql, params),
-  getFirstSync: (sql, params = []) => activeEngine().getFirstSync(sql, params),
-  getAllSync: (sql, params = []) => activeEngine().getAllSync(sql, params),
+  execSync: (sql) => watched(() => activeEngine().execSync(sql)),
+  runSync: (sql, params = []) => watched(() => activeEngine().runSync(sql, params)),
+  getFirstSync: (sql, params = []) => watched(() => activeEngine().getFirstSync(sql, params)),
+  getAllSync: (sql, params = []) => watched(() => activeEngine().getAllSync(sql, params)),
   prepareSync: cachedStatement,
-  withTransactionSync: (task) => activeEngine().withTransactionSync(task),
+  withTransactionSync: (task) => watched(() => activeEngine().withTransactionSync(task)),
 };
 
 /** The typed row layer over the same connection. */

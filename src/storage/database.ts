@@ -1,5 +1,6 @@
-// Schema of velto.db and the column migrations that run at every start.
-import { connection } from './connection';
+// Schema of velto.db, the column migrations that run at every start, and the
+// check of the file's integrity before anything reads it.
+import { connection, DatabaseDamagedError, errorText, isDamageError } from './connection';
 
 // Order matters: the journal mode and foreign keys are set before any table.
 const SCHEMA_BATCH = `
@@ -75,4 +76,23 @@ export function cardsHasScenarioTags(): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Checks the structure of the whole file (SQLite's quick check: every page,
+ * cell and record, without the slower cross-check of indexes) before the app
+ * reads it. Damage is thrown as DatabaseDamagedError; any other failure of the
+ * check is thrown as it is.
+ */
+export function checkDatabaseIntegrity(): void {
+  let findings: string[];
+  try {
+    // one finding is enough to know
+    const rows = connection.getAllSync<Record<string, unknown>>('PRAGMA quick_check(1)');
+    findings = rows.map((row) => String(Object.values(row)[0]));
+  } catch (error) {
+    if (isDamageError(error)) throw new DatabaseDamagedError(errorText(error).trim());
+    throw error;
+  }
+  if (findings.length !== 1 || findings[0] !== 'ok') throw new DatabaseDamagedError(findings.join('; '));
 }

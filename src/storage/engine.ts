@@ -1,10 +1,19 @@
 // Node (tests and scripts): better-sqlite3 on a real file. The app's own builds
 // take engine.native.ts or engine.web.ts instead of this file.
+import fs from 'fs';
 import path from 'path';
 
 import Sqlite from 'better-sqlite3';
 
-import type { OpenEngine, RunResult, SqlConnection, SqlParams, SqlStatement, SqlValue } from './connection';
+import type {
+  EraseEngine,
+  OpenEngine,
+  RunResult,
+  SqlEngine,
+  SqlParams,
+  SqlStatement,
+  SqlValue,
+} from './connection';
 import { runInTransaction } from './transaction';
 
 // better-sqlite3 binds every JavaScript number as REAL, so 1 written into a TEXT
@@ -20,7 +29,7 @@ function toRunResult(info: Sqlite.RunResult): RunResult {
   return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
 }
 
-export function wrapBetterSqlite(raw: Sqlite.Database): SqlConnection {
+export function wrapBetterSqlite(raw: Sqlite.Database): SqlEngine {
   const execute = (statement: Sqlite.Statement, params: SqlParams | undefined) => {
     if (statement.reader) {
       const rows = statement.all(...bindable(params)) as any[];
@@ -29,7 +38,7 @@ export function wrapBetterSqlite(raw: Sqlite.Database): SqlConnection {
     return { rows: [], ...toRunResult(statement.run(...bindable(params))) };
   };
 
-  const conn: SqlConnection = {
+  const conn: SqlEngine = {
     execSync: (sql) => {
       raw.exec(sql);
     },
@@ -60,16 +69,26 @@ export function wrapBetterSqlite(raw: Sqlite.Database): SqlConnection {
       };
     },
     withTransactionSync: (task) => runInTransaction(conn, task),
+    closeSync: () => raw.close(),
   };
   return conn;
 }
 
-/** Opens the file; a bare name lands in LUMIVA_DB_DIR when that is set (component tests). */
-export async function openEngine(fileName: string): Promise<SqlConnection> {
+/** A bare name lands in LUMIVA_DB_DIR when that is set (component tests). */
+function filePath(fileName: string): string {
   const dir = process.env.LUMIVA_DB_DIR;
-  const file = dir && !path.isAbsolute(fileName) ? path.join(dir, fileName) : fileName;
-  return wrapBetterSqlite(new Sqlite(file));
+  return dir && !path.isAbsolute(fileName) ? path.join(dir, fileName) : fileName;
+}
+
+export async function openEngine(fileName: string): Promise<SqlEngine> {
+  return wrapBetterSqlite(new Sqlite(filePath(fileName)));
+}
+
+export async function eraseEngine(fileName: string): Promise<void> {
+  const file = filePath(fileName);
+  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
 }
 
 // Each platform's engine file has the same shape.
 openEngine satisfies OpenEngine;
+eraseEngine satisfies EraseEngine;

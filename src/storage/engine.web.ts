@@ -2,21 +2,15 @@
 // stored in localStorage through its key-value VFS. It is synchronous like the
 // phone engine, and every commit survives a reload of the page.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import {
-  DatabaseBusyError,
-  type OpenEngine,
-  type SqlConnection,
-  type SqlParams,
-  type SqlStatement,
-} from './connection';
-import { runInTransaction } from './transaction';
+import { reportStorageTrouble, type EraseEngine, type OpenEngine, type SqlEngine } from './connection';
+import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from './tabGuard';
+import { checkSizeRecord, eraseStoredDatabase, sqliteApiConfig, wrapWasm } from './wasm';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
-const LOCK_NAME = 'lumiva-database';
 
 function wasmUrl(): string {
   if (typeof wasmAsset === 'string') return wasmAsset;
@@ -24,100 +18,68 @@ function wasmUrl(): string {
   return asset.uri ?? asset.default ?? String(wasmAsset);
 }
 
-let lockHeld = false;
+let guard: TabGuard | null = null;
+
+/** The page's own globals, for the tab guard; any of them may be missing or refuse access. */
+function pageScope(): TabScope {
+  const scope: TabScope = {};
+  try {
+    scope.locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  } catch {
+    // no lock API
+  }
+  scope.BroadcastChannel = typeof BroadcastChannel !== 'undefined' ? (BroadcastChannel as any) : undefined;
+  try {
+    scope.localStorage = globalThis.localStorage;
+  } catch {
+    // storage refused to this page
+  }
+  if (typeof window !== 'undefined') {
+    scope.addEventListener = (type, listener) => window.addEventListener(type, listener as any);
+    scope.removeEventListener = (type, listener) => window.removeEventListener(type, listener as any);
+  }
+  return scope;
+}
 
 /**
- * Holds the database lock for as long as this tab lives. localStorage is shared
- * by every tab of the origin, and two tabs writing at once could lose a commit,
- * so a second tab is refused instead. Once this tab holds the lock, a later
+ * Holds the database for this tab (see tabGuard.ts). Once it is held, a later
  * attempt to open (after a failed start) keeps it rather than asking again.
  */
-async function takeTabLock(): Promise<void> {
-  if (lockHeld) return;
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks) return;
-  const granted = await new Promise<boolean>((resolve) => {
-    locks
-      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        // Keep it until the tab goes away.
-        return lock ? new Promise<void>(() => {}) : undefined;
-      })
-      .catch(() => resolve(true));
-  });
-  if (!granted) throw new DatabaseBusyError();
-  lockHeld = true;
+async function guardThisTab(): Promise<TabGuard> {
+  if (guard?.isHeld()) return guard;
+  guard = await takeDatabase(pageScope(), () => reportStorageTrouble('busyElsewhere'));
+  return guard;
 }
 
-function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlConnection {
-  const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
-    statement.reset(true);
-    if (params && params.length > 0) statement.bind(params as any);
-  };
-  const lastInsertRowId = () => Number(sqlite3.capi.sqlite3_last_insert_rowid(raw.pointer!));
+let sqlite3Loading: Promise<Sqlite3Static> | null = null;
 
-  const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
-    bind(statement, params);
-    const rows: any[] = [];
-    while (statement.step()) rows.push(asArrays ? statement.get([]) : statement.get({}));
-    statement.reset();
-    return rows;
-  };
-
-  const withStatement = <T>(sql: string, task: (statement: PreparedStatement) => T): T => {
-    const statement = raw.prepare(sql);
-    try {
-      return task(statement);
-    } finally {
-      statement.finalize();
-    }
-  };
-
-  const conn: SqlConnection = {
-    execSync: (sql) => {
-      raw.exec(sql);
-    },
-    runSync: (sql, params) =>
-      withStatement(sql, (statement) => {
-        step(statement, params, false);
-        return { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
-      }),
-    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)[0] ?? null),
-    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)),
-    prepareSync: (sql): SqlStatement => {
-      const statement = raw.prepare(sql);
-      return {
-        executeSync: (params) => {
-          const rows = step(statement, params, false);
-          const result = { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
-          return { ...result, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
-        },
-        executeForRawResultSync: (params) => {
-          const rows = step(statement, params, true);
-          return { getAllSync: () => rows };
-        },
-        finalizeSync: () => {
-          statement.finalize();
-        },
-      };
-    },
-    withTransactionSync: (task) => runInTransaction(conn, task),
-  };
-  return conn;
+function loadSqlite3(): Promise<Sqlite3Static> {
+  if (!sqlite3Loading) {
+    (globalThis as any).sqlite3ApiConfig = sqliteApiConfig(() => reportStorageTrouble('full'));
+    const init = sqlite3InitModule as unknown as (options: {
+      locateFile: (file: string) => string;
+    }) => Promise<Sqlite3Static>;
+    sqlite3Loading = init({ locateFile: () => wasmUrl() }).catch((error: unknown) => {
+      sqlite3Loading = null;
+      throw error;
+    });
+  }
+  return sqlite3Loading;
 }
 
-export async function openEngine(_fileName: string): Promise<SqlConnection> {
-  await takeTabLock();
-  // Failed statements are thrown to the caller; the engine need not also log them.
-  (globalThis as any).sqlite3ApiConfig = { warn() {}, debug() {} };
-  const init = sqlite3InitModule as unknown as (options: {
-    locateFile: (file: string) => string;
-  }) => Promise<Sqlite3Static>;
-  const sqlite3 = await init({ locateFile: () => wasmUrl() });
+export async function openEngine(_fileName: string): Promise<SqlEngine> {
+  const held = await guardThisTab();
+  const sqlite3 = await loadSqlite3();
+  checkSizeRecord(globalThis.localStorage);
   // The key-value VFS keeps one database per origin; the file name has no meaning here.
   const raw = new sqlite3.oo1.JsStorageDb('local');
-  return wrapWasm(sqlite3, raw);
+  return fenceConnection(wrapWasm(sqlite3, raw), held);
+}
+
+export async function eraseEngine(_fileName: string): Promise<void> {
+  eraseStoredDatabase(globalThis.localStorage);
 }
 
 // Each platform's engine file has the same shape.
 openEngine satisfies OpenEngine;
+eraseEngine satisfies EraseEngine;

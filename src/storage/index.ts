@@ -1,10 +1,19 @@
 // Storage: the database file, its schema, the played history, the favourites,
 // the session history and the built-in deck.
-export { connection, db, DatabaseBusyError, type SqlConnection } from './connection';
+export {
+  connection,
+  db,
+  DatabaseBusyError,
+  DatabaseDamagedError,
+  isDamageError,
+  onStorageTrouble,
+  type SqlConnection,
+  type StorageTrouble,
+} from './connection';
 export * as tables from './schema';
 export type { Card } from './schema';
-export { openStorage, DATABASE_NAME } from './open';
-export { initDatabase, cardsHasScenarioTags } from './database';
+export { openStorage, eraseStorage, DATABASE_NAME } from './open';
+export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';
 export {
   markCardAsPlayed,
   getPlayedCardIds,

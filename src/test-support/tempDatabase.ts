@@ -16,7 +16,10 @@ export interface TempDatabase {
 }
 
 /** `prepare` arranges the file before the app's connection sees it; `bytes` replaces its contents. */
-export function openTempDatabase(prepare?: (raw: Sqlite.Database) => void, bytes?: string): TempDatabase {
+export function openTempDatabase(
+  prepare?: (raw: Sqlite.Database) => void,
+  bytes?: string | Uint8Array,
+): TempDatabase {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumiva-'));
   const file = path.join(dir, 'velto.db');
   if (bytes !== undefined) fs.writeFileSync(file, bytes);

@@ -95,3 +95,28 @@ it('a failed restore is swallowed and clears the flag, so the next exit does not
   await service.enterCurtainBrightness();
   expect(platform.setBrightnessAsync).toHaveBeenCalledTimes(2);
 });
+
+describe('a platform call that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the question whether brightness can be controlled', 'isAvailableAsync', 'enter'],
+    ['the dimming', 'setBrightnessAsync', 'enter'],
+    ['the restore', 'restoreSystemBrightnessAsync', 'exit'],
+  ] as const)('(%s) counts as failed, and the requests behind it go on', async (_label, call, during) => {
+    const done: string[] = [];
+    if (during === 'exit') await service.enterCurtainBrightness();
+    (platform[call] as jest.Mock).mockReturnValueOnce(new Promise(() => {}));
+
+    if (during === 'enter') void service.enterCurtainBrightness().then(() => done.push('enter'));
+    void service.exitCurtainBrightness().then(() => done.push('exit'));
+    void service.enterCurtainBrightness().then(() => done.push('enter again'));
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(done).toEqual(during === 'enter' ? ['enter', 'exit', 'enter again'] : ['exit', 'enter again']);
+    // the last enter still dims, and a dimming that never answered is undone by the exit after it
+    expect(platform.setBrightnessAsync).toHaveBeenLastCalledWith(0.01);
+    expect(platform.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(call === 'isAvailableAsync' ? 0 : 1);
+  });
+});

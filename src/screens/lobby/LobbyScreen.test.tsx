@@ -106,6 +106,16 @@ async function advance(ms: number) {
 }
 
 let startSession: jest.Mock;
+const DEALT_CARD = {
+  id: 'core_001',
+  packId: 'core',
+  level: 1,
+  category: 'descontraido',
+  text: 'Qual foi a primeira coisa que você reparou em mim?',
+  adult: false,
+  isActive: true,
+};
+const START_FAILED = 'Não deu para começar a conversa';
 
 beforeAll(async () => {
   // icons loading their font after a test has ended would redraw outside act()
@@ -115,7 +125,8 @@ beforeAll(async () => {
 beforeEach(() => {
   useSettingsStore.setState(useSettingsStore.getInitialState(), true);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
-  startSession = jest.fn();
+  // a start that deals a card, as one on the built-in deck does
+  startSession = jest.fn(() => useSessionStore.setState({ currentCard: DEALT_CARD }));
   useSessionStore.setState({ startSession });
   // no update service unless a test installs one
   setUpdateService(createManualUpdateService({ isEnabled: false }));
@@ -240,14 +251,23 @@ describe('LobbyScreen start', () => {
     ]);
   });
 
-  it('stays on the lobby when the cards cannot be read', () => {
-    startSession.mockImplementationOnce(() => {
-      throw new Error('disk I/O error');
-    });
+  it.each([
+    [
+      'the cards cannot be read',
+      () => {
+        throw new Error('database disk image is malformed');
+      },
+    ],
+    ['no card could be dealt', () => useSessionStore.setState({ currentCard: null })],
+  ])('stays on the lobby and says so when %s; the next tap starts again', (_label, failedStart) => {
+    startSession.mockImplementationOnce(failedStart);
     const view = renderLobby();
 
     press(START);
     expect(view.getPathname()).toBe('/');
+    expect(screen.getByText(START_FAILED)).toBeTruthy();
+    press('Entendi, fechar aviso');
+    expect(screen.queryByText(START_FAILED)).toBeNull();
 
     press(START);
     expect(startSession).toHaveBeenCalledTimes(2);

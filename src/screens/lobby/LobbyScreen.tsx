@@ -15,6 +15,7 @@ import { UpdateModal } from '@/components/UpdateModal';
 import { useSessionStore, type SessionMode } from '@/session';
 
 import { LEVEL_TILES } from './levelTiles';
+import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
 
 const logo = require('../../../assets/images/logo-symbol.png');
@@ -29,6 +30,7 @@ export function LobbyScreen() {
   const [selectedMode, setSelectedMode] = useState<SessionMode>('warmup');
   const [includeExplicit, setIncludeExplicit] = useState(true);
   const [isCoupleModalVisible, setCoupleModalVisible] = useState(false);
+  const [isStartFailedVisible, setStartFailedVisible] = useState(false);
   const [isUpdateModalVisible, setUpdateModalVisible] = useUpdateDialogState();
 
   const { label, bothSet } = coupleLabel(playerA, playerB);
@@ -70,7 +72,13 @@ export function LobbyScreen() {
         playerB: playerB.trim(),
       });
     } catch {
-      // the cards could not be read; the couple stays on the lobby and may try again
+      // the cards could not be read: the couple stays on the lobby, is told, and may try again
+      setStartFailedVisible(true);
+      return;
+    }
+    if (!useSessionStore.getState().currentCard) {
+      // nothing could be dealt: the game screen would only send the couple back here
+      setStartFailedVisible(true);
       return;
     }
     isStarting.current = true;
@@ -242,6 +250,7 @@ export function LobbyScreen() {
       </ScrollView>
 
       <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
+      <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
     </Screen>
   );

@@ -3,10 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KeepAwakeController } from '@/app/KeepAwakeController';
-import { runStartStep, type StartOutcome } from '@/app/startup';
+import { eraseDataAndStart, runStartStep, type StartOutcome } from '@/app/startup';
+import { useStorageNotices } from '@/app/storageNotices';
 import { Colors } from '@/app/theme';
 import { StartFailureScreen } from '@/components/StartFailureScreen';
 import { installTestHooks } from '@/session/testHooks';
+
+import { StorageFullModal } from './StorageFullModal';
 
 const navigationTheme = {
   ...DarkTheme,
@@ -15,26 +18,53 @@ const navigationTheme = {
 
 export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
+  // Failed starts in a row: after a failed retry the couple may erase the data.
+  const [failedStarts, setFailedStarts] = useState(0);
+  const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);
+  const fullNotice = useStorageNotices((s) => s.fullNotice);
+  const dismissFullNotice = useStorageNotices((s) => s.dismissFullNotice);
 
-  const start = useCallback(() => {
-    runStartStep().then((result) => {
-      if (result.ok) installTestHooks();
-      setOutcome(result);
-    });
+  const settle = useCallback((result: StartOutcome) => {
+    if (result.ok) installTestHooks();
+    setFailedStarts((count) => (result.ok ? 0 : count + 1));
+    setOutcome(result);
   }, []);
 
-  useEffect(start, [start]);
+  const run = useCallback(
+    (step: () => Promise<StartOutcome>) => {
+      useStorageNotices.getState().clearForStart();
+      step().then(settle);
+    },
+    [settle],
+  );
 
-  const retry = useCallback(() => {
-    setOutcome(null);
-    start();
-  }, [start]);
+  useEffect(() => run(runStartStep), [run]);
+
+  const startAgain = useCallback(
+    (step: () => Promise<StartOutcome>) => {
+      setOutcome(null);
+      run(step);
+    },
+    [run],
+  );
+  const retry = useCallback(() => startAgain(runStartStep), [startAgain]);
+  const startOver = useCallback(() => startAgain(eraseDataAndStart), [startAgain]);
+
+  // Another tab may take the web build's database over while this one runs.
+  const failure = takenByOtherTab ? 'busyElsewhere' : outcome?.ok === false ? outcome.failure : null;
 
   return (
     <SafeAreaProvider style={{ flex: 1, backgroundColor: Colors.dark.background }}>
       {/* The splash covers the app until the start step has answered. */}
-      {outcome?.ok === false && <StartFailureScreen busyElsewhere={outcome.busyElsewhere} onRetry={retry} />}
-      {outcome?.ok && (
+      {failure && (
+        <StartFailureScreen
+          failure={failure}
+          canStartOver={failedStarts >= 2}
+          onRetry={retry}
+          onStartOver={startOver}
+        />
+      )}
+      {outcome?.ok && !failure && (
         <ThemeProvider value={navigationTheme}>
           <KeepAwakeController />
           <Stack
@@ -64,6 +94,7 @@ export function RootLayout() {
             <Stack.Screen name="game" options={{ animation: 'slide_from_bottom', gestureEnabled: false }} />
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />
           </Stack>
+          <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
         </ThemeProvider>
       )}
     </SafeAreaProvider>

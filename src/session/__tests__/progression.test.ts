@@ -168,6 +168,18 @@ describe('moves and skips', () => {
     expect(s().turn).toBe(turn === 'playerA' ? 'playerB' : 'playerA');
     expect(lightCount()).toBe(1);
   });
+
+  it.each([
+    ['playerA', 'playerB'],
+    ['playerB', 'playerA'],
+    ['a value that is no turn', 'playerB'],
+    [undefined, 'playerB'],
+  ])('toggleTurn from %p gives %p', (from, to) => {
+    start({ mode: 'level_1' });
+    useSessionStore.setState({ turn: from as SessionFields['turn'] });
+    s().toggleTurn();
+    expect(s().turn).toBe(to);
+  });
 });
 
 describe('warm-up level rise', () => {

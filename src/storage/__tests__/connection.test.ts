@@ -1,4 +1,4 @@
-import { attachEngine, db, type SqlConnection, type SqlStatement } from '../connection';
+import { attachEngine, db, type SqlEngine, type SqlStatement } from '../connection';
 import { packs } from '../schema';
 
 // An engine whose results are read lazily, row by row, as expo-sqlite's are on
@@ -36,7 +36,7 @@ function lazyEngine(rows: unknown[][]) {
       finalizeSync: () => log.push('finalize'),
     };
   };
-  const engine = { prepareSync: statement } as unknown as SqlConnection;
+  const engine = { prepareSync: statement } as unknown as SqlEngine;
   return { engine, log };
 }
 

@@ -1,0 +1,206 @@
+// Stored data under faults in the browser: two tabs without the lock API, a
+// damaged database and the way out of it, a storage that fills up.
+import type { Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  openApp,
+  pageQuery,
+  pageRun,
+  plainHttpUrl,
+  screenshot,
+  sessionOf,
+  setupPhoneBrowser,
+} from './browser';
+
+const browser = setupPhoneBrowser();
+
+const START = 'Começar conversa agora';
+const BUSY = 'O Lumiva já está aberto em outra aba';
+
+describe('two tabs on an origin without the lock API', () => {
+  it('a second tab waits until the first has closed, then finds what the first wrote', async () => {
+    const first = await openApp(browser.context(), '/', plainHttpUrl());
+    await first.page.getByRole('button', { name: START }).waitFor();
+    expect(
+      await first.page.evaluate(() => ({ secure: window.isSecureContext, locks: typeof navigator.locks })),
+    ).toEqual({ secure: false, locks: 'undefined' });
+    for (const [key, name] of [
+      ['player_a', 'Ana'],
+      ['player_b', 'Bia'],
+    ]) {
+      await pageRun(first.page, 'INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [
+        key,
+        name,
+      ]);
+    }
+
+    const second = await openApp(browser.context(), '/', plainHttpUrl());
+    await second.page.getByText(BUSY).waitFor();
+    await screenshot(second.page, 'second-tab-plain-http');
+
+    // still refused while the first tab is open
+    await second.page.getByRole('button', { name: 'Tentar de novo' }).click();
+    await second.page.getByText(BUSY).waitFor();
+
+    await first.page.close();
+    await second.page.getByRole('button', { name: 'Tentar de novo' }).click();
+    await second.page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+    expect(first.watch.errors).toEqual([]);
+    expect(second.watch.errors).toEqual([]);
+  });
+
+  it('of two tabs opened at the same moment, one gets the app and the other waits', async () => {
+    const context = browser.context();
+    const [one, two] = await Promise.all([
+      openApp(context, '/', plainHttpUrl()),
+      openApp(context, '/', plainHttpUrl()),
+    ]);
+    const outcome = (page: Page) =>
+      Promise.race([
+        page
+          .getByRole('button', { name: START })
+          .waitFor()
+          .then(() => 'lobby'),
+        page
+          .getByText(BUSY)
+          .waitFor()
+          .then(() => 'busy'),
+      ]);
+    expect((await Promise.all([outcome(one.page), outcome(two.page)])).sort()).toEqual(['busy', 'lobby']);
+  });
+});
+
+/**
+ * Types the couple's names into the names dialog and saves them. The fields
+ * are reached with the Tab key: in the web build a click into a field of this
+ * dialog lands on its panel too, which takes the focus away again.
+ */
+async function saveNames(page: Page, first: string, second: string) {
+  await page.getByRole('button', { name: 'Adicionar nomes do casal' }).click();
+  await page.getByLabel('Seu nome').waitFor();
+  await page.waitForTimeout(400); // let the dialog finish fading in
+  for (const [label, name] of [
+    ['Seu nome', first],
+    ['Nome do parceiro ou parceira', second],
+  ] as const) {
+    const focused = () => page.getByLabel(label).evaluate((field) => field === document.activeElement);
+    for (let presses = 0; presses < 10 && !(await focused()); presses++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.type(name);
+  }
+  await page.getByRole('button', { name: 'Salvar nomes do casal' }).click();
+}
+
+/** Plays a level-1 session from the lobby through its first moves and back to the lobby; returns its id. */
+async function playSession(page: Page): Promise<string> {
+  await page.getByRole('button', { name: '1. Descontraído' }).click();
+  await page.getByRole('button', { name: START }).click();
+  await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+  for (let move = 0; move < 2; move += 1) {
+    const before = (await sessionOf(page)).currentCardId;
+    await page.getByRole('button', { name: 'Próxima carta' }).click();
+    await page.waitForFunction(
+      (previous) => (globalThis as any).__lumivaTest.session().currentCardId !== previous,
+      before,
+    );
+  }
+  return (await sessionOf(page)).currentCardId;
+}
+
+describe('a damaged database in the browser', () => {
+  const DAMAGED = 'Os dados do Lumiva estão danificados';
+
+  it.each([
+    ['a page record of its cards', () => localStorage.setItem('kvvfs-local-3', 'abc')],
+    ['its size record lost', () => localStorage.removeItem('kvvfs-local-sz')],
+  ])(
+    'with %s is found at start; the way out erases it on purpose, and a session is played after it',
+    async (label, damage) => {
+      const { page, watch } = await openApp(browser.context());
+      await page.getByRole('button', { name: START }).waitFor();
+      await pageRun(page, "INSERT OR REPLACE INTO app_settings (key, value) VALUES ('player_a', 'Ana')");
+      await page.evaluate(damage);
+      await page.reload();
+
+      await page.getByText(DAMAGED).waitFor();
+      expect(await page.getByRole('button', { name: 'Apagar dados e recomeçar' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Tentar de novo' }).click();
+      await page.getByRole('button', { name: 'Apagar dados e recomeçar' }).waitFor();
+      if (label.startsWith('a page')) {
+        await screenshot(page, 'damaged-database');
+        await page.setViewportSize({ width: 320, height: 568 });
+        await screenshot(page, 'damaged-database-320');
+      }
+
+      await page.getByRole('button', { name: 'Apagar dados e recomeçar' }).click();
+      await page.getByText('Apagar os dados e recomeçar?').waitFor();
+      await page.waitForTimeout(400); // let the dialog finish fading in
+      if (label.startsWith('a page')) {
+        await screenshot(page, 'start-over-confirmation-320');
+        await page.setViewportSize({ width: 390, height: 844 });
+        await screenshot(page, 'start-over-confirmation');
+      }
+      await page.getByRole('button', { name: 'Confirmar: apagar tudo e recomeçar' }).click();
+
+      await page.getByRole('button', { name: 'Adicionar nomes do casal' }).waitFor();
+      expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM cards WHERE is_active = 1')).toEqual([
+        { n: 170 },
+      ]);
+      await playSession(page);
+      expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM played_cards')).toEqual([{ n: 2 }]);
+
+      // what the new database keeps survives a new visit
+      await page.goto(baseUrl());
+      await page.getByRole('button', { name: START }).waitFor();
+      expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM played_cards')).toEqual([{ n: 2 }]);
+      expect(watch.errors).toEqual([]);
+    },
+  );
+});
+
+describe('a storage that fills up after the deck is seeded', () => {
+  it('says so once, in Portuguese, while names are saved and a favourite is tapped, and logs nothing', async () => {
+    const context = browser.context();
+    const consoleMessages: string[] = [];
+    context.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
+    const { page, watch } = await openApp(context);
+    await page.getByRole('button', { name: START }).waitFor();
+
+    // another use of the same site fills what the browser gives it
+    const filled = await page.evaluate(() => {
+      let chunk = 1 << 20;
+      let n = 0;
+      while (chunk >= 1) {
+        try {
+          localStorage.setItem(`filler-${n++}`, 'x'.repeat(chunk));
+        } catch {
+          chunk = Math.floor(chunk / 2);
+        }
+      }
+      return n;
+    });
+    expect(filled).toBeGreaterThan(0);
+
+    await saveNames(page, 'Ana', 'Bia');
+    await page.getByText('Não há espaço para guardar').waitFor();
+    await page.waitForTimeout(400); // let the notice finish fading in
+    await screenshot(page, 'storage-full');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, 'storage-full-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await page.getByText(/não guarda os nomes do casal, os favoritos/).count()).toBe(1);
+    await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
+    // the names hold for this run, as the notice said
+    await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+
+    await page.getByRole('button', { name: START }).click();
+    await page.getByRole('button', { name: 'Salvar carta nos favoritos' }).click();
+    await page.getByRole('button', { name: 'Próxima carta' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Não há espaço para guardar').count()).toBe(0);
+
+    expect(consoleMessages).toEqual([]);
+    expect(watch.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+// SQLite compiled to WebAssembly: the connection over one of its databases.
+// The web build opens it in engine.web.ts; storage tests run the same build in
+// Node, so the wrapping below is tested on the very engine the web app ships.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import { DatabaseDamagedError, type SqlEngine, type SqlParams, type SqlStatement } from './connection';
+import { runInTransaction } from './transaction';
+
+/**
+ * The engine's configuration, set before it loads. It logs nothing: failed
+ * statements are thrown to the caller, which decides. A write that the browser
+ * refused for want of space (the engine passes the browser's error to its
+ * logger before it answers with an I/O error) goes to `onFull`.
+ */
+export function sqliteApiConfig(onFull: () => void) {
+  const watch = (...args: unknown[]) => {
+    if (args.some(isQuotaExceeded)) onFull();
+  };
+  return { warn: watch, error: watch, log() {}, debug() {} };
+}
+
+function isQuotaExceeded(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const { name, code } = value as { name?: unknown; code?: unknown };
+  // Firefox has long used a name of its own
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
+}
+
+export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlEngine {
+  const bind = (statement: PreparedStatement, params: SqlParams | undefined) => {
+    statement.reset(true);
+    if (params && params.length > 0) statement.bind(params as any);
+  };
+  const lastInsertRowId = () => Number(sqlite3.capi.sqlite3_last_insert_rowid(raw.pointer!));
+
+  const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
+    bind(statement, params);
+    const rows: any[] = [];
+    try {
+      while (statement.step()) rows.push(asArrays ? statement.get([]) : statement.get({}));
+    } catch (error) {
+      // SQLite keeps a failed step's error in the statement and reports it
+      // again on the next reset, which is the first thing the statement's next
+      // use does: a cached statement would fail once more for nothing. The
+      // error is thrown here, once; the reset only clears it.
+      statement.resetNoThrow();
+      throw error;
+    }
+    statement.reset();
+    return rows;
+  };
+
+  const withStatement = <T>(sql: string, task: (statement: PreparedStatement) => T): T => {
+    const statement = raw.prepare(sql);
+    try {
+      return task(statement);
+    } finally {
+      statement.finalize();
+    }
+  };
+
+  const conn: SqlEngine = {
+    execSync: (sql) => {
+      raw.exec(sql);
+    },
+    runSync: (sql, params) =>
+      withStatement(sql, (statement) => {
+        step(statement, params, false);
+        return { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
+      }),
+    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)[0] ?? null),
+    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)),
+    prepareSync: (sql): SqlStatement => {
+      const statement = raw.prepare(sql);
+      return {
+        executeSync: (params) => {
+          const rows = step(statement, params, false);
+          const result = { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
+          return { ...result, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
+        },
+        executeForRawResultSync: (params) => {
+          const rows = step(statement, params, true);
+          return { getAllSync: () => rows };
+        },
+        finalizeSync: () => {
+          statement.finalize();
+        },
+      };
+    },
+    withTransactionSync: (task) => runInTransaction(conn, task),
+    closeSync: () => raw.close(),
+  };
+  return conn;
+}
+
+// The key-value VFS keeps the database in localStorage under these keys: one
+// record per page ("kvvfs-local-1", ...), the size record and the journal.
+const RECORD_PREFIX = 'kvvfs-local-';
+const SIZE_RECORD = 'kvvfs-local-sz';
+const FIRST_PAGE = 'kvvfs-local-1';
+
+/**
+ * The VFS learns the database's length from its size record alone: without a
+ * readable one it sees an empty database over pages that are still there, and
+ * the start would build a new database over the couple's data. That is damage,
+ * and is reported as such.
+ */
+export function checkSizeRecord(storage: Pick<Storage, 'getItem'>): void {
+  if (storage.getItem(FIRST_PAGE) === null) return;
+  const size = storage.getItem(SIZE_RECORD);
+  if (size === null || !/^[1-9]\d*$/.test(size)) {
+    throw new DatabaseDamagedError('its size record is missing or unreadable');
+  }
+}
+
+/** Deletes every record of the database from `storage`, and nothing else. */
+export function eraseStoredDatabase(storage: Pick<Storage, 'length' | 'key' | 'removeItem'>): void {
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    if (key?.startsWith(RECORD_PREFIX)) keys.push(key);
+  }
+  for (const key of keys) storage.removeItem(key);
+}
