@@ -1,5 +1,5 @@
 // Storage: the database file, its schema, the played history, the favourites,
-// the session history and the built-in deck.
+// the session history, the built-in deck and the couple's own cards.
 export {
   connection,
   db,
@@ -34,3 +34,30 @@ export {
 } from './favorites';
 export { recordFinishedSession, type FinishedSession } from './sessionHistory';
 export { seedDatabase } from './seed';
+export {
+  OWN_PACK_ID,
+  OWN_PACK_NAME,
+  OWN_CATEGORY,
+  isOwnCard,
+  ownCardIsAdult,
+  getOwnCards,
+  getOwnCardsCount,
+  getKnownQuestions,
+  createOwnCard,
+  updateOwnCard,
+  deleteOwnCard,
+  type OwnCardDraft,
+  type OwnCardLevel,
+  type OwnCardSaveResult,
+} from './ownCards';
+export {
+  OWN_CARD_MIN_CHARACTERS,
+  OWN_CARD_MAX_CHARACTERS,
+  checkOwnCardText,
+  countCharacters,
+  questionKey,
+  withoutLineBreaks,
+  type KnownQuestions,
+  type OwnCardTextCheck,
+  type OwnCardTextProblem,
+} from './ownCardText';
