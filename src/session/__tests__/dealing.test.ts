@@ -58,6 +58,18 @@ describe('selectCardsForPool', () => {
     expect(new Set(ids(chosen)).size).toBe(chosen.length);
   });
 
+  it("puts the couple's own unplayed cards ahead of the deck's, and their played ones with the played", () => {
+    const own = (n: number): Card => ({ ...card(n), id: `own_${n}`, packId: 'own', category: 'nossas' });
+    const mixed = [card(1), own(1), card(2), own(2), own(3), card(3)];
+    setRandom(seededRandom(5));
+
+    const chosen = ids(selectCardsForPool(mixed, new Set(['own_3', 'core_003']), 6));
+
+    expect(chosen.slice(0, 2).sort()).toEqual(['own_1', 'own_2']);
+    expect(chosen.slice(2, 4).sort()).toEqual(['core_001', 'core_002']);
+    expect(chosen.slice(4).sort()).toEqual(['core_003', 'own_3']);
+  });
+
   it('shuffles each group on its own', () => {
     setRandom(() => 0);
     expect(ids(selectCardsForPool(pool, played, 6))).toEqual([
