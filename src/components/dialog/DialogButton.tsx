@@ -17,6 +17,8 @@ export interface DialogButtonProps {
   plainColor?: string;
   /** An icon drawn before the text, on its line. */
   icon?: ReactNode;
+  /** Dimmed and not tappable; announced as unavailable. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -28,6 +30,7 @@ export function DialogButton({
   variant,
   plainColor,
   icon,
+  disabled = false,
   style,
 }: DialogButtonProps) {
   const colors = useTheme();
@@ -68,8 +71,16 @@ export function DialogButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [frame, pressed && buttonStyles.pressed, style]}
+      style={({ pressed }) => [
+        frame,
+        pressed && buttonStyles.pressed,
+        disabled && buttonStyles.disabled,
+        style,
+      ]}
     >
       {icon ? (
         <View style={buttonStyles.line}>
@@ -103,6 +114,7 @@ const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   besideIcon: { flexShrink: 1 },
   text: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { GameScreen } from '@/screens/game/GameScreen';
 import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
+import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
@@ -31,6 +32,7 @@ const routes = {
   summary: SummaryScreen,
   favorites: FavoritesScreen,
   settings: SettingsScreen,
+  'own-cards': OwnCardsScreen,
 };
 
 async function settle() {

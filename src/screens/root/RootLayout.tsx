@@ -84,6 +84,14 @@ export function RootLayout() {
               }}
             />
             <Stack.Screen
+              name="own-cards"
+              options={{
+                presentation: 'transparentModal',
+                animation: 'none',
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            />
+            <Stack.Screen
               name="favorites"
               options={{
                 presentation: 'transparentModal',

@@ -1,0 +1,1 @@
+export { OwnCardsScreen as default } from '@/screens/own-cards/OwnCardsScreen';

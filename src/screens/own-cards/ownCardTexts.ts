@@ -1,0 +1,48 @@
+// What the couple's cards screen and its dialogs say, in one place.
+import { OWN_CARD_MAX_CHARACTERS, OWN_CARD_MIN_CHARACTERS, type OwnCardTextProblem } from '@/storage';
+
+/** A whole number with the Brazilian thousands point: 10.000. */
+export function formatCount(n: number): string {
+  return String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+const characters = (n: number) => `${formatCount(n)} ${n === 1 ? 'caractere' : 'caracteres'}`;
+
+/** Why the text cannot be saved, said under the field as the couple types. */
+export function textProblemMessage(problem: OwnCardTextProblem): string {
+  switch (problem.kind) {
+    case 'empty':
+      return `Escrevam uma pergunta de ${OWN_CARD_MIN_CHARACTERS} a ${OWN_CARD_MAX_CHARACTERS} caracteres.`;
+    case 'blank':
+      return 'Só espaços não valem: escrevam a pergunta.';
+    case 'tooShort': {
+      const missing = OWN_CARD_MIN_CHARACTERS - problem.characters;
+      return `${missing === 1 ? 'Falta' : 'Faltam'} ${characters(missing)} para o mínimo de ${OWN_CARD_MIN_CHARACTERS}.`;
+    }
+    case 'tooLong':
+      return `Passou do limite de ${OWN_CARD_MAX_CHARACTERS}: tirem ${characters(problem.characters - OWN_CARD_MAX_CHARACTERS)}.`;
+    case 'inDeck':
+      return 'Essa pergunta já está no baralho do Lumiva.';
+    case 'ours':
+      return 'Vocês já escreveram essa pergunta.';
+  }
+}
+
+/** The count beside the message: "42/140". */
+export function characterCounter(n: number): string {
+  return `${formatCount(n)}/${OWN_CARD_MAX_CHARACTERS}`;
+}
+
+export const SAVE_FAILED_MESSAGE =
+  'Não deu para salvar a carta: o armazenamento do aparelho pode estar cheio ou com defeito. O texto continua aqui para vocês tentarem de novo.';
+
+export const EDITED_CARD_MISSING_MESSAGE =
+  'Esta carta não está mais salva: ela foi apagada. Fechem a janela para ver a lista como está.';
+
+export const DELETE_FAILED_MESSAGE = 'Não deu para apagar a carta agora: ela continua salva. Tentem de novo.';
+
+/** What the confirmation says before a card is deleted. */
+export function deleteConfirmationMessage(text: string, isFavorite: boolean): string {
+  const base = `“${text}” sai das cartas de vocês e não volta mais.`;
+  return isFavorite ? `${base} Ela também sai das cartas favoritas.` : base;
+}
