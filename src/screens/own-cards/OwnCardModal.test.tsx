@@ -12,6 +12,13 @@ import type { TempDatabase } from '@/test-support/tempDatabase';
 import { OwnCardModal } from './OwnCardModal';
 
 jest.mock('@/app/haptics');
+// drawn as its name: the icon font's loading would redraw it outside the test's acts
+jest.mock('@expo/vector-icons/Feather', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{name}</Text>;
+  };
+});
 
 let temp: TempDatabase;
 beforeEach(() => {

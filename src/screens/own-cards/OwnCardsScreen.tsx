@@ -4,7 +4,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hapticLight, hapticMedium } from '@/app/haptics';
 import { useHardwareBack } from '@/app/navigation';
@@ -25,6 +25,7 @@ const EMPTY_SENTENCE =
 type Editing = { card: Card | null } | null;
 type Deleting = { card: Card; isFavorite: boolean; failed: boolean } | null;
 
+/** The cards of one level, in the order they come. */
 interface LevelSection {
   level: number;
   data: Card[];
@@ -152,41 +153,30 @@ export function OwnCardsScreen() {
     );
   } else {
     body = (
-      <SectionList
-        sections={sectionsOf(cards)}
-        keyExtractor={(card) => card.id}
-        showsVerticalScrollIndicator={false}
-        stickySectionHeadersEnabled={false}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={<View style={styles.listTop}>{writeButton}</View>}
-        renderSectionHeader={({ section }) => {
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        <View style={styles.listTop}>{writeButton}</View>
+        {sectionsOf(cards).map((section) => {
           const levelColor = colors[levelColorKey(section.level)];
           return (
-            <View style={styles.sectionHeader}>
-              <View style={[styles.dot, { backgroundColor: levelColor }]} />
-              <Text accessibilityRole="header" style={[styles.sectionTitle, { color: levelColor }]}>
-                {levelLine(section.level)}
-              </Text>
+            <View key={section.level}>
+              <View style={styles.sectionHeader}>
+                <View style={[styles.dot, { backgroundColor: levelColor }]} />
+                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: levelColor }]}>
+                  {levelLine(section.level)}
+                </Text>
+              </View>
+              {section.data.map((card) => (
+                <OwnCardRow
+                  key={card.id}
+                  card={card}
+                  onEdit={() => handleEdit(card)}
+                  onDelete={() => handleAskDelete(card)}
+                />
+              ))}
             </View>
           );
-        }}
-        renderItem={({ item }) => (
-          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
-            <Text style={[styles.text, { color: colors.text }]}>{`“${item.text}”`}</Text>
-            <View style={styles.cardBottom}>
-              {item.adult && item.level === 4 ? (
-                <View style={[styles.adultTag, { borderColor: colors.level4 }]}>
-                  <Text style={[styles.adultTagText, { color: colors.level4 }]}>+18</Text>
-                </View>
-              ) : null}
-              <View style={styles.cardButtons}>
-                <CardAction icon="edit-2" text="Editar carta" onPress={() => handleEdit(item)} />
-                <CardAction icon="trash-2" text="Apagar carta" onPress={() => handleAskDelete(item)} />
-              </View>
-            </View>
-          </View>
-        )}
-      />
+        })}
+      </ScrollView>
     );
   }
 
@@ -208,6 +198,26 @@ export function OwnCardsScreen() {
         onCancel={() => setDeleting(null)}
       />
     </Screen>
+  );
+}
+
+function OwnCardRow({ card, onEdit, onDelete }: { card: Card; onEdit: () => void; onDelete: () => void }) {
+  const colors = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}>
+      <Text style={[styles.text, { color: colors.text }]}>{`“${card.text}”`}</Text>
+      <View style={styles.cardBottom}>
+        {card.adult && card.level === 4 ? (
+          <View style={[styles.adultTag, { borderColor: colors.level4 }]}>
+            <Text style={[styles.adultTagText, { color: colors.level4 }]}>+18</Text>
+          </View>
+        ) : null}
+        <View style={styles.cardButtons}>
+          <CardAction icon="edit-2" text="Editar carta" onPress={onEdit} />
+          <CardAction icon="trash-2" text="Apagar carta" onPress={onDelete} />
+        </View>
+      </View>
+    </View>
   );
 }
 
