@@ -23,8 +23,11 @@ describe('lobby', () => {
     await screenshot(page, 'lobby');
 
     await page.getByRole('button', { name: 'Adicionar nomes do casal' }).click();
-    await page.getByLabel('Seu nome').fill('  Ana  ');
-    await page.getByLabel('Nome do parceiro ou parceira').fill(' Bia ');
+    // a tap into each field, then the keyboard, as a person types
+    await page.getByLabel('Seu nome').click();
+    await page.keyboard.type('  Ana  ');
+    await page.getByLabel('Nome do parceiro ou parceira').click();
+    await page.keyboard.type(' Bia ');
     await page.waitForTimeout(400); // let the dialog finish fading in
     await screenshot(page, 'couple-dialog');
     await page.getByRole('button', { name: 'Salvar nomes do casal' }).click();

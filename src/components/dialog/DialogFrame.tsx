@@ -12,6 +12,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -21,6 +22,25 @@ import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 
 const ignorePress = () => {};
+
+/**
+ * True for a press that began on a text field. In the web build a click into
+ * a field also reaches the pressables around it; a panel or backdrop press
+ * that closes the keyboard would then take the focus straight back out of the
+ * field that the couple just tapped into.
+ */
+function pressedOnTextField(event: GestureResponderEvent): boolean {
+  const target = (event.nativeEvent as { target?: unknown } | undefined)?.target;
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
+}
+
+/** Runs `handler` for presses that did not begin on a text field. */
+const outsideTextFields = (handler?: () => void) =>
+  handler &&
+  ((event: GestureResponderEvent) => {
+    if (!pressedOnTextField(event)) handler();
+  });
 
 /** The backdrop of the dialogs: black at 85 %. */
 export const DIALOG_BACKDROP = 'rgba(0, 0, 0, 0.85)';
@@ -73,7 +93,7 @@ export function DialogFrame({
       focusable={false}
       tabIndex={-1}
       // The panel takes every tap on itself, so that none reaches the backdrop.
-      onPress={onPanelPress ?? ignorePress}
+      onPress={outsideTextFields(onPanelPress) ?? ignorePress}
       style={[
         styles.panel,
         fitScreen && styles.fittedPanel,
@@ -92,7 +112,7 @@ export function DialogFrame({
       focusable={false}
       tabIndex={-1}
       importantForAccessibility="no"
-      onPress={onBackdropPress}
+      onPress={outsideTextFields(onBackdropPress)}
       style={[
         styles.backdrop,
         fitScreen && styles.fill,

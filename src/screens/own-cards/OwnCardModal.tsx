@@ -170,6 +170,8 @@ export function OwnCardModal({ visible, card, initialLevel = 1, onClose, onSaved
           {
             backgroundColor: colors.backgroundElement,
             borderColor: problem && !quiet ? colors.danger : colors.border,
+            // the browser's focus ring takes the same colour, so that it never hides a refusal
+            outlineColor: problem && !quiet ? colors.danger : colors.accent,
             color: colors.text,
           },
         ]}
@@ -248,11 +250,11 @@ export function OwnCardModal({ visible, card, initialLevel = 1, onClose, onSaved
             {adultChecked ? <Feather name="check" size={16} color={colors.buttonTextPrimary} /> : null}
           </View>
           <View style={styles.levelText}>
-            <Text style={[styles.adultLabel, { color: colors.text }]}>+18</Text>
+            <Text style={[styles.adultLabel, { color: colors.text }]}>Carta +18</Text>
             <Text style={[styles.adultHint, { color: colors.textMuted }]}>
               {adultLocked
                 ? 'Toda carta do nível 5 é +18.'
-                : 'Só entra nas conversas com as cartas +18 liberadas.'}
+                : 'Só entra nas conversas do modo Completo (+18).'}
             </Text>
           </View>
         </Pressable>
