@@ -29,8 +29,8 @@ const ignorePress = () => {};
  * that closes the keyboard would then take the focus straight back out of the
  * field that the couple just tapped into.
  */
-function pressedOnTextField(event: GestureResponderEvent): boolean {
-  const target = (event.nativeEvent as { target?: unknown } | undefined)?.target;
+function pressedOnTextField(event: GestureResponderEvent | undefined): boolean {
+  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target;
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
   return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
 }
@@ -38,7 +38,7 @@ function pressedOnTextField(event: GestureResponderEvent): boolean {
 /** Runs `handler` for presses that did not begin on a text field. */
 const outsideTextFields = (handler?: () => void) =>
   handler &&
-  ((event: GestureResponderEvent) => {
+  ((event?: GestureResponderEvent) => {
     if (!pressedOnTextField(event)) handler();
   });
 
