@@ -12,6 +12,7 @@ import { useStorageNotices } from '@/app/storageNotices';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { GameScreen } from '@/screens/game/GameScreen';
 import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
+import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
@@ -37,6 +38,7 @@ const routes = {
   summary: SummaryScreen,
   favorites: FavoritesScreen,
   settings: SettingsScreen,
+  'own-cards': OwnCardsScreen,
 };
 
 const DATABASE_FILE = path.join(process.env.LUMIVA_DB_DIR!, storage.DATABASE_NAME);
