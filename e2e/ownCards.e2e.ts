@@ -36,11 +36,26 @@ async function openOwnCards(page: Page) {
   await page.getByText('Nossas cartas', { exact: true }).waitFor();
 }
 
+/** From the lobby: the settings, then their row "Nossas cartas", which says how many there are. */
+async function openFromSettings(page: Page, countLine: string) {
+  await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
+  await page.getByRole('button', { name: `Nossas cartas, ${countLine}` }).click();
+  await page.waitForURL('**/own-cards');
+  await page.getByRole('button', { name: 'Escrever uma carta' }).waitFor();
+}
+
+/** The screen's back button to the settings, and the settings' to the lobby. */
+async function backToLobby(page: Page) {
+  await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+  await page.waitForURL('**/settings');
+  await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+  await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
+}
+
 describe('Nossas cartas', () => {
   it('a card written tonight is dealt first in its level, saved as a favourite, edited there, and deleted with its favourite', async () => {
     const { page, watch } = await openApp(browser.context());
-    await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
-    await openOwnCards(page);
+    await openFromSettings(page, 'Nenhuma carta escrita ainda');
 
     await page.getByRole('button', { name: 'Escrever uma carta' }).click();
     await page.getByText('Nova carta').waitFor();
@@ -63,8 +78,13 @@ describe('Nossas cartas', () => {
     );
     expect(stored).toEqual({ id: 'own_1', level: 1, category: 'nossas' });
 
+    // back to the settings, which count it, then to the lobby
+    await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+    await page.getByRole('button', { name: 'Nossas cartas, 1 carta escrita por vocês' }).waitFor();
+    await page.getByText('0 de 171 cartas concluídas').waitFor();
+    await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+
     // a level 1 conversation opens with it
-    await page.goto(baseUrl());
     await page.getByRole('button', { name: '1. Descontraído', exact: true }).click();
     await page.getByRole('button', { name: 'Começar conversa agora' }).click();
     await page.waitForURL('**/game');
@@ -84,26 +104,35 @@ describe('Nossas cartas', () => {
     await page.getByRole('button', { name: 'Ver cartas salvas nos favoritos' }).click();
     await page.getByText('NÍVEL 1 • NOSSAS').waitFor();
     await page.getByText(`“${QUESTION}”`).waitFor();
+    await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
 
     // edited on its screen: the favourites show the new text
-    await openOwnCards(page);
+    await openFromSettings(page, '1 carta escrita por vocês');
     await page.getByRole('button', { name: 'Editar carta' }).click();
-    await page.getByText('Editar carta', { exact: true }).first().waitFor();
     await typeQuestion(page, EDITED, { replace: true });
     await page.getByRole('button', { name: 'Salvar carta', exact: true }).click();
     await page.getByText(`“${EDITED}”`).waitFor();
-    await page.goto(`${baseUrl()}/favorites`);
+    await backToLobby(page);
+    await page.getByRole('button', { name: 'Cartas salvas nos favoritos' }).click();
     await page.getByText(`“${EDITED}”`).waitFor();
     expect(await page.getByText(`“${QUESTION}”`).count()).toBe(0);
+    await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
 
     // deleted after a confirmation that names the favourite it takes along
-    await openOwnCards(page);
+    await openFromSettings(page, '1 carta escrita por vocês');
     await page.getByRole('button', { name: 'Apagar carta' }).click();
-    await page.getByText('Ela também sai das cartas favoritas.', { exact: false }).waitFor();
+    await page
+      .getByText(`“${EDITED}” sai das cartas de vocês e não volta mais. Ela também sai das cartas favoritas.`)
+      .waitFor();
+    await settle(page);
+    await screenshot(page, 'own-cards-delete-confirmation-390x844');
     await page.getByRole('button', { name: 'Sim, apagar a carta' }).click();
     await page.getByRole('button', { name: 'Escrever uma carta' }).waitFor();
     expect(await page.getByText(`“${EDITED}”`).count()).toBe(0);
-    await page.goto(`${baseUrl()}/favorites`);
+    await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+    await page.getByRole('button', { name: 'Nossas cartas, Nenhuma carta escrita ainda' }).waitFor();
+    await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+    await page.getByRole('button', { name: 'Cartas salvas nos favoritos' }).click();
     await page.getByText('Nenhuma carta favoritada ainda').waitFor();
     expect(await pageQuery(page, "SELECT card_id FROM played_cards WHERE card_id LIKE 'own_%'")).toEqual([]);
     expect(await pageQuery(page, 'SELECT id FROM favorites')).toEqual([]);
@@ -238,6 +267,19 @@ describe('pictures', () => {
       await screenshot(page, `own-cards-dialog-duplicate-${size}`);
       const saveBox = (await page.getByRole('button', { name: 'Salvar carta', exact: true }).boundingBox())!;
       expect(saveBox.height).toBeGreaterThanOrEqual(48);
+
+      // the settings' row counts them
+      await page.getByRole('button', { name: 'Cancelar, sem salvar' }).click();
+      await page.getByTestId('own-card-dialog').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Voltar para a tela anterior' }).click();
+      const row = page.getByRole('button', { name: 'Nossas cartas, 7 cartas escritas por vocês' });
+      await row.waitFor();
+      await page.getByText('0 de 177 cartas concluídas').scrollIntoViewIfNeeded();
+      await settle(page);
+      await screenshot(page, `settings-own-cards-row-${size}`);
+      const rowBox = (await row.boundingBox())!;
+      expect(rowBox.height).toBeGreaterThanOrEqual(48);
+      expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(width);
       expect(watch.errors).toEqual([]);
     },
   );

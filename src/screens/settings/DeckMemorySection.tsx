@@ -1,13 +1,15 @@
-// "Memória do baralho": how much of the deck the couple has played, and the
-// button that opens its reset. Notes about where the memory is kept go below
-// the explanation, inside the same group.
+// "Memória do baralho": how much of the deck the couple has played, the
+// button that opens its reset, and the way to the cards they wrote themselves.
+// Notes about where the memory is kept go below the explanation, inside the
+// same group.
+import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import type { PlayedCardsStats } from '@/storage';
 
-import { RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';
+import { NavigationRow, RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';
 
 const DECK_MEMORY_NOTE =
   'O app prioriza cartas não visualizadas para evitar repetições. Toque em reiniciar para liberar todo o catálogo novamente.';
@@ -16,13 +18,24 @@ export function deckProgressLine({ played, total }: PlayedCardsStats): string {
   return `${played} de ${total} cartas concluídas`;
 }
 
+/** What the "Nossas cartas" row says of the cards the couple wrote. */
+export function ownCardsLine(count: number): string {
+  if (count === 0) return 'Nenhuma carta escrita ainda';
+  return count === 1 ? '1 carta escrita por vocês' : `${count} cartas escritas por vocês`;
+}
+
 export function DeckMemorySection({
   stats,
   onReset,
+  ownCardsCount,
+  onOpenOwnCards,
   children,
 }: {
   stats: PlayedCardsStats;
   onReset: () => void;
+  /** How many cards the couple wrote; their cards count in `stats` too. */
+  ownCardsCount: number;
+  onOpenOwnCards: () => void;
   /** More notes, drawn after the explanation. */
   children?: ReactNode;
 }) {
@@ -57,6 +70,14 @@ export function DeckMemorySection({
             </Text>
           </Pressable>
         </View>
+        <RowDivider />
+        <NavigationRow
+          icon={<Feather name="feather" size={20} color={colors.accent} />}
+          label="Nossas cartas"
+          description={ownCardsLine(ownCardsCount)}
+          accessibilityLabel={`Nossas cartas, ${ownCardsLine(ownCardsCount)}`}
+          onPress={onOpenOwnCards}
+        />
         <RowDivider />
         <View style={styles.notes}>
           <Text style={[styles.note, { color: colors.textMuted }]}>{DECK_MEMORY_NOTE}</Text>

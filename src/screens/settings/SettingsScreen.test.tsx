@@ -13,6 +13,7 @@ import { useSettingsStore } from '@/app/settingsStore';
 import { requestStoragePersistence, resetStoragePersistence } from '@/app/storagePersistence';
 import { setUpdateService } from '@/app/updates';
 import { setNativeDriver } from '@/components/motion';
+import { createOwnCard, type OwnCardLevel } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
@@ -35,7 +36,14 @@ loadIconFontsBeforeAll();
 const StackLayout = () => <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
 const LobbyStub = () => <Text>lobby</Text>;
 const MiddleStub = () => <Text>middle</Text>;
-const routes = { _layout: StackLayout, index: LobbyStub, middle: MiddleStub, settings: SettingsScreen };
+const OwnCardsStub = () => <Text>own cards</Text>;
+const routes = {
+  _layout: StackLayout,
+  index: LobbyStub,
+  middle: MiddleStub,
+  settings: SettingsScreen,
+  'own-cards': OwnCardsStub,
+};
 
 const HAPTICS = 'Vibração ao tocar: Vibração suave nos toques e ao passar cartas';
 const KEEP_AWAKE = 'Manter tela ativa: Evita que o celular apague ou bloqueie enquanto vocês conversam';
@@ -333,6 +341,61 @@ describe('SettingsScreen deck memory', () => {
     expect(screen.getByText('5 de 170 cartas concluídas')).toBeTruthy();
     expect(view.getPathname()).toBe('/settings');
     expect(impacts()).toEqual({ light: 1, medium: 0 });
+  });
+});
+
+describe('SettingsScreen "Nossas cartas"', () => {
+  const write = (text: string, level: OwnCardLevel = 1) => {
+    const result = createOwnCard({ text, level, markedAdult: false });
+    if (result.status !== 'saved') throw new Error('not saved');
+    return result.card.id;
+  };
+
+  it.each([
+    [0, 'Nossas cartas, Nenhuma carta escrita ainda'],
+    [1, 'Nossas cartas, 1 carta escrita por vocês'],
+    [3, 'Nossas cartas, 3 cartas escritas por vocês'],
+  ])('with %i cards written, the row reads "%s"', async (count, label) => {
+    for (let n = 1; n <= count; n += 1) write(`Nossa pergunta número ${n}?`);
+    await openSettings();
+    expect(byRole('button', label)).toBeTruthy();
+    expect(screen.getByText(`0 de ${170 + count} cartas concluídas`)).toBeTruthy();
+  });
+
+  it('opens their screen with a light tap, and counts again on the way back', async () => {
+    const first = write('Qual é a nossa música?');
+    await openSettings();
+
+    await tap('button', 'Nossas cartas, 1 carta escrita por vocês');
+    expect(impacts()).toEqual({ light: 1, medium: 0 });
+    expect(view.getPathname()).toBe('/own-cards');
+    // written and played while the settings lie beneath
+    write('Qual é o nosso filme?', 3);
+    markPlayedInFile(temp, [first]);
+    await act(async () => router.back());
+
+    expect(view.getPathname()).toBe('/settings');
+    expect(byRole('button', 'Nossas cartas, 2 cartas escritas por vocês')).toBeTruthy();
+    expect(screen.getByText('1 de 172 cartas concluídas')).toBeTruthy();
+    expect(byRole('button', RESET)).toBeEnabled();
+  });
+
+  it('the reset counts their cards and clears their played state with the rest', async () => {
+    const ids = [write('Qual é a nossa música?'), write('Qual é o nosso filme?', 5)];
+    markPlayedInFile(temp, [ids[0]!, cardIdsOfLevel(temp, 1)[0]!]);
+    await openSettings();
+    expect(screen.getByText('2 de 172 cartas concluídas')).toBeTruthy();
+
+    await tap('button', RESET);
+    expect(
+      screen.getByText(
+        'Vocês já conversaram sobre 2 de 172 cartas. Ao reiniciar, todo o baralho voltará a circular nas próximas sessões.',
+      ),
+    ).toBeTruthy();
+    await tap('button', 'Confirmar reinicialização do baralho');
+
+    expect(playedIds(temp)).toEqual([]);
+    expect(screen.getByText('0 de 172 cartas concluídas')).toBeTruthy();
   });
 });
 

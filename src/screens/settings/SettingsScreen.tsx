@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
@@ -17,7 +18,7 @@ import { SupportModal } from '@/components/SupportModal';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { useScreenFade } from '@/components/useScreenFade';
-import { clearPlayedCards, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
+import { clearPlayedCards, getOwnCardsCount, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
 
 import { DeckMemorySection } from './DeckMemorySection';
 import { invitationMessage } from './invitation';
@@ -50,8 +51,20 @@ export function SettingsScreen() {
   const keepAwakeEnabled = useSettingsStore((s) => s.keepAwakeEnabled);
   const [{ version, about }] = useState(getBuildSettings);
 
-  // Read once when the screen is shown, and again only after a confirmed reset.
+  const router = useRouter();
+  // Read once when the screen is shown, and again after a confirmed reset and
+  // on the way back from the couple's cards, where the deck may have grown or shrunk.
   const [stats, setStats] = useState<PlayedCardsStats>(getPlayedCardsStats);
+  const [ownCardsCount, setOwnCardsCount] = useState(getOwnCardsCount);
+  const awayAtOwnCards = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!awayAtOwnCards.current) return;
+      awayAtOwnCards.current = false;
+      setStats(getPlayedCardsStats());
+      setOwnCardsCount(getOwnCardsCount());
+    }, []),
+  );
   const [openDialog, setOpenDialog] = useState<DialogName | null>(null);
   const closeDialog = () => setOpenDialog(null);
   const isOpen = (name: DialogName) => openDialog === name;
@@ -98,6 +111,13 @@ export function SettingsScreen() {
   };
 
   const handleCancelReset = closeDialog;
+
+  const handleOpenOwnCards = () => {
+    if (fade.isLeaving()) return;
+    hapticLight();
+    awayAtOwnCards.current = true;
+    router.push('/own-cards');
+  };
 
   const handleShareApp = () => {
     hapticLight();
@@ -148,7 +168,12 @@ export function SettingsScreen() {
           </SettingsGroup>
         </SettingsSection>
 
-        <DeckMemorySection stats={stats} onReset={handleOpenResetModal}>
+        <DeckMemorySection
+          stats={stats}
+          onReset={handleOpenResetModal}
+          ownCardsCount={ownCardsCount}
+          onOpenOwnCards={handleOpenOwnCards}
+        >
           <StorageNotice />
         </DeckMemorySection>
 
