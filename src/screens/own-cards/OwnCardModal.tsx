@@ -33,8 +33,6 @@ export interface OwnCardModalProps {
   visible: boolean;
   /** The card to edit; none for a new card. */
   card: Card | null;
-  /** The level a new card starts at. */
-  initialLevel?: OwnCardLevel;
   onClose: () => void;
   /** Called with the card as it was stored. */
   onSaved: (card: Card) => void;
@@ -52,15 +50,16 @@ interface Entries {
   markedAdult: boolean;
 }
 
-function entriesOf(card: Card | null, initialLevel: OwnCardLevel): Entries {
+/** A new card starts empty at level 1. */
+function entriesOf(card: Card | null): Entries {
   return card
     ? { text: card.text, level: toLevel(card.level), markedAdult: card.adult }
-    : { text: '', level: initialLevel, markedAdult: false };
+    : { text: '', level: 1, markedAdult: false };
 }
 
-export function OwnCardModal({ visible, card, initialLevel = 1, onClose, onSaved }: OwnCardModalProps) {
+export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalProps) {
   const colors = useTheme();
-  const [entries, setEntries] = useState<Entries>(() => entriesOf(card, initialLevel));
+  const [entries, setEntries] = useState<Entries>(() => entriesOf(card));
   const [known, setKnown] = useState<KnownQuestions>(NO_QUESTIONS);
   const [failure, setFailure] = useState<string | null>(null);
   const saved = useRef(false);
@@ -75,7 +74,7 @@ export function OwnCardModal({ visible, card, initialLevel = 1, onClose, onSaved
   if (source.visible !== visible || source.card !== card) {
     setSource({ visible, card });
     if (visible) {
-      setEntries(entriesOf(card, initialLevel));
+      setEntries(entriesOf(card));
       setKnown(getKnownQuestions() ?? NO_QUESTIONS);
       setFailure(null);
     }
