@@ -7,6 +7,7 @@ import { hapticLight, hapticSelection, hapticSuccess } from '@/app/haptics';
 import { Colors } from '@/app/theme';
 import { PIX_CONFIG } from '@/support';
 import { pressBack, renderDialog, tapBackdrop, tapPanel } from '@/test-support/dialogs';
+import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
 
 import { SupportModal } from '../SupportModal';
 
@@ -72,6 +73,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+loadIconFontsBeforeAll();
 
 describe('SupportModal', () => {
   it('shows the invitation, the four tiers in order with the first chosen, the key and the way out', () => {

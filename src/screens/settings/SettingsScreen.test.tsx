@@ -400,7 +400,7 @@ describe('SettingsScreen "Nossas cartas"', () => {
 });
 
 describe('SettingsScreen storage notice', () => {
-  afterEach(() => resetStoragePersistence());
+  afterEach(() => act(() => resetStoragePersistence()));
 
   it.each([
     ['unasked', null],
