@@ -3,6 +3,8 @@ import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { addKeyboardBackListener } from './keyboardBack';
+
 /**
  * What a back handler answers: `false` lets the press go on to the system (the
  * navigator goes back, or the app closes); anything else means the handler
@@ -16,7 +18,8 @@ export function runBackHandler(handler: () => BackHandlerResult): boolean {
 }
 
 /**
- * Takes the system back button while the screen is focused. The latest
+ * Takes the system back button (Escape in the browser build) while the screen
+ * is focused. The latest
  * `handler` always runs, so it may read fresh state without re-subscribing.
  * Dialogs do not use this hook: the dialog frame gets the back button from its
  * own window (see `DialogFrame`'s `onBack`), under the same rule.
@@ -32,7 +35,11 @@ export function useHardwareBack(handler: () => BackHandlerResult, enabled = true
       const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
         runBackHandler(latest.current),
       );
-      return () => subscription.remove();
+      const removeKeyListener = addKeyboardBackListener(() => runBackHandler(latest.current));
+      return () => {
+        subscription.remove();
+        removeKeyListener();
+      };
     }, [enabled]),
   );
 }

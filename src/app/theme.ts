@@ -12,6 +12,11 @@ export const Colors = {
     cardBorder: 'rgba(255, 255, 255, 0.12)',
     border: '#27272A',
     accent: '#E11D48',
+    // The accent for small text: the same hue, lighter, so that it reads at
+    // 4.5:1 or more on `background`, `card`, `accentSubtle` and
+    // `backgroundElement` (`accent` itself gives 3.7 to 4.5:1 there). Fills,
+    // icons and large text keep `accent`.
+    accentText: '#E74367',
     accentSubtle: '#2A1215',
     buttonTextPrimary: '#FFFFFF',
     danger: '#F87171',

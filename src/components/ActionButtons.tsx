@@ -1,9 +1,12 @@
 // The three buttons under the card: table mode on top, then skip (or finish)
 // and the main button that moves on (or opens the end-of-deck offer).
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layout, useTheme } from '@/app/theme';
+
+import { useWaitingState } from './a11y/platform';
 
 export interface ActionButtonsProps {
   /** Goes on: the next card, or the end of the session on the last card. */
@@ -14,7 +17,10 @@ export interface ActionButtonsProps {
   /** Opens the end-of-deck offer. */
   onExtend?: () => void;
   canExtend?: boolean;
-  /** The session's waiting time: the main button is disabled. */
+  /**
+   * The session's waiting time: the main button does nothing and is announced
+   * as disabled, but keeps the keyboard focus.
+   */
   isDebouncing: boolean;
   isLastCard?: boolean;
   /** The main button's texts on the last card. */
@@ -51,6 +57,8 @@ export function ActionButtons({
   skipSubtext,
 }: ActionButtonsProps) {
   const colors = useTheme();
+  const mainButton = useRef<View>(null);
+  const waitingState = useWaitingState(mainButton, isDebouncing);
   const extendMode = isLastCard && canExtend && onExtend != null;
 
   let left: ButtonFace;
@@ -126,10 +134,10 @@ export function ActionButtons({
         </Pressable>
 
         <Pressable
+          ref={mainButton}
           accessibilityRole="button"
           accessibilityLabel={main.label}
-          accessibilityState={{ disabled: isDebouncing }}
-          disabled={isDebouncing}
+          {...waitingState}
           onPress={main.onPress}
           style={({ pressed }) => [
             styles.button,
@@ -144,10 +152,8 @@ export function ActionButtons({
           <Text numberOfLines={1} style={[styles.buttonText, styles.mainText, { color: mainForeground }]}>
             {main.text}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.buttonSubtext, { color: mainForeground, opacity: isDebouncing ? 1 : 0.75 }]}
-          >
+          {/* At full strength: white at 75 % read at 3.1:1 on the accent fill. */}
+          <Text numberOfLines={1} style={[styles.buttonSubtext, { color: mainForeground }]}>
             {main.subtext}
           </Text>
         </Pressable>

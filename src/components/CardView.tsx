@@ -11,6 +11,7 @@ import { Layout, levelColorKey, useTheme } from '@/app/theme';
 import { levelLine } from '@/session';
 import type { Card } from '@/storage';
 
+import { toggleState, useDescription } from './a11y/platform';
 import { CardGesture } from './cardGesture';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
 import { TouchTarget } from './TouchTarget';
@@ -45,6 +46,12 @@ const STAR_PULSE_SCALE = 1.35;
 const STAR_PULSE_DURATION = 120;
 
 const WHITE = '#FFFFFF';
+
+const SURFACE_HINT = 'Toque duas vezes para apagar a tela e focar na conversa';
+const TURN_HINT = 'Passa a vez de responder esta pergunta para a outra pessoa';
+
+/** A band of the surface that takes taps but is no control of its own. */
+const TAP_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
 
 // The surface's padding; the two controls are placed against it.
 const PADDING_X = 22;
@@ -129,6 +136,9 @@ export function CardView(props: CardViewProps) {
   const colorOfLevel = colors[levelColorKey(card.level)];
   const notice = isLastCard ? lastCardNotice(card.level) : null;
 
+  const surfaceDescription = useDescription(SURFACE_HINT);
+  const turnDescription = useDescription(TURN_HINT);
+
   return (
     <Animated.View
       testID="card-view"
@@ -146,35 +156,40 @@ export function CardView(props: CardViewProps) {
         },
       ]}
     >
-      {/* The card surface holds every text of the card. Its two controls lie
-          over it rather than inside it, so that no button sits inside another
-          (the browser build draws buttons as <button> elements). */}
+      {/* The card surface takes taps all over the card, in three bands. The
+          middle one, with the level and the question, is the surface's button
+          for the keyboard and screen readers, named after what it shows; the
+          turn line above it and the notice and footer below it take taps the
+          same way but are read as the texts they are. The two controls lie
+          over the surface rather than inside it, so that no button sits inside
+          another (the browser build draws buttons as <button> elements). */}
+      {shownTurnName != null && (
+        <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={styles.topBand}>
+          <View style={styles.turnLine}>
+            <Text selectable={false} style={[styles.turnMark, { color: colors.accentText }]}>
+              ✦
+            </Text>
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.turnText, { color: colors.textSecondary }]}
+            >
+              {`${shownTurnName} começa respondendo`}
+            </Text>
+            {onToggleTurn != null && <View style={styles.turnControlSlot} />}
+          </View>
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+        </Pressable>
+      )}
+
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Toque duas vezes para apagar a tela e focar na conversa"
+        accessibilityLabel={`${levelLine(card.level)}. “${card.text}”`}
+        {...surfaceDescription.props}
         onPress={handleSurfacePress}
-        style={styles.surface}
+        style={[styles.surface, shownTurnName == null && styles.surfaceOnTop]}
       >
-        {shownTurnName != null && (
-          <>
-            <View style={styles.turnLine}>
-              <Text selectable={false} style={[styles.turnMark, { color: colors.accent }]}>
-                ✦
-              </Text>
-              <Text
-                selectable={false}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.turnText, { color: colors.textSecondary }]}
-              >
-                {`${shownTurnName} começa respondendo`}
-              </Text>
-              {onToggleTurn != null && <View style={styles.turnControlSlot} />}
-            </View>
-            <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          </>
-        )}
-
         <View style={styles.levelRow}>
           <View style={[styles.levelDot, { backgroundColor: colorOfLevel }]} />
           <Text selectable={false} style={[styles.levelText, { color: colorOfLevel }]}>
@@ -191,11 +206,14 @@ export function CardView(props: CardViewProps) {
             {`“${card.text}”`}
           </Text>
         </ScrollView>
+        {surfaceDescription.node}
+      </Pressable>
 
+      <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={styles.bottomBand}>
         {notice != null && (
           <View style={[styles.notice, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}>
             <Text selectable={false} style={styles.noticeText}>
-              <Text style={[styles.noticePrefix, { color: colors.accent }]}>{notice.prefix}</Text>
+              <Text style={[styles.noticePrefix, { color: colors.accentText }]}>{notice.prefix}</Text>
               <Text style={{ color: WHITE }}>{notice.rest}</Text>
             </Text>
           </View>
@@ -228,7 +246,7 @@ export function CardView(props: CardViewProps) {
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Alternar vez de resposta"
-          accessibilityHint="Passa a vez de responder esta pergunta para a outra pessoa"
+          {...turnDescription.props}
           hitSlop={12}
           onPress={handleTurnPress}
           style={({ pressed }) => [
@@ -239,15 +257,17 @@ export function CardView(props: CardViewProps) {
             },
           ]}
         >
-          <Text selectable={false} style={[styles.turnControlGlyph, { color: colors.accent }]}>
+          <Text selectable={false} style={[styles.turnControlGlyph, { color: colors.accentText }]}>
             ⇄
           </Text>
+          {turnDescription.node}
         </TouchTarget>
       )}
 
       <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? 'Remover carta dos favoritos' : 'Salvar carta nos favoritos'}
+        {...toggleState(isFavorite)}
         hitSlop={8}
         onPress={handleFavoritePress}
         onLayout={(event) => {
@@ -273,7 +293,7 @@ export function CardView(props: CardViewProps) {
         </Animated.View>
         <Text
           selectable={false}
-          style={[styles.favoriteText, { color: isFavorite ? colors.accent : colors.textSecondary }]}
+          style={[styles.favoriteText, { color: isFavorite ? colors.accentText : colors.textSecondary }]}
         >
           {isFavorite ? 'Salva' : 'Salvar'}
         </Text>
@@ -291,13 +311,10 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     borderWidth: 1,
   },
-  surface: {
-    flexGrow: 1,
-    paddingHorizontal: PADDING_X,
-    paddingTop: PADDING_TOP,
-    paddingBottom: PADDING_BOTTOM,
-    gap: 14,
-  },
+  topBand: { paddingHorizontal: PADDING_X, paddingTop: PADDING_TOP, gap: 14 },
+  surface: { flexGrow: 1, paddingHorizontal: PADDING_X, paddingTop: 14, gap: 14 },
+  surfaceOnTop: { paddingTop: PADDING_TOP },
+  bottomBand: { paddingHorizontal: PADDING_X, paddingTop: 14, paddingBottom: PADDING_BOTTOM, gap: 14 },
   turnLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -335,7 +352,6 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
   noticePrefix: { fontWeight: '800' },
   footer: {
-    marginTop: 'auto',
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: 14,
     flexDirection: 'row',

@@ -1,13 +1,16 @@
 // Table mode ("Modo Mesa"): a black layer over the game screen so the phone can
 // lie on the table with almost nothing lit. A faint text breathes in and out;
 // a tap anywhere wakes the card again. Dimming the display is the session
-// store's job, not this layer's.
+// store's job, not this layer's. While it is up, the keyboard focus is on it
+// (Enter or Space wakes the card, as a tap does) and goes back afterwards to
+// the control that switched table mode on; the screen seals what lies beneath.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 
+import { useLayerFocus } from './a11y/platform';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
 
 export interface CurtainOverlayProps {
@@ -27,6 +30,8 @@ export function CurtainOverlay({ visible, onWake }: CurtainOverlayProps) {
   const colors = useTheme();
   const reduceMotion = useReduceMotion();
   const [pulseOpacity] = useState(() => new Animated.Value(PULSE_DIM));
+  const layer = useRef<View>(null);
+  useLayerFocus(layer, visible);
 
   useEffect(() => {
     if (!visible) {
@@ -67,6 +72,7 @@ export function CurtainOverlay({ visible, onWake }: CurtainOverlayProps) {
 
   return (
     <Pressable
+      ref={layer}
       testID="curtain-overlay"
       accessibilityRole="button"
       accessibilityLabel="Modo Mesa ativo. Toque na tela para voltar à carta."

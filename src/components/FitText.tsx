@@ -9,6 +9,8 @@ interface Props {
   minimumFontScale?: number;
   /** Allows a second line for a text that would need a smaller size than that to fit on one. */
   allowSecondLine?: boolean;
+  /** A line that is the screen's heading. */
+  accessibilityRole?: 'header';
   style?: StyleProp<TextStyle>;
 }
 
@@ -23,6 +25,7 @@ export function FitText({
   fontWeight,
   minimumFontScale = 0.7,
   allowSecondLine = false,
+  accessibilityRole,
   style,
 }: Props) {
   const ref = useRef<Text>(null);
@@ -32,6 +35,7 @@ export function FitText({
   if (Platform.OS !== 'web') {
     return (
       <Text
+        accessibilityRole={accessibilityRole}
         numberOfLines={allowSecondLine ? 2 : 1}
         adjustsFontSizeToFit
         minimumFontScale={minimumFontScale}
@@ -62,6 +66,7 @@ export function FitText({
   return (
     <Text
       ref={ref}
+      accessibilityRole={accessibilityRole}
       numberOfLines={webLines}
       onLayout={handleLayout}
       style={[

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/app/theme';
 import type { LevelInfo } from '@/session';
 
-import { DialogButton, DialogFrame, DialogPreTitle } from './dialog';
+import { DialogButton, DialogFrame, DialogPreTitle, DialogTitle } from './dialog';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export interface LevelTransitionModalProps {
@@ -35,10 +35,8 @@ export function LevelTransitionModal({
     <DialogFrame visible={visible} onBack={ignoreCloseRequest} testID="level-transition-dialog">
       <DialogPreTitle>Cheguem mais perto</DialogPreTitle>
       <View style={[styles.shortDivider, { backgroundColor: colors.accent }]} />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {levelInfo.title}
-      </Text>
-      <Text style={[styles.subtitle, { color: colors.accent }]}>{levelInfo.subtitle}</Text>
+      <DialogTitle style={styles.title}>{levelInfo.title}</DialogTitle>
+      <Text style={[styles.subtitle, { color: colors.accentText }]}>{levelInfo.subtitle}</Text>
       <View style={[styles.shortDivider, { backgroundColor: colors.border }]} />
       <Text style={[styles.description, { color: colors.textSecondary }]}>
         {`“${levelInfo.description}”`}

@@ -1,15 +1,28 @@
 // The frame of every screen: the safe area, the status bar, the background and
 // an optional fixed header above the screen's body. A screen puts its content
-// inside and writes no inset or status-bar code of its own.
+// inside and writes no inset or status-bar code of its own. The frame is the
+// screen's main landmark; in the browser it names the page after the screen,
+// seals the screen while another lies over it, and moves the keyboard focus
+// into a screen that arrives (see `useScreenFocus`).
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/theme';
 
+import { useScreenFocus } from './a11y/platform';
+
+/** The page's title: the app's name, after the screen's own where it has one. */
+export function pageTitle(title?: string): string {
+  return title ? `${title} • Lumiva` : 'Lumiva';
+}
+
 export interface ScreenProps {
   children: ReactNode;
+  /** The screen's name in the browser's page title ("Lumiva" alone when not given). */
+  title?: string;
   /** Drawn above the body, outside any scrolling of it. */
   header?: ReactNode;
   /** Hides the status bar (table mode blacks the whole screen out). */
@@ -29,6 +42,7 @@ const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 
 export function Screen({
   children,
+  title,
   header,
   statusBarHidden = false,
   opacity,
@@ -38,6 +52,8 @@ export function Screen({
 }: ScreenProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
+  const frame = useRef<View>(null);
+  useScreenFocus(frame, useIsFocused(), pageTitle(title));
   const padding = {
     paddingTop: edges.includes('top') ? insets.top : 0,
     paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
@@ -46,6 +62,8 @@ export function Screen({
   };
   return (
     <Animated.View
+      ref={frame}
+      role="main"
       testID={testID}
       style={[styles.screen, { backgroundColor: colors.background }, padding, opacity && { opacity }, style]}
     >

@@ -50,9 +50,11 @@ export function DialogButton({
       : variant === 'secondary'
         ? colors.text
         : (plainColor ?? colors.textSecondary);
+  // The subtext on the accent fill is drawn at full strength: white at 85 %
+  // read at 3.7:1 there, below the 4.5:1 that small text needs.
   const subtextStyle =
     variant === 'primary'
-      ? { color: colors.buttonTextPrimary, opacity: 0.85 }
+      ? { color: colors.buttonTextPrimary }
       : { color: variant === 'secondary' ? colors.textSecondary : textColor };
 
   const label = (

@@ -5,6 +5,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { useTheme } from '@/app/theme';
 
+import { headingLevel } from '../a11y/platform';
+
+import { useDialogTitleId } from './dialogTitleId';
 import { dialogSpacing, dialogText } from './typography';
 
 interface TextProps {
@@ -14,17 +17,25 @@ interface TextProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The small upper-case line above a title, in `accent` unless given. */
+/** The small upper-case line above a title, in `accentText` unless given. */
 export function DialogPreTitle({ children, color, style }: TextProps) {
   const colors = useTheme();
-  return <Text style={[dialogText.preTitle, { color: color ?? colors.accent }, style]}>{children}</Text>;
+  return <Text style={[dialogText.preTitle, { color: color ?? colors.accentText }, style]}>{children}</Text>;
 }
 
-/** The dialog's title, announced as its heading. */
+/**
+ * The dialog's title, announced as its heading (below the screen's own) and
+ * giving the dialog its name. One per dialog.
+ */
 export function DialogTitle({ children, color, style }: TextProps) {
   const colors = useTheme();
   return (
-    <Text accessibilityRole="header" style={[dialogText.title, { color: color ?? colors.text }, style]}>
+    <Text
+      accessibilityRole="header"
+      {...headingLevel(2)}
+      nativeID={useDialogTitleId()}
+      style={[dialogText.title, { color: color ?? colors.text }, style]}
+    >
       {children}
     </Text>
   );

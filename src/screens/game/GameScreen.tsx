@@ -7,6 +7,7 @@ import { turnName as turnNameOf } from '@/app/coupleNames';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 import { useCurtainBrightness } from '@/app/useCurtainBrightness';
+import { LiveAnnouncement } from '@/components/a11y/platform';
 import { ActionButtons } from '@/components/ActionButtons';
 import { CardView } from '@/components/CardView';
 import { CurtainOverlay } from '@/components/CurtainOverlay';
@@ -15,6 +16,7 @@ import { FitText } from '@/components/FitText';
 import { LevelTransitionModal } from '@/components/LevelTransitionModal';
 import { PauseModal } from '@/components/PauseModal';
 import { Screen } from '@/components/Screen';
+import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
 import { levelLine, useSessionStore } from '@/session';
 
@@ -111,70 +113,82 @@ export function GameScreen() {
       ? `${cardsViewed} / ${sessionLength}${isLastCard ? ' • Última carta' : ''}`
       : `${cardsViewed}ª carta${isLastCard ? ` • Nível ${level} concluído` : ''}`;
   const { nextText, nextSubtext } = nextButtonLabel(mode, level);
+  const shownTurnName = turnNameOf(turn, playerA, playerB);
 
   return (
-    <Screen statusBarHidden={isCurtainActive}>
-      <View style={styles.topBar}>
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel="Pausar conversa"
-          hitSlop={8}
-          onPress={handlePause}
-          style={[styles.pauseButton, { backgroundColor: colors.backgroundElement }]}
-        >
-          <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
-          <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
-        </TouchTarget>
-        <View style={styles.topCentre}>
-          <FitText
-            fontSize={12}
-            fontWeight="800"
-            minimumFontScale={0.85}
-            allowSecondLine
-            style={[styles.levelLine, { color: colors.accent }]}
+    <Screen title="Conversa" statusBarHidden={isCurtainActive}>
+      {/* Each new card is read out, so that a screen reader need not look for it. */}
+      <LiveAnnouncement
+        message={[
+          shownTurnName ? `${shownTurnName} começa respondendo.` : '',
+          `${levelLine(level)}. “${currentCard.text}”`,
+        ].join(' ')}
+      />
+      {/* Table mode lies over all of this; while it is up, only the overlay can be reached. */}
+      <Sealed sealed={isCurtainActive} style={styles.beneathCurtain}>
+        <View style={styles.topBar}>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="Pausar conversa"
+            hitSlop={8}
+            onPress={handlePause}
+            style={[styles.pauseButton, { backgroundColor: colors.backgroundElement }]}
           >
-            {levelLine(level)}
-          </FitText>
-          <Text style={[styles.counter, { color: isLastCard ? colors.accent : colors.textSecondary }]}>
-            {counter}
-          </Text>
+            <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
+            <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
+          </TouchTarget>
+          <View style={styles.topCentre}>
+            <FitText
+              accessibilityRole="header"
+              fontSize={12}
+              fontWeight="800"
+              minimumFontScale={0.85}
+              allowSecondLine
+              style={[styles.levelLine, { color: colors.accentText }]}
+            >
+              {levelLine(level)}
+            </FitText>
+            <Text style={[styles.counter, { color: isLastCard ? colors.accentText : colors.textSecondary }]}>
+              {counter}
+            </Text>
+          </View>
+          <View style={styles.pauseButton} />
         </View>
-        <View style={styles.pauseButton} />
-      </View>
 
-      <View style={styles.cardArea}>
-        <CardView
-          key={currentCard.id}
-          card={currentCard}
-          turnName={turnNameOf(turn, playerA, playerB) ?? undefined}
-          onToggleTurn={actions.toggleTurn}
-          isFavorite={isFavorite}
-          onToggleFavorite={() => tolerant(actions.toggleFavorite)}
-          onDoubleTap={actions.toggleCurtain}
-          onSwipeRight={handleAdvance}
-          onSwipeLeft={handleAdvance}
-          onExtendPrompt={openExtend}
-          isDebouncing={isDebouncing}
-          isLastCard={isLastCard}
-          isFirstCard={cardsViewed === 1}
-        />
-      </View>
+        <View style={styles.cardArea}>
+          <CardView
+            key={currentCard.id}
+            card={currentCard}
+            turnName={shownTurnName ?? undefined}
+            onToggleTurn={actions.toggleTurn}
+            isFavorite={isFavorite}
+            onToggleFavorite={() => tolerant(actions.toggleFavorite)}
+            onDoubleTap={actions.toggleCurtain}
+            onSwipeRight={handleAdvance}
+            onSwipeLeft={handleAdvance}
+            onExtendPrompt={openExtend}
+            isDebouncing={isDebouncing}
+            isLastCard={isLastCard}
+            isFirstCard={cardsViewed === 1}
+          />
+        </View>
 
-      <View style={styles.buttons}>
-        <ActionButtons
-          onNext={handleNext}
-          onSkip={actions.skipCard}
-          onCurtain={actions.toggleCurtain}
-          onExtend={openExtend}
-          canExtend
-          isDebouncing={isDebouncing}
-          isLastCard={isLastCard}
-          nextText={nextText}
-          nextSubtext={nextSubtext}
-          skipText="Finalizar"
-          skipSubtext="ver resumo"
-        />
-      </View>
+        <View style={styles.buttons}>
+          <ActionButtons
+            onNext={handleNext}
+            onSkip={actions.skipCard}
+            onCurtain={actions.toggleCurtain}
+            onExtend={openExtend}
+            canExtend
+            isDebouncing={isDebouncing}
+            isLastCard={isLastCard}
+            nextText={nextText}
+            nextSubtext={nextSubtext}
+            skipText="Finalizar"
+            skipSubtext="ver resumo"
+          />
+        </View>
+      </Sealed>
 
       <CurtainOverlay visible={isCurtainActive} onWake={() => actions.setCurtain(false)} />
 
@@ -250,4 +264,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   buttons: { paddingHorizontal: Layout.screenPadding, paddingBottom: 12 },
+  beneathCurtain: { flex: 1 },
 });

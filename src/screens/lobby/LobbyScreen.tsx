@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { coupleLabel } from '@/app/coupleNames';
 import { Layout, useTheme } from '@/app/theme';
+import { toggleState } from '@/components/a11y/platform';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
 import { Screen } from '@/components/Screen';
@@ -86,7 +87,7 @@ export function LobbyScreen() {
   };
 
   return (
-    <Screen>
+    <Screen title="Início">
       <View style={styles.topBar}>
         <TouchTarget
           accessibilityRole="button"
@@ -133,7 +134,13 @@ export function LobbyScreen() {
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.brand}>
-          <Image source={logo} resizeMode="contain" accessibilityLabel="Logo Lumiva" style={styles.logo} />
+          <Image
+            source={logo}
+            resizeMode="contain"
+            role="img"
+            accessibilityLabel="Logo Lumiva"
+            style={styles.logo}
+          />
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Lumiva
           </Text>
@@ -142,11 +149,11 @@ export function LobbyScreen() {
           </Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Modo Esquenta, do riso à intimidade"
-          accessibilityState={{ selected: isWarmup }}
-          onPress={() => handleSelectWarmup()}
+        {/* The warm-up card selects the warm-up; its two intensity choices sit on
+            it beside (not inside) the card's own button, so that no button
+            holds another. The button lies under the card's texts, which let
+            taps through to it. */}
+        <View
           style={[
             styles.warmupCard,
             isWarmup
@@ -154,16 +161,25 @@ export function LobbyScreen() {
               : { backgroundColor: colors.card, borderColor: colors.cardBorder },
           ]}
         >
-          <View style={styles.badgeRow}>
-            <MaterialCommunityIcons name="star" size={13} color={colors.accent} />
-            <Text style={[styles.badge, { color: colors.accent }]}>MODO ESQUENTA • RECOMENDADO</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Modo Esquenta, do riso à intimidade"
+            {...toggleState(isWarmup)}
+            onPress={() => handleSelectWarmup()}
+            style={styles.warmupButton}
+          />
+          <View pointerEvents="none">
+            <View style={styles.badgeRow}>
+              <MaterialCommunityIcons name="star" size={13} color={colors.accent} />
+              <Text style={[styles.badge, { color: colors.accentText }]}>MODO ESQUENTA • RECOMENDADO</Text>
+            </View>
+            <Text style={[styles.warmupTitle, { color: colors.text }]}>Do riso à intimidade</Text>
+            <Text style={[styles.warmupDescription, { color: colors.textSecondary }]}>
+              {includeExplicit
+                ? '20 cartas • 4 por nível (do Nível 1 ao Nível 5 +18)'
+                : '20 cartas • 5 por nível (do Nível 1 ao Nível 4)'}
+            </Text>
           </View>
-          <Text style={[styles.warmupTitle, { color: colors.text }]}>Do riso à intimidade</Text>
-          <Text style={[styles.warmupDescription, { color: colors.textSecondary }]}>
-            {includeExplicit
-              ? '20 cartas • 4 por nível (do Nível 1 ao Nível 5 +18)'
-              : '20 cartas • 5 por nível (do Nível 1 ao Nível 4)'}
-          </Text>
           <View style={styles.choiceRow}>
             {(
               [
@@ -177,7 +193,7 @@ export function LobbyScreen() {
                   key={choice.text}
                   accessibilityRole="button"
                   accessibilityLabel={choice.a11y}
-                  accessibilityState={{ selected: on }}
+                  {...toggleState(on)}
                   onPress={() => handleSelectWarmup(choice.explicit)}
                   style={[
                     styles.choice,
@@ -199,7 +215,7 @@ export function LobbyScreen() {
               );
             })}
           </View>
-        </Pressable>
+        </View>
 
         <Text style={[styles.heading, { color: colors.textSecondary }]}>Ou vai direto no clima:</Text>
         <View style={styles.tiles}>
@@ -211,7 +227,7 @@ export function LobbyScreen() {
                 key={tile.id}
                 accessibilityRole="button"
                 accessibilityLabel={tile.label}
-                accessibilityState={{ selected: on }}
+                {...toggleState(on)}
                 onPress={() => handleSelectLevel(tile.id)}
                 style={[
                   styles.tile,
@@ -285,6 +301,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
   tagline: { fontSize: 15, marginTop: 6 },
   warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },
+  warmupButton: { ...StyleSheet.absoluteFill, borderRadius: 22 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   warmupTitle: { fontSize: 22, fontWeight: '800', marginTop: 10 },

@@ -1,0 +1,4 @@
+// Phones: the system back button reaches the app through BackHandler; no key does.
+import type { AddKeyboardBackListener } from './keyboardBackTypes';
+
+export const addKeyboardBackListener: AddKeyboardBackListener = () => () => {};

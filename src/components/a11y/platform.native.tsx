@@ -1,0 +1,44 @@
+// On phones the toolkit hands states, hints and announcements to the screen
+// reader itself, and each dialog is a window of its own.
+import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import type {
+  HeadingLevel,
+  LiveAnnouncement as LiveAnnouncementType,
+  ToggleState,
+  UseDescription,
+  UseDialogWindow,
+  UseLayerFocus,
+  UseScreenFocus,
+  UseSeal,
+  UseWaitingState,
+} from './types';
+
+export const toggleState: ToggleState = (on) => ({ 'aria-selected': on });
+
+export const useWaitingState: UseWaitingState = (_ref, waiting) => ({ 'aria-disabled': waiting });
+
+// The phone's screen readers know no heading levels.
+export const headingLevel: HeadingLevel = () => ({});
+
+export const useDescription: UseDescription = (hint) => ({ props: { accessibilityHint: hint }, node: null });
+
+export const useSeal: UseSeal = (_ref, sealed) => ({
+  importantForAccessibility: sealed ? 'no-hide-descendants' : 'auto',
+  accessibilityElementsHidden: sealed,
+});
+
+// The screen reader's focus follows the layer by itself on the phone.
+export const useLayerFocus: UseLayerFocus = () => {};
+
+export const useDialogWindow: UseDialogWindow = () => {};
+
+export const useScreenFocus: UseScreenFocus = () => {};
+
+export const LiveAnnouncement: LiveAnnouncementType = ({ message }) => {
+  useEffect(() => {
+    if (message) AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
+  return null;
+};

@@ -1,0 +1,217 @@
+// The browser: react-native-web draws role="button" controls as <button>
+// elements and drops accessibility states and hints, and the whole app is one
+// page, so what lies under a dialog, under table mode or under another screen
+// is sealed here with `inert`, and the keyboard focus is moved by hand.
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
+
+import type {
+  HeadingLevel,
+  LiveAnnouncement as LiveAnnouncementType,
+  ToggleState,
+  UseDescription,
+  UseDialogWindow,
+  UseLayerFocus,
+  UseScreenFocus,
+  UseSeal,
+  UseWaitingState,
+} from './types';
+
+/** react-native-web's views are DOM elements. */
+function domOf(ref: { current: ViewType | null }): HTMLElement | null {
+  const node = ref.current as unknown;
+  return node instanceof HTMLElement ? node : null;
+}
+
+function focusedElement(): HTMLElement | null {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** Still on the page, drawn, and not under anything sealed. */
+function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
+  return (
+    element != null &&
+    element.isConnected &&
+    element.closest('[inert]') == null &&
+    element.getClientRects().length > 0
+  );
+}
+
+/** Focuses an element that is no control (a heading, a layer) without a focus ring of the page's own. */
+function focusStatic(element: HTMLElement) {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** Puts the focus back once the changes of this moment have reached the page. */
+function focusLater(element: HTMLElement | null) {
+  if (!element) return;
+  setTimeout(() => {
+    if (canTakeFocus(element) && focusedElement() == null) element.focus();
+  }, 0);
+}
+
+export const toggleState: ToggleState = (on) => ({ 'aria-pressed': on });
+
+// On a <button>, react-native-web's disabled state is the `disabled` attribute,
+// which takes the button out of the keyboard's order and drops the focus: the
+// waiting state is only announced.
+export const useWaitingState: UseWaitingState = (button, waiting) => {
+  useEffect(() => {
+    const element = domOf(button);
+    if (!element) return;
+    if (waiting) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  }, [button, waiting]);
+  return {};
+};
+
+export const headingLevel: HeadingLevel = (level) => ({ 'aria-level': level });
+
+// The hint's text is drawn nowhere; a description may name a hidden element.
+export const useDescription: UseDescription = (hint) => {
+  const id = `hint${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return {
+    props: { 'aria-describedby': id },
+    node: (
+      <Text nativeID={id} style={styles.none}>
+        {hint}
+      </Text>
+    ),
+  };
+};
+
+export const useSeal: UseSeal = (ref, sealed) => {
+  useLayoutEffect(() => {
+    const element = domOf(ref);
+    if (element) element.inert = sealed;
+  }, [ref, sealed]);
+  return {};
+};
+
+export const useLayerFocus: UseLayerFocus = (layer, shown, target) => {
+  useLayoutEffect(() => {
+    if (!shown) return;
+    // Taken before anything is sealed: a sealed control loses the focus.
+    const opener = focusedElement();
+    const element = domOf(target ?? layer);
+    if (element) focusStatic(element);
+    return () => focusLater(opener);
+  }, [layer, target, shown]);
+};
+
+// The open dialogs, the top one last. Everything on the page but the top
+// dialog's own portal (react-native-web draws each dialog in a <div> of its
+// own at the end of <body>) is sealed.
+const openDialogs: HTMLElement[] = [];
+const sealedForDialogs = new Set<HTMLElement>();
+
+function sealForDialogs() {
+  for (const element of sealedForDialogs) element.inert = false;
+  sealedForDialogs.clear();
+  const top = openDialogs[openDialogs.length - 1];
+  if (!top) return;
+  for (const child of Array.from(document.body.children)) {
+    if (child === top || !(child instanceof HTMLElement) || child.inert) continue;
+    child.inert = true;
+    sealedForDialogs.add(child);
+  }
+}
+
+function portalOf(element: HTMLElement | null): HTMLElement | null {
+  let node = element;
+  while (node && node.parentElement !== document.body) node = node.parentElement;
+  return node;
+}
+
+export const useDialogWindow: UseDialogWindow = (content, visible, titleId) => {
+  const opener = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    const portal = portalOf(domOf(content));
+    if (!visible || !portal) return;
+    const active = focusedElement();
+    if (active && !portal.contains(active)) opener.current = active;
+    openDialogs.push(portal);
+    sealForDialogs();
+    const title = document.getElementById(titleId);
+    if (title) focusStatic(title);
+    return () => {
+      // Closing: the page comes back at once (a new card is read out while the
+      // dialog fades); its focus returns once the dialog has gone.
+      openDialogs.splice(openDialogs.indexOf(portal), 1);
+      sealForDialogs();
+      if (portal.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    };
+  }, [content, visible, titleId]);
+
+  // The dialog has faded out.
+  useEffect(
+    () => () => {
+      const back = opener.current;
+      opener.current = null;
+      if (canTakeFocus(back) && focusedElement() == null) back.focus();
+    },
+    [],
+  );
+};
+
+let screensShown = 0;
+
+function headingOf(screen: HTMLElement): HTMLElement | null {
+  return screen.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+}
+
+export const useScreenFocus: UseScreenFocus = (screen, focused, title) => {
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const element = domOf(screen);
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [screen]);
+
+  useLayoutEffect(() => {
+    const element = domOf(screen);
+    if (!element || !focused) return;
+    element.inert = false;
+    document.title = title;
+    screensShown += 1;
+    const back = lastFocused.current;
+    if (canTakeFocus(back) && element.contains(back)) {
+      back.focus();
+    } else if (screensShown > 1 && !element.contains(document.activeElement)) {
+      // A new screen: its heading tells a screen reader where the couple is now.
+      const heading = headingOf(element);
+      if (heading) focusStatic(heading);
+    }
+    return () => {
+      element.inert = true;
+    };
+  }, [screen, focused, title]);
+};
+
+export const LiveAnnouncement: LiveAnnouncementType = ({ message }) => (
+  <View accessibilityLiveRegion="polite" style={styles.offScreen}>
+    <Text>{message}</Text>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  none: { display: 'none' },
+  // Read by screen readers, drawn nowhere.
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+});
