@@ -331,7 +331,7 @@ describe('the last card', () => {
       await openGame();
 
       const counterText = screen.getByText(counter());
-      expect(counterText).toHaveStyle({ color: Colors.dark.accent });
+      expect(counterText).toHaveStyle({ color: Colors.dark.accentText });
       expect(screen.getByRole('button', { name: main })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Finalizar, ver resumo' })).toBeOnTheScreen();
 
