@@ -16,7 +16,7 @@ interface Props {
 export function PlaceholderScreen({ title, message, actionLabel, onAction }: Props) {
   const colors = useTheme();
   return (
-    <Screen>
+    <Screen title={title}>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {title}

@@ -4,15 +4,27 @@
 // screen's main landmark; in the browser it names the page after the screen,
 // seals the screen while another lies over it, and moves the keyboard focus
 // into a screen that arrives (see `useScreenFocus`).
-import { StatusBar } from 'expo-status-bar';
 import { useIsFocused } from 'expo-router';
-import { useRef, type ReactNode } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/app/theme';
 
 import { useScreenFocus } from './a11y/platform';
+
+/** A screen of the stack: it is shown while the navigator has it on top. */
+function StackScreenFocus({ frame, title }: { frame: RefObject<View | null>; title: string }) {
+  useScreenFocus(frame, useIsFocused(), title);
+  return null;
+}
+
+/** A screen drawn instead of the stack (the start failure screen) is always shown. */
+function StandaloneScreenFocus({ frame, title }: { frame: RefObject<View | null>; title: string }) {
+  useScreenFocus(frame, true, title);
+  return null;
+}
 
 /** The page's title: the app's name, after the screen's own where it has one. */
 export function pageTitle(title?: string): string {
@@ -23,6 +35,8 @@ export interface ScreenProps {
   children: ReactNode;
   /** The screen's name in the browser's page title ("Lumiva" alone when not given). */
   title?: string;
+  /** Drawn instead of the screen stack, outside the navigator. */
+  standalone?: boolean;
   /** Drawn above the body, outside any scrolling of it. */
   header?: ReactNode;
   /** Hides the status bar (table mode blacks the whole screen out). */
@@ -43,6 +57,7 @@ const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 export function Screen({
   children,
   title,
+  standalone = false,
   header,
   statusBarHidden = false,
   opacity,
@@ -53,24 +68,34 @@ export function Screen({
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const frame = useRef<View>(null);
-  useScreenFocus(frame, useIsFocused(), pageTitle(title));
+  const Focus = standalone ? StandaloneScreenFocus : StackScreenFocus;
   const padding = {
     paddingTop: edges.includes('top') ? insets.top : 0,
     paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
     paddingLeft: edges.includes('left') ? insets.left : 0,
     paddingRight: edges.includes('right') ? insets.right : 0,
   };
+  // The focus keeper comes after the frame, so that the frame is on the page when it runs.
   return (
-    <Animated.View
-      ref={frame}
-      role="main"
-      testID={testID}
-      style={[styles.screen, { backgroundColor: colors.background }, padding, opacity && { opacity }, style]}
-    >
-      <StatusBar hidden={statusBarHidden} style="light" />
-      {header}
-      <View style={styles.body}>{children}</View>
-    </Animated.View>
+    <>
+      <Animated.View
+        ref={frame}
+        role="main"
+        testID={testID}
+        style={[
+          styles.screen,
+          { backgroundColor: colors.background },
+          padding,
+          opacity && { opacity },
+          style,
+        ]}
+      >
+        <StatusBar hidden={statusBarHidden} style="light" />
+        {header}
+        <View style={styles.body}>{children}</View>
+      </Animated.View>
+      <Focus frame={frame} title={pageTitle(title)} />
+    </>
   );
 }
 

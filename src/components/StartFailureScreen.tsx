@@ -47,7 +47,7 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
   };
 
   return (
-    <Screen>
+    <Screen standalone>
       <View style={styles.content}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {title}

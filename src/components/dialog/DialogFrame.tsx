@@ -6,7 +6,7 @@
 // The dialog is named after its `DialogTitle`; in the browser the keyboard
 // focus moves to the title when it opens, stays in the dialog, and returns to
 // the opener after it.
-import { useId, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -24,30 +24,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 
-import { useDialogWindow } from '../a11y/platform';
-
-import { DialogTitleIdContext } from './dialogTitleId';
+import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 
 const ignorePress = () => {};
-
-/** What the dialog's window holds while it is drawn (it fades out after `visible` turns false). */
-function DialogWindow({
-  visible,
-  titleId,
-  children,
-}: {
-  visible: boolean;
-  titleId: string;
-  children: ReactNode;
-}) {
-  const content = useRef<View>(null);
-  useDialogWindow(content, visible, titleId);
-  return (
-    <View ref={content} style={styles.fill}>
-      {children}
-    </View>
-  );
-}
 
 /**
  * True for a press that began on a text field. In the web build a click into
@@ -111,7 +90,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const titleId = `dialog-title${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const titleId = useDialogTitleIdFor();
 
   const panel = (
     <Pressable
@@ -186,17 +165,15 @@ export function DialogFrame({
       testID={testID ? `${testID}-modal` : undefined}
       aria-labelledby={titleId}
     >
-      <DialogTitleIdContext.Provider value={titleId}>
-        <DialogWindow visible={visible} titleId={titleId}>
-          {avoidKeyboard ? (
-            <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-              {content}
-            </KeyboardAvoidingView>
-          ) : (
-            content
-          )}
-        </DialogWindow>
-      </DialogTitleIdContext.Provider>
+      <DialogWindow visible={visible} titleId={titleId}>
+        {avoidKeyboard ? (
+          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+            {content}
+          </KeyboardAvoidingView>
+        ) : (
+          content
+        )}
+      </DialogWindow>
     </Modal>
   );
 }

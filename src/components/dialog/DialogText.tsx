@@ -5,10 +5,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { useTheme } from '@/app/theme';
 
-import { headingLevel } from '../a11y/platform';
-
 import { useDialogTitleId } from './dialogTitleId';
 import { dialogSpacing, dialogText } from './typography';
+import { headingLevel } from '../a11y/platform';
 
 interface TextProps {
   children: ReactNode;

@@ -21,6 +21,7 @@ import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 
 import { shouldUseNativeDriver, useReduceMotion } from '../motion';
+import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 
 /** The backdrop of a bottom sheet: black at 65 %. */
 export const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.65)';
@@ -51,6 +52,7 @@ export function SheetFrame({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
+  const titleId = useDialogTitleIdFor();
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -82,36 +84,39 @@ export function SheetFrame({
         if (onBack) runBackHandler(onBack);
       }}
       testID={testID ? `${testID}-modal` : undefined}
+      aria-labelledby={titleId}
     >
-      <View style={[styles.fill, { backgroundColor: SHEET_BACKDROP, paddingTop: insets.top + 24 }]}>
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          importantForAccessibility="no"
-          onPress={onBackdropPress}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colors.card,
-              borderColor: colors.cardBorder,
-              paddingBottom: insets.bottom + 20,
-              paddingLeft: insets.left + 24,
-              paddingRight: insets.right + 24,
-              maxHeight: height * 0.85,
-              transform: [{ translateY: offset }],
-            },
-            sheetStyle,
-          ]}
-        >
-          {children}
-        </Animated.View>
-      </View>
+      <DialogWindow visible={visible} titleId={titleId}>
+        <View style={[styles.fill, { backgroundColor: SHEET_BACKDROP, paddingTop: insets.top + 24 }]}>
+          <Pressable
+            testID={testID ? `${testID}-backdrop` : undefined}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            importantForAccessibility="no"
+            onPress={onBackdropPress}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: colors.card,
+                borderColor: colors.cardBorder,
+                paddingBottom: insets.bottom + 20,
+                paddingLeft: insets.left + 24,
+                paddingRight: insets.right + 24,
+                maxHeight: height * 0.85,
+                transform: [{ translateY: offset }],
+              },
+              sheetStyle,
+            ]}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </DialogWindow>
     </Modal>
   );
 }

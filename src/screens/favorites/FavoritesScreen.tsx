@@ -63,7 +63,7 @@ export function FavoritesScreen() {
   );
 
   return (
-    <Screen header={header} opacity={opacity}>
+    <Screen title="Cartas salvas" header={header} opacity={opacity}>
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyColumn}>

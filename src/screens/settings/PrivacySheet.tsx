@@ -5,7 +5,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import { DialogButton, SheetFrame, dialogText } from '@/components/dialog';
+import { headingLevel } from '@/components/a11y/platform';
+import { DialogButton, DialogTitle, SheetFrame, dialogText } from '@/components/dialog';
 import { TouchTarget } from '@/components/TouchTarget';
 
 export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
@@ -40,9 +41,7 @@ export function PrivacySheet({ visible, onClose }: PrivacySheetProps) {
   return (
     <SheetFrame visible={visible} onBack={onClose} testID="privacy-dialog">
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          Privacidade & Termos
-        </Text>
+        <DialogTitle style={styles.title}>Privacidade & Termos</DialogTitle>
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Fechar política de privacidade"
@@ -62,7 +61,11 @@ export function PrivacySheet({ visible, onClose }: PrivacySheetProps) {
       >
         {PRIVACY_SECTIONS.map((section) => (
           <View key={section.title}>
-            <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+            <Text
+              accessibilityRole="header"
+              {...headingLevel(3)}
+              style={[styles.sectionTitle, { color: colors.accentText }]}
+            >
               {section.title}
             </Text>
             <Text style={[styles.sectionText, { color: colors.textSecondary }]}>{section.text}</Text>

@@ -144,7 +144,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <Screen header={header} opacity={fade.opacity} testID="settings-screen">
+    <Screen title="Ajustes" header={header} opacity={fade.opacity} testID="settings-screen">
       <ScrollView
         testID="settings-scroll"
         contentContainerStyle={styles.content}

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
+import { headingLevel } from '@/components/a11y/platform';
 import { shouldUseNativeDriver } from '@/components/motion';
 
 export function SettingsSection({
@@ -19,7 +20,11 @@ export function SettingsSection({
   const colors = useTheme();
   return (
     <View style={styles.section} testID={testID}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.textSecondary }]}>
+      <Text
+        accessibilityRole="header"
+        {...headingLevel(2)}
+        style={[styles.sectionTitle, { color: colors.textSecondary }]}
+      >
         {title}
       </Text>
       {children}

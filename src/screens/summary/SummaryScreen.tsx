@@ -91,10 +91,10 @@ export function SummaryScreen() {
   const scrolls = viewportHeight > 0 && contentHeight > viewportHeight + 1;
 
   const badge = favoritesBadge(favoritesCount);
-  if (!hasSession) return <Screen>{null}</Screen>;
+  if (!hasSession) return <Screen title="Resumo">{null}</Screen>;
 
   return (
-    <Screen>
+    <Screen title="Resumo">
       <ScrollView
         contentContainerStyle={[styles.scroll, compact && compactStyles.scroll]}
         showsVerticalScrollIndicator={false}
