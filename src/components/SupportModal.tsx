@@ -19,6 +19,7 @@ import {
   type SupportTierId,
 } from '@/support';
 
+import { toggleState } from './a11y/platform';
 import {
   DialogButton,
   DialogFrame,
@@ -137,7 +138,7 @@ export function SupportModal({ visible, onDismiss }: SupportModalProps) {
               key={tier.id}
               accessibilityRole="button"
               accessibilityLabel={`${tier.subtitle}, ${tier.label}`}
-              aria-selected={on}
+              {...toggleState(on)}
               onPress={() => handleSelectTier(tier.id)}
               style={({ pressed }) => [
                 styles.tier,
@@ -148,7 +149,7 @@ export function SupportModal({ visible, onDismiss }: SupportModalProps) {
               ]}
             >
               <Text style={[styles.tierEmoji, { color: colors.text }]}>{tier.emoji}</Text>
-              <Text style={[styles.tierLabel, { color: on ? colors.accent : colors.text }]}>
+              <Text style={[styles.tierLabel, { color: on ? colors.accentText : colors.text }]}>
                 {tier.label}
               </Text>
               <Text style={[styles.tierSubtitle, { color: colors.textSecondary }]}>{tier.subtitle}</Text>
@@ -187,7 +188,7 @@ export function SupportModal({ visible, onDismiss }: SupportModalProps) {
               size={14}
               color={keyCopied ? SUCCESS_GREEN : colors.accent}
             />
-            <Text style={[styles.keyActionText, { color: keyCopied ? SUCCESS_GREEN : colors.accent }]}>
+            <Text style={[styles.keyActionText, { color: keyCopied ? SUCCESS_GREEN : colors.accentText }]}>
               {keyCopied ? 'Copiada!' : 'Copiar chave'}
             </Text>
           </View>

@@ -96,8 +96,19 @@ export const useLayerFocus: UseLayerFocus = (layer, shown, target) => {
     // Taken before anything is sealed: a sealed control loses the focus.
     const opener = focusedElement();
     const element = domOf(target ?? layer);
-    if (element) focusStatic(element);
-    return () => focusLater(opener);
+    if (!element) return () => focusLater(opener);
+    focusStatic(element);
+    // The layer is all there is to reach: Tab keeps the focus on it.
+    const keepFocus = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      element.focus();
+    };
+    document.addEventListener('keydown', keepFocus);
+    return () => {
+      document.removeEventListener('keydown', keepFocus);
+      focusLater(opener);
+    };
   }, [layer, target, shown]);
 };
 

@@ -47,9 +47,10 @@ export interface SealProps {
 export type UseSeal = (ref: RefObject<View | null>, sealed: boolean) => SealProps;
 
 /**
- * A layer drawn over the screen (table mode, a dialog): while `shown`, the
- * keyboard focus moves to `target` (the layer itself unless given); when it is
- * hidden again, the focus goes back to where it was before.
+ * A layer drawn over the screen that is one control (table mode): while
+ * `shown`, the keyboard focus moves to `target` (the layer itself unless
+ * given) and stays there; when it is hidden again, the focus goes back to
+ * where it was before.
  */
 export type UseLayerFocus = (
   layer: RefObject<View | null>,

@@ -57,6 +57,8 @@ export function DialogList({
       testID={testID}
       style={[styles.list, { maxHeight }]}
       contentContainerStyle={styles.listContent}
+      // a list that scrolls can be scrolled with the keyboard's arrows too
+      focusable
       nestedScrollEnabled
       showsVerticalScrollIndicator
     >

@@ -95,7 +95,7 @@ export function FavoritesScreen() {
                   fontWeight="800"
                   minimumFontScale={0.8}
                   allowSecondLine
-                  style={[styles.heading, { color: colors.accent }]}
+                  style={[styles.heading, { color: colors.accentText }]}
                 >
                   {favoriteHeading(item.card)}
                 </FitText>

@@ -57,6 +57,8 @@ export function PrivacySheet({ visible, onClose }: PrivacySheetProps) {
         testID="privacy-dialog-body"
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
+        // scrolled with the keyboard's arrows too
+        focusable
         showsVerticalScrollIndicator
       >
         {PRIVACY_SECTIONS.map((section) => (

@@ -1,0 +1,240 @@
+// Screen readers and the keyboard: an axe-core scan of every screen and dialog,
+// a whole warm-up played with the keyboard alone, and the accessibility tree
+// that Chromium hands to a screen reader.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, pageRun, screenshot, setupPhoneBrowser, type PageWatch } from './browser';
+
+const browser = setupPhoneBrowser();
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Controls whose accessible name is the app's own text, given with the control,
+ * and leaves out a line of words that the control shows: axe's label-in-name
+ * rule rightly flags them (a person using voice control who says that line is
+ * not understood). Any other control that it flags fails the scan.
+ */
+const NAMES_THAT_DIFFER_FROM_THE_FACE = new Set([
+  'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.',
+  'Próxima carta',
+  'Aguarde um instante',
+  'Pular e encerrar sessão',
+  'Finalizar conversa e ver resumo',
+  'Modo Mesa ativo. Toque na tela para voltar à carta.',
+  'Fechar janela',
+  'Remover carta dos favoritos',
+  'Copiar código Pix',
+  'Chave Pix: apoie@lumiva.app',
+  'Confirmar reinicialização do baralho',
+  'Deixar um café de agradecimento',
+  'Como aproveitar o jogo, princípios de conversa',
+  'O significado de Lumiva, propósito e manifesto',
+]);
+
+interface Violation {
+  rule: string;
+  impact: string;
+  target: string;
+  name: string | null;
+  summary: string;
+}
+
+// Runs in the page, as written: the tests' transform would turn an async function
+// into helper calls that the page does not have.
+const RUN_AXE = `(function () {
+function words(text) {
+  return text
+    .normalize('NFKD')
+    .replace(/\\([^()]*\\)/g, ' ')
+    .replace(/[^\\p{L}\\p{N}]+/gu, ' ')
+    .toLowerCase()
+    .trim()
+    .split(' ')
+    .filter(Boolean);
+}
+function containsRun(all, run) {
+  for (var start = 0; start + run.length <= all.length; start += 1) {
+    if (run.every(function (word, i) { return all[start + i] === word; })) return true;
+  }
+  return false;
+}
+function eachLineInName(element) {
+  var name = words(element.getAttribute('aria-label') || '');
+  var lines = [];
+  element.querySelectorAll('*').forEach(function (node) {
+    var own = Array.from(node.childNodes)
+      .filter(function (child) { return child.nodeType === 3; })
+      .map(function (child) { return child.textContent; })
+      .join('');
+    if (own.trim() && node.getClientRects().length > 0) lines.push(words(own));
+  });
+  return lines.every(function (line) { return line.length === 0 || containsRun(name, line); });
+}
+return axe.run(document, { resultTypes: ['violations'] }).then(function (result) {
+  var found = [];
+  result.violations.forEach(function (violation) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') return;
+    violation.nodes.forEach(function (node) {
+      var element = document.querySelector(node.target.join(' '));
+      // table mode's text is faint on purpose, on a screen that is blacked out
+      if (violation.id === 'color-contrast' && element && element.closest('[data-testid="curtain-pulse"]')) return;
+      // axe reads a button's lines as one run of text with no space between
+      // them ("Finalizarver resumo"), so a name such as "Finalizar, ver resumo"
+      // is flagged; each line is checked here on its own words instead.
+      if (violation.id === 'label-content-name-mismatch' && element && eachLineInName(element)) return;
+      found.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        name: element ? element.getAttribute('aria-label') : null,
+        summary: node.failureSummary,
+      });
+    });
+  });
+  return found;
+});
+})()`;
+
+/** Runs axe-core in the page and returns its critical and serious findings, one per element. */
+async function axeFindings(page: Page): Promise<Violation[]> {
+  // Injected through the debugging protocol: the page's own policy allows no inline script.
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(RUN_AXE) as Promise<Violation[]>;
+}
+
+/** What axe finds on the page now, less the named label exceptions. */
+async function scan(page: Page, where: string): Promise<string[]> {
+  // let a dialog or a screen finish fading in: axe reads the colours as drawn
+  await page.waitForTimeout(450);
+  const findings = await axeFindings(page);
+  return findings
+    .filter(
+      (found) =>
+        !(
+          found.rule === 'label-content-name-mismatch' &&
+          NAMES_THAT_DIFFER_FROM_THE_FACE.has(found.name ?? '')
+        ),
+    )
+    .map(
+      (found) =>
+        `${where}: ${found.rule} (${found.impact}) on ${found.name ?? found.target}: ${found.summary}`,
+    );
+}
+
+async function openLobby(): Promise<{ page: Page; watch: PageWatch }> {
+  const opened = await openApp(browser.context());
+  await opened.page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
+  return opened;
+}
+
+/** Leaves only the first `count` cards of level `level` active, so that a level session is short. */
+async function shortenLevel(page: Page, level: number, count: number) {
+  await pageRun(
+    page,
+    `UPDATE cards SET is_active = 0 WHERE level = ? AND id NOT IN
+       (SELECT id FROM cards WHERE level = ? ORDER BY id LIMIT ?)`,
+    [level, level, count],
+  );
+}
+
+async function waitForMainButton(page: Page, name: string | RegExp) {
+  await page.getByRole('button', { name }).waitFor();
+}
+
+describe('the axe-core scan', () => {
+  it('finds nothing critical or serious on any screen or dialog', async () => {
+    const { page, watch } = await openLobby();
+    const found: string[] = [];
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+    expect(await page.title()).toBe('Início • Lumiva');
+    found.push(...(await scan(page, 'lobby')));
+
+    await page.getByRole('button', { name: 'Adicionar nomes do casal' }).click();
+    await page.getByRole('dialog', { name: 'Quem está na roda?' }).waitFor();
+    found.push(...(await scan(page, 'couple dialog')));
+    // the focus is on the dialog's title; the fields follow it
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Ana');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Bia');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+    found.push(...(await scan(page, 'lobby with names')));
+
+    // A level 1 session of two cards reaches the last card and its offers quickly.
+    await shortenLevel(page, 1, 2);
+    await page.getByRole('button', { name: '1. Descontraído' }).click();
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    await page.waitForURL('**/game');
+    await waitForMainButton(page, 'Próxima carta');
+    expect(await page.title()).toBe('Conversa • Lumiva');
+    found.push(...(await scan(page, 'game')));
+
+    await page.getByRole('button', { name: 'Pausar conversa' }).click();
+    await page.getByRole('dialog', { name: 'Dar uma pausa?' }).waitFor();
+    found.push(...(await scan(page, 'pause dialog')));
+    await page.getByRole('button', { name: 'Continuar conversando' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /^Apagar tela/ }).click();
+    await page.getByTestId('curtain-overlay').waitFor();
+    found.push(...(await scan(page, 'table mode')));
+    await screenshot(page, 'a11y-table-mode');
+    await page.getByTestId('curtain-overlay').click();
+    await page.getByTestId('curtain-overlay').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Próxima carta' }).click();
+    await waitForMainButton(page, /Nível 2/);
+    found.push(...(await scan(page, 'game, last card')));
+    await page.getByRole('button', { name: /Nível 2/ }).click();
+    await page.getByRole('dialog', { name: 'Hora de subir o nível?' }).waitFor();
+    found.push(...(await scan(page, 'extend dialog')));
+    await page.getByRole('button', { name: /^🔥 Avançar para o/ }).click();
+    await page.getByRole('dialog', { name: 'NÍVEL 2' }).waitFor();
+    found.push(...(await scan(page, 'level transition dialog')));
+    await page.getByRole('button', { name: 'Continuar conversa no próximo nível' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Salvar carta nos favoritos' }).click();
+
+    await page.getByRole('button', { name: 'Pausar conversa' }).click();
+    await page.getByRole('button', { name: 'Salvar e ver resumo da sessão' }).click();
+    await page.waitForURL('**/summary');
+    await page.getByRole('button', { name: 'Iniciar nova conversa' }).waitFor();
+    expect(await page.title()).toBe('Resumo • Lumiva');
+    found.push(...(await scan(page, 'summary')));
+    await page.getByRole('button', { name: 'Deixar um café de agradecimento' }).click();
+    await page.getByRole('dialog', { name: 'Pague um Café' }).waitFor();
+    found.push(...(await scan(page, 'support dialog')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Ver cartas salvas nos favoritos' }).click();
+    await page.waitForURL('**/favorites');
+    await page.getByRole('button', { name: 'Compartilhar carta' }).waitFor();
+    expect(await page.title()).toBe('Cartas salvas • Lumiva');
+    found.push(...(await scan(page, 'favourites')));
+
+    await page.goto(new URL('/settings', page.url()).toString());
+    await page.getByRole('button', { name: 'Verificar atualizações do aplicativo' }).waitFor();
+    expect(await page.title()).toBe('Ajustes • Lumiva');
+    found.push(...(await scan(page, 'settings')));
+    for (const [row, dialog] of [
+      ['Como aproveitar o jogo, princípios de conversa', 'Como aproveitar o Lumiva'],
+      ['O significado de Lumiva, propósito e manifesto', 'O que significa Lumiva?'],
+      ['Ler Política de Privacidade e Termos de Uso', 'Privacidade & Termos'],
+      ['Reiniciar baralho de cartas visualizadas', 'Reiniciar baralho?'],
+    ] as const) {
+      await page.getByLabel(row, { exact: true }).click();
+      await page.getByRole('dialog', { name: dialog }).waitFor();
+      found.push(...(await scan(page, `settings: ${dialog}`)));
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+
+    expect(found).toEqual([]);
+    expect(watch.errors).toEqual([]);
+  });
+});
