@@ -238,3 +238,179 @@ describe('the axe-core scan', () => {
     expect(watch.errors).toEqual([]);
   });
 });
+
+/** The accessible name of the focused element, as a screen reader would take it from its label or text. */
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string, backwards = false, most = 20) {
+  for (let press = 0; press < most; press += 1) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    if ((await focusedName(page)) === name) return;
+  }
+  throw new Error(`the keyboard never reached "${name}"; the focus is on "${await focusedName(page)}"`);
+}
+
+function focusedInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+}
+
+function focusedAttribute(page: Page, attribute: string): Promise<string | null> {
+  return page.evaluate((name) => document.activeElement?.getAttribute(name) ?? null, attribute);
+}
+
+function counterText(page: Page): Promise<string | null> {
+  return page.getByText(/^\d+ \/ 20/).textContent();
+}
+
+/** Waits until the focused button is named `name` (the main button after its short wait). */
+async function waitForFocusOn(page: Page, name: string) {
+  await page.waitForFunction((wanted) => document.activeElement?.getAttribute('aria-label') === wanted, name);
+}
+
+describe('the keyboard alone', () => {
+  it('plays a whole warm-up, table mode and the dialogs included, without losing the focus', async () => {
+    const { page, watch } = await openLobby();
+
+    // The light warm-up with Space, then back to the full one.
+    await tabTo(page, 'Modo Leve');
+    await page.keyboard.press('Space');
+    expect(await focusedAttribute(page, 'aria-pressed')).toBe('true');
+    await page.getByText('20 cartas • 5 por nível (do Nível 1 ao Nível 4)').waitFor();
+    await tabTo(page, 'Modo Completo com mais 18', true);
+    await page.keyboard.press('Space');
+    expect(await focusedAttribute(page, 'aria-pressed')).toBe('true');
+    await tabTo(page, 'Começar conversa agora');
+    await page.keyboard.press('Enter');
+
+    // The game screen takes the focus on its heading, then the card follows.
+    await page.waitForURL('**/game');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toMatch(/^NÍVEL 1 • DESCONTRAÍDO & RISO\. “.+”$/);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Salvar carta nos favoritos');
+    await page.keyboard.press('Space');
+    await waitForFocusOn(page, 'Remover carta dos favoritos');
+    expect(await focusedAttribute(page, 'aria-pressed')).toBe('true');
+    await tabTo(page, 'Aguarde um instante');
+    expect(await focusedAttribute(page, 'aria-disabled')).toBe('true');
+
+    let transitions = 0;
+    const seen = new Set<string | null>();
+    for (let move = 0; move < 19; move += 1) {
+      // The main button keeps the focus through its wait.
+      await waitForFocusOn(page, 'Próxima carta');
+      const before = await counterText(page);
+      seen.add((await sessionOfPage(page)).currentCardId);
+
+      if (move === 3) {
+        // Table mode: only the overlay can be reached; Tab stays on it, and its
+        // own Enter wakes the card, which has not moved on.
+        await tabTo(
+          page,
+          'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.',
+          true,
+        );
+        await page.keyboard.press('Enter');
+        await page.getByTestId('curtain-overlay').waitFor();
+        expect(await focusedName(page)).toBe('Modo Mesa ativo. Toque na tela para voltar à carta.');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+        expect(await focusedName(page)).toBe('Modo Mesa ativo. Toque na tela para voltar à carta.');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('curtain-overlay').waitFor({ state: 'detached' });
+        expect(await counterText(page)).toBe(before);
+        await waitForFocusOn(
+          page,
+          'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.',
+        );
+        // Space switches it on as well; Escape wakes the screen like the back button.
+        await page.keyboard.press('Space');
+        await page.getByTestId('curtain-overlay').waitFor();
+        await screenshot(page, 'a11y-keyboard-table-mode');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('curtain-overlay').waitFor({ state: 'detached' });
+        await waitForFocusOn(
+          page,
+          'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.',
+        );
+        expect(await counterText(page)).toBe(before);
+        await tabTo(page, 'Próxima carta');
+      }
+
+      if (move === 6) {
+        // Escape pauses; the focus moves into the dialog and stays there.
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: 'Dar uma pausa?' }).waitFor();
+        await page.waitForFunction(() => document.activeElement?.textContent === 'Dar uma pausa?');
+        const reached = new Set<string | null>();
+        for (let press = 0; press < 8; press += 1) {
+          await page.keyboard.press('Tab');
+          expect(await focusedInDialog(page)).toBe(true);
+          reached.add(await focusedName(page));
+        }
+        expect(reached).toEqual(
+          new Set(['Continuar conversando', 'Salvar e ver resumo da sessão', 'Sair sem salvar histórico']),
+        );
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await waitForFocusOn(page, 'Próxima carta');
+        expect(await counterText(page)).toBe(before);
+      }
+
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (previous) =>
+          document.querySelector('[role="dialog"]') != null ||
+          !(document.body.textContent ?? '').includes(previous ?? ''),
+        before,
+      );
+      if (await page.getByRole('dialog').count()) {
+        // The step into a new level: its title has the focus, Escape does not close it.
+        transitions += 1;
+        await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+        expect(await page.getByRole('dialog').count()).toBe(1);
+        await tabTo(page, 'Continuar conversa no próximo nível');
+        await page.keyboard.press('Enter');
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+    }
+    seen.add((await sessionOfPage(page)).currentCardId);
+    expect(transitions).toBe(4);
+    expect(seen.size).toBe(20);
+    expect(await counterText(page)).toBe('20 / 20 • Última carta');
+
+    // The end-of-deck offer: Escape closes it and gives the focus back; then finish.
+    await waitForFocusOn(page, '🔥 Mais cartas, continuar clima');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Continuar ou finalizar?' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await waitForFocusOn(page, '🔥 Mais cartas, continuar clima');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Continuar ou finalizar?' }).waitFor();
+    await tabTo(page, 'Finalizar e ver resumo, encerrar sessão por hoje');
+    await page.keyboard.press('Enter');
+
+    await page.waitForURL('**/summary');
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    const history = await page.evaluate(() =>
+      (globalThis as any).__lumivaTest.all('SELECT mode, total_cards_viewed AS viewed FROM session_history'),
+    );
+    expect(history).toEqual([{ mode: 'warmup', viewed: 20 }]);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+function sessionOfPage(page: Page): Promise<{ currentCardId: string | null }> {
+  return page.evaluate(() => (globalThis as any).__lumivaTest.session());
+}

@@ -130,6 +130,37 @@ function sealForDialogs() {
   }
 }
 
+/** The controls that Tab reaches inside `container`, in order. */
+function tabbableIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(
+    container.querySelectorAll<HTMLElement>('[tabindex], button, input, textarea, select, a[href]'),
+  ).filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && canTakeFocus(element));
+}
+
+/**
+ * Tab and Shift+Tab go round the dialog's controls: past the last one to the
+ * first, and back from the first (or from the title) to the last.
+ */
+function keepTabIn(container: HTMLElement) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const controls = tabbableIn(container);
+    if (controls.length === 0) return;
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey
+      ? at <= 0
+        ? controls[controls.length - 1]
+        : null
+      : at === -1 || at === controls.length - 1
+        ? controls[0]
+        : null;
+    if (next) {
+      event.preventDefault();
+      next.focus();
+    }
+  };
+}
+
 function portalOf(element: HTMLElement | null): HTMLElement | null {
   let node = element;
   while (node && node.parentElement !== document.body) node = node.parentElement;
@@ -140,15 +171,19 @@ export const useDialogWindow: UseDialogWindow = (content, visible, titleId) => {
   const opener = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
-    const portal = portalOf(domOf(content));
-    if (!visible || !portal) return;
+    const dialog = domOf(content);
+    const portal = portalOf(dialog);
+    if (!visible || !dialog || !portal) return;
     const active = focusedElement();
     if (active && !portal.contains(active)) opener.current = active;
     openDialogs.push(portal);
     sealForDialogs();
     const title = document.getElementById(titleId);
     if (title) focusStatic(title);
+    const tabRound = keepTabIn(dialog);
+    document.addEventListener('keydown', tabRound);
     return () => {
+      document.removeEventListener('keydown', tabRound);
       // Closing: the page comes back at once (a new card is read out while the
       // dialog fades); its focus returns once the dialog has gone.
       openDialogs.splice(openDialogs.indexOf(portal), 1);
