@@ -414,3 +414,81 @@ describe('the keyboard alone', () => {
 function sessionOfPage(page: Page): Promise<{ currentCardId: string | null }> {
   return page.evaluate(() => (globalThis as any).__lumivaTest.session());
 }
+
+interface AXNode {
+  ignored: boolean;
+  role?: { type: string; value: string };
+  name?: { value: string };
+  description?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/** What Chromium tells a screen reader about the control named `name`: its role, description and states. */
+async function readOut(page: Page, name: string | RegExp) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const matches = nodes.filter(
+    (node) =>
+      !node.ignored &&
+      // not the text inside the control
+      node.role?.type === 'role' &&
+      node.name != null &&
+      (typeof name === 'string' ? node.name.value === name : name.test(node.name.value)),
+  );
+  // the control itself comes first, before anything drawn inside it
+  expect(matches.length).toBeGreaterThan(0);
+  const node = matches[0]!;
+  const states = Object.fromEntries(
+    (node.properties ?? []).map((property) => [property.name, property.value.value]),
+  );
+  return { role: node.role?.value, description: node.description?.value, states };
+}
+
+describe('the accessibility tree', () => {
+  it('hears the chosen tile, the saved card, the waiting button, the card and the dialog as they are', async () => {
+    const { page, watch } = await openLobby();
+
+    await page.getByRole('button', { name: '3. Parceria & Futuro' }).click();
+    expect(await readOut(page, '3. Parceria & Futuro')).toMatchObject({
+      role: 'button',
+      states: { pressed: 'true' },
+    });
+    expect(await readOut(page, '1. Descontraído')).toMatchObject({ states: { pressed: 'false' } });
+    expect(await readOut(page, 'Modo Esquenta, do riso à intimidade')).toMatchObject({
+      states: { pressed: 'false' },
+    });
+    expect(await readOut(page, 'Logo Lumiva')).toMatchObject({ role: 'image' });
+
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    await page.waitForURL('**/game');
+    // Waiting after the start: announced as disabled, and it keeps the keyboard.
+    const waiting = await readOut(page, 'Aguarde um instante');
+    expect(waiting).toMatchObject({ role: 'button', states: { disabled: true, focusable: true } });
+
+    expect(await readOut(page, /^NÍVEL 3 • PARCERIA & FUTURO\. “.+”$/)).toMatchObject({
+      role: 'button',
+      description: 'Toque duas vezes para apagar a tela e focar na conversa',
+    });
+    expect(await readOut(page, 'Salvar carta nos favoritos')).toMatchObject({ states: { pressed: 'false' } });
+    await page.getByRole('button', { name: 'Salvar carta nos favoritos' }).click();
+    await page.getByRole('button', { name: 'Remover carta dos favoritos' }).waitFor();
+    expect(await readOut(page, 'Remover carta dos favoritos')).toMatchObject({
+      role: 'button',
+      states: { pressed: 'true' },
+    });
+
+    // The main button, pressed with the keyboard, waits again with the focus on it.
+    await page.getByRole('button', { name: 'Próxima carta' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Aguarde um instante' }).waitFor();
+    expect(await readOut(page, 'Aguarde um instante')).toMatchObject({
+      states: { disabled: true, focusable: true, focused: true },
+    });
+
+    await page.getByRole('button', { name: 'Pausar conversa' }).click();
+    await page.getByRole('dialog').waitFor();
+    expect(await readOut(page, 'Dar uma pausa?')).toMatchObject({ role: 'dialog', states: { modal: true } });
+    expect(watch.errors).toEqual([]);
+  });
+});
