@@ -456,6 +456,52 @@ describe('what the card shows', () => {
   );
 });
 
+describe('for a screen reader', () => {
+  it('makes the surface one button named after the level and the question, the turn line and the notice read beside it', () => {
+    renderCard({ turnName: 'Bia', onToggleTurn: jest.fn(), isLastCard: true });
+    const surface = screen.getByRole('button', {
+      name: 'NÍVEL 3 • PARCERIA & FUTURO. “Onde a gente se vê daqui a cinco anos?”',
+    });
+    expect(surface).toHaveProp('accessibilityHint', SURFACE_HINT);
+    // not hidden inside the surface's label, where a screen reader would not read them
+    for (const text of [
+      'Bia começa respondendo',
+      '✦ Nível 3 Concluído: Deslize para subir de nível ou finalizar',
+    ]) {
+      expect(within(surface).queryByText(text)).toBeNull();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Alternar vez de resposta')).toHaveProp(
+      'accessibilityHint',
+      'Passa a vez de responder esta pergunta para a outra pessoa',
+    );
+  });
+
+  it('counts taps on the turn line and the footer towards a double tap, as on the rest of the card', () => {
+    const onDoubleTap = jest.fn();
+    renderCard({ turnName: 'Bia', onDoubleTap });
+    fireEvent.press(screen.getByText('Bia começa respondendo'));
+    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByText(CARD.category.toUpperCase()));
+    fireEvent.press(screen.getByText('Bia começa respondendo'));
+    expect(onDoubleTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([false, true])(
+    'reports the favourite control as selected only for a saved card (%p)',
+    (isFavorite) => {
+      renderCard({ isFavorite });
+      const control = screen.getByLabelText(
+        isFavorite ? 'Remover carta dos favoritos' : 'Salvar carta nos favoritos',
+      );
+      if (isFavorite) expect(control).toBeSelected();
+      else expect(control).not.toBeSelected();
+    },
+  );
+});
+
 describe('on the native animation driver', () => {
   beforeAll(() => setNativeDriver(true));
   afterAll(() => setNativeDriver(false));

@@ -211,6 +211,25 @@ describe('the system back button', () => {
   });
 });
 
+describe('table mode for a screen reader', () => {
+  it('hides the card and every button beneath the overlay until it ends', async () => {
+    start('warmup');
+    clock.advance(1000);
+    await openGame();
+    const beneath = ['Pausar conversa', 'Salvar carta nos favoritos', TABLE_MODE, 'Próxima carta'];
+    for (const name of beneath) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+
+    await press(TABLE_MODE);
+    expect(
+      screen.getByRole('button', { name: 'Modo Mesa ativo. Toque na tela para voltar à carta.' }),
+    ).toBeOnTheScreen();
+    for (const name of beneath) expect(screen.queryByRole('button', { name })).toBeNull();
+
+    await press('Modo Mesa ativo. Toque na tela para voltar à carta.');
+    for (const name of beneath) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+});
+
 describe('where the screen goes', () => {
   it.each([
     ['pushed from the lobby', openGame],
