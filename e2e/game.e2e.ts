@@ -6,8 +6,8 @@ const browser = setupPhoneBrowser();
 
 /** Drags the card sideways with the mouse, in small steps like a hand would. */
 async function dragCard(page: Page, text: string, distance: number) {
-  // the card shows its question between typographic quotes
-  const box = (await page.getByText(text).boundingBox())!;
+  // the card shows its question between typographic quotes (the live region beside it repeats it)
+  const box = (await page.getByTestId('card-view').getByText(text).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -20,7 +20,7 @@ async function dragCard(page: Page, text: string, distance: number) {
 
 /** The same drag with a finger, through Chromium's touch events. */
 async function touchDragCard(page: Page, text: string, distance: number) {
-  const box = (await page.getByText(text).boundingBox())!;
+  const box = (await page.getByTestId('card-view').getByText(text).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);

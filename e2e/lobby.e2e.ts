@@ -66,7 +66,10 @@ describe('lobby', () => {
     const counts = [1, 2, 3, 4, 5].map((level) => session.levels.filter((l: number) => l === level).length);
     expect(counts).toEqual(perLevel);
     // the first card is on screen
-    await page.getByText(await currentCardText(page)).waitFor();
+    await page
+      .getByTestId('card-view')
+      .getByText(await currentCardText(page))
+      .waitFor();
     expect(watch.errors).toEqual([]);
   });
 });
