@@ -234,6 +234,26 @@ describe('the axe-core scan', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
     }
 
+    // Nossas cartas: the screen, a new card, and the confirmation before one is deleted.
+    await page.getByRole('button', { name: /^Nossas cartas, / }).click();
+    await page.waitForURL('**/own-cards');
+    await page.getByRole('button', { name: 'Escrever uma carta' }).waitFor();
+    expect(await page.title()).toBe('Nossas cartas • Lumiva');
+    found.push(...(await scan(page, 'own cards')));
+    await page.getByRole('button', { name: 'Escrever uma carta' }).click();
+    await page.getByRole('dialog', { name: 'Nova carta' }).waitFor();
+    found.push(...(await scan(page, 'new card dialog')));
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Qual foi a última vez que a gente riu até chorar?');
+    found.push(...(await scan(page, 'new card dialog, typed')));
+    await page.getByRole('button', { name: 'Salvar carta', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Apagar carta' }).click();
+    await page.getByRole('dialog', { name: 'Apagar esta carta?' }).waitFor();
+    found.push(...(await scan(page, 'delete card dialog')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
     expect(found).toEqual([]);
     expect(watch.errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // On phones the toolkit hands states, hints and announcements to the screen
 // reader itself, and each dialog is a window of its own.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type {
@@ -37,8 +37,11 @@ export const useDialogWindow: UseDialogWindow = () => {};
 export const useScreenFocus: UseScreenFocus = () => {};
 
 export const LiveAnnouncement: LiveAnnouncementType = ({ message }) => {
+  const [drawnWith] = useState(message);
+  const [changed, setChanged] = useState(false);
+  if (!changed && message !== drawnWith) setChanged(true);
   useEffect(() => {
-    if (message) AccessibilityInfo.announceForAccessibility(message);
-  }, [message]);
+    if (changed && message) AccessibilityInfo.announceForAccessibility(message);
+  }, [message, changed]);
   return null;
 };

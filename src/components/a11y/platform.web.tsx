@@ -2,7 +2,7 @@
 // elements and drops accessibility states and hints, and the whole app is one
 // page, so what lies under a dialog, under table mode or under another screen
 // is sealed here with `inert`, and the keyboard focus is moved by hand.
-import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
 import type {
@@ -242,11 +242,18 @@ export const useScreenFocus: UseScreenFocus = (screen, focused, title) => {
   }, [screen, focused, title]);
 };
 
-export const LiveAnnouncement: LiveAnnouncementType = ({ message }) => (
-  <View accessibilityLiveRegion="polite" style={styles.offScreen}>
-    <Text>{message}</Text>
-  </View>
-);
+// The region is on the page from the start, so that a screen reader hears what
+// changes in it.
+export const LiveAnnouncement: LiveAnnouncementType = ({ message }) => {
+  const [drawnWith] = useState(message);
+  const [changed, setChanged] = useState(false);
+  if (!changed && message !== drawnWith) setChanged(true);
+  return (
+    <View accessibilityLiveRegion="polite" style={styles.offScreen}>
+      <Text>{changed || message !== drawnWith ? message : ''}</Text>
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   none: { display: 'none' },

@@ -65,7 +65,11 @@ export type UseLayerFocus = (
  */
 export type UseDialogWindow = (content: RefObject<View | null>, visible: boolean, titleId: string) => void;
 
-/** Reads `message` out politely each time it changes, without moving the focus. */
+/**
+ * Reads `message` out politely each time it changes, without moving the focus;
+ * the message it is first drawn with is not read (the screen that shows it
+ * comes with its own focus).
+ */
 export type LiveAnnouncement = (props: { message: string }) => ReactNode;
 
 /**

@@ -6,7 +6,7 @@ import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
 import { Colors } from '@/app/theme';
@@ -208,6 +208,25 @@ describe('the system back button', () => {
       expect(s().currentCard).toBe(card);
       expect(pathname()).toBe('/game');
     }
+  });
+});
+
+describe('a new card for a screen reader', () => {
+  it('is read out when it comes, with its level and whose turn it is; the first card is not', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    useSettingsStore.setState({ playerA: 'Ana', playerB: 'Bia' });
+    start('level_2');
+    clock.advance(1000);
+    await openGame();
+    expect(announce).not.toHaveBeenCalled();
+
+    await press('Próxima carta');
+    const card = s().currentCard!;
+    const turn = s().turn === 'playerA' ? 'Ana' : 'Bia';
+    expect(announce).toHaveBeenLastCalledWith(
+      `${turn} começa respondendo. NÍVEL 2 • CUMPLICIDADE & AFETO. “${card.text}”`,
+    );
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 });
 

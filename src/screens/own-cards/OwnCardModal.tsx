@@ -9,6 +9,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { hapticLight } from '@/app/haptics';
 import { levelColorKey, useTheme } from '@/app/theme';
+import { useDescription } from '@/components/a11y/platform';
 import { DialogButton, DialogFrame, DialogTitle } from '@/components/dialog';
 import { LEVEL_METADATA } from '@/session';
 import {
@@ -63,6 +64,7 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
   const [known, setKnown] = useState<KnownQuestions>(NO_QUESTIONS);
   const [failure, setFailure] = useState<string | null>(null);
   const saved = useRef(false);
+  const adultDescription = useDescription('Marca a carta como só para adultos');
 
   // Each showing starts from the card (or an empty page) and reads the
   // questions that exist once. Done while rendering, so that the dialog never
@@ -229,7 +231,7 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Carta +18"
-          accessibilityHint={adultLocked ? undefined : 'Marca a carta como só para adultos'}
+          {...(adultLocked ? {} : adultDescription.props)}
           accessibilityState={{ checked: adultChecked, disabled: adultLocked }}
           aria-checked={adultChecked}
           aria-disabled={adultLocked}
@@ -248,6 +250,7 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
           >
             {adultChecked ? <Feather name="check" size={16} color={colors.buttonTextPrimary} /> : null}
           </View>
+          {adultDescription.node}
           <View style={styles.levelText}>
             <Text style={[styles.adultLabel, { color: colors.text }]}>Carta +18</Text>
             <Text style={[styles.adultHint, { color: colors.textMuted }]}>

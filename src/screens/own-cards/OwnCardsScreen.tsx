@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hapticLight, hapticMedium } from '@/app/haptics';
 import { useHardwareBack } from '@/app/navigation';
 import { Layout, levelColorKey, useTheme } from '@/app/theme';
+import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton } from '@/components/dialog';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
@@ -161,7 +162,11 @@ export function OwnCardsScreen() {
             <View key={section.level}>
               <View style={styles.sectionHeader}>
                 <View style={[styles.dot, { backgroundColor: levelColor }]} />
-                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: levelColor }]}>
+                <Text
+                  accessibilityRole="header"
+                  {...headingLevel(2)}
+                  style={[styles.sectionTitle, { color: levelColor }]}
+                >
                   {levelLine(section.level)}
                 </Text>
               </View>
@@ -181,7 +186,7 @@ export function OwnCardsScreen() {
   }
 
   return (
-    <Screen header={header} opacity={opacity} testID="own-cards-screen">
+    <Screen title="Nossas cartas" header={header} opacity={opacity} testID="own-cards-screen">
       {body}
       <OwnCardModal
         visible={editing !== null}
