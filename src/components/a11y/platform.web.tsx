@@ -38,10 +38,16 @@ function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
   );
 }
 
-/** Focuses an element that is no control (a heading, a layer) without a focus ring of the page's own. */
+/** Focuses an element that Tab does not reach by itself (a heading, a layer). */
 function focusStatic(element: HTMLElement) {
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });
+}
+
+/** Focuses a heading, which is no control: a screen reader reads it, and no focus ring is drawn around it. */
+function focusHeading(element: HTMLElement) {
+  element.style.outlineStyle = 'none';
+  focusStatic(element);
 }
 
 /** Puts the focus back once the changes of this moment have reached the page. */
@@ -179,7 +185,7 @@ export const useDialogWindow: UseDialogWindow = (content, visible, titleId) => {
     openDialogs.push(portal);
     sealForDialogs();
     const title = document.getElementById(titleId);
-    if (title) focusStatic(title);
+    if (title) focusHeading(title);
     const tabRound = keepTabIn(dialog);
     document.addEventListener('keydown', tabRound);
     return () => {
@@ -234,7 +240,7 @@ export const useScreenFocus: UseScreenFocus = (screen, focused, title) => {
     } else if (screensShown > 1 && !element.contains(document.activeElement)) {
       // A new screen: its heading tells a screen reader where the couple is now.
       const heading = headingOf(element);
-      if (heading) focusStatic(heading);
+      if (heading) focusHeading(heading);
     }
     return () => {
       element.inert = true;
