@@ -1,8 +1,16 @@
 // The couple's two first names. The fields start from the stored names every
 // time the dialog is shown (and follow the stored names while it is open), so
 // edits that were closed without saving never come back.
-import { useRef, useState, type Ref } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 import { hapticLight } from '@/app/haptics';
 import { useSettingsStore } from '@/app/settingsStore';
@@ -26,14 +34,27 @@ type NameFieldProps = Pick<
   | 'onSubmitEditing'
 > & { label: string; ref?: Ref<TextInput> };
 
-/** One name: its label above a single-line field that takes any text. */
+/**
+ * One name: its label above a single-line field that takes any text. The
+ * field and its label are one press area of their own, so that a tap on them
+ * focuses the field and never reaches the panel around it, whose taps close
+ * the keyboard (the browser build hands a tap in a field on to its parents).
+ */
 function NameField({ label, ref, ...input }: NameFieldProps) {
   const colors = useTheme();
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => field.current as TextInput);
   return (
-    <View style={styles.fieldGroup}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={() => field.current?.focus()}
+      style={styles.fieldGroup}
+    >
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
       <TextInput
-        ref={ref}
+        ref={field}
         {...input}
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accent}
@@ -46,7 +67,7 @@ function NameField({ label, ref, ...input }: NameFieldProps) {
           { backgroundColor: colors.backgroundElement, borderColor: colors.border, color: colors.text },
         ]}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -157,7 +178,11 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
 
 const styles = StyleSheet.create({
   subtitle: { marginTop: 8, marginBottom: 20, fontSize: 15, lineHeight: 22 },
-  fieldGroup: { marginBottom: 16 },
+  fieldGroup: {
+    marginBottom: 16,
+    // not a control of its own: no pointer cursor, no focus ring in the browser
+    ...(Platform.OS === 'web' ? { cursor: 'auto' as const } : null),
+  },
   label: { fontSize: 13, lineHeight: 18, fontWeight: '600', marginBottom: 8, marginLeft: 4 },
   field: {
     minHeight: 52,
