@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -65,10 +65,12 @@ export function GameScreen() {
     },
     [router, returnToNewLobby],
   );
-  useEffect(() => {
-    if (isFinished) leaveFor('/summary');
-    else if (!hasCard) leaveFor('/');
-  }, [isFinished, hasCard, leaveFor]);
+  useFocusEffect(
+    useCallback(() => {
+      if (isFinished) leaveFor('/summary');
+      else if (!hasCard) leaveFor('/');
+    }, [isFinished, hasCard, leaveFor]),
+  );
 
   // Closing the screen hands the brightness back if table mode had dimmed it; shown
   // anew while table mode is on, it dims the new window.

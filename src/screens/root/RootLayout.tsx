@@ -16,6 +16,13 @@ const navigationTheme = {
   colors: { ...DarkTheme.colors, background: Colors.dark.background, card: Colors.dark.card },
 };
 
+/**
+ * The lobby lies at the bottom of every stack, also when the app is opened at
+ * another address (a bookmark, a shared link, a reload of the page): the back
+ * action of that screen then reaches the lobby instead of nothing.
+ */
+export const unstable_settings = { initialRouteName: 'index' };
+
 export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
   // Failed starts in a row: after a failed retry the couple may erase the data.
@@ -101,6 +108,7 @@ export function RootLayout() {
             />
             <Stack.Screen name="game" options={{ animation: 'slide_from_bottom', gestureEnabled: false }} />
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />
+            <Stack.Screen name="+not-found" />
           </Stack>
           <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
         </ThemeProvider>
