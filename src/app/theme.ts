@@ -51,6 +51,14 @@ export const Layout = {
 /** Length of the fade with which the settings and favourites screens come and go. */
 export const ScreenTransitionDuration = 200;
 
+/**
+ * How long a screen that has just arrived ignores presses: about the length
+ * of the stack's entry transitions, and longer than the gap between the two
+ * taps of a quick double tap, whose second tap would otherwise land on the new
+ * screen.
+ */
+export const ScreenArrivalGuardDuration = 350;
+
 export function useTheme(): Palette {
   return Colors.dark;
 }

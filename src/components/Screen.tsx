@@ -3,14 +3,16 @@
 // inside and writes no inset or status-bar code of its own. The frame is the
 // screen's main landmark; in the browser it names the page after the screen,
 // seals the screen while another lies over it, and moves the keyboard focus
-// into a screen that arrives (see `useScreenFocus`).
+// into a screen that arrives (see `useScreenFocus`). A screen that has just
+// arrived ignores presses for its entry transition: the second tap of a double
+// tap on the button that brought it must not act on it.
 import { useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/app/theme';
+import { ScreenArrivalGuardDuration, useTheme } from '@/app/theme';
 
 import { useScreenFocus } from './a11y/platform';
 
@@ -53,6 +55,17 @@ export interface ScreenProps {
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
+const takePress = () => true;
+
+/** True for the first moments of a screen, while it is still arriving. */
+function useArriving(): boolean {
+  const [arriving, setArriving] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setArriving(false), ScreenArrivalGuardDuration);
+    return () => clearTimeout(timer);
+  }, []);
+  return arriving;
+}
 
 export function Screen({
   children,
@@ -68,6 +81,7 @@ export function Screen({
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const frame = useRef<View>(null);
+  const arriving = useArriving();
   const Focus = standalone ? StandaloneScreenFocus : StackScreenFocus;
   const padding = {
     paddingTop: edges.includes('top') ? insets.top : 0,
@@ -93,6 +107,15 @@ export function Screen({
         <StatusBar hidden={statusBarHidden} style="light" />
         {header}
         <View style={styles.body}>{children}</View>
+        {arriving && (
+          <View
+            testID="screen-arrival-guard"
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            onStartShouldSetResponder={takePress}
+            style={styles.arrivalGuard}
+          />
+        )}
       </Animated.View>
       <Focus frame={frame} title={pageTitle(title)} />
     </>
@@ -102,4 +125,6 @@ export function Screen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  // Above every layer of the screen, table mode's included.
+  arrivalGuard: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
 });

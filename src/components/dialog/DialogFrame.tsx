@@ -27,6 +27,7 @@ import { Layout, useTheme } from '@/app/theme';
 import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 
 const ignorePress = () => {};
+const takePress = () => true;
 
 /**
  * True for a press that began on a text field. In the web build a click into
@@ -135,7 +136,12 @@ export function DialogFrame({
   );
 
   const content = (
-    <View style={[styles.fill, { backgroundColor: backdropColor }]}>
+    // While a hidden dialog fades out, it still covers the screen beneath and
+    // takes every press, so that a second tap on the button that closed it
+    // (a quick double tap) neither runs that button again nor reaches what
+    // lies beneath. The browser build lets presses through a fading dialog
+    // unless its content takes them itself ("auto").
+    <View pointerEvents="auto" style={[styles.fill, { backgroundColor: backdropColor }]}>
       {fitScreen ? (
         backdrop
       ) : (
@@ -148,6 +154,15 @@ export function DialogFrame({
         >
           {backdrop}
         </ScrollView>
+      )}
+      {!visible && (
+        <View
+          testID={testID ? `${testID}-closing` : undefined}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={takePress}
+          style={StyleSheet.absoluteFill}
+        />
       )}
     </View>
   );
