@@ -14,6 +14,7 @@ import type { Card } from '@/storage';
 import { toggleState, useDescription } from './a11y/platform';
 import { CardGesture } from './cardGesture';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
+import { swipeSurfaceStyle } from './swipeSurface';
 import { TouchTarget } from './TouchTarget';
 
 /** The fields of a card that the card view shows. */
@@ -145,6 +146,7 @@ export function CardView(props: CardViewProps) {
       {...gesture.panHandlers}
       style={[
         styles.card,
+        swipeSurfaceStyle,
         {
           backgroundColor: colors.card,
           borderColor: colors.cardBorder,
@@ -164,7 +166,7 @@ export function CardView(props: CardViewProps) {
           over the surface rather than inside it, so that no button sits inside
           another (the browser build draws buttons as <button> elements). */}
       {shownTurnName != null && (
-        <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={styles.topBand}>
+        <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={[styles.topBand, swipeSurfaceStyle]}>
           <View style={styles.turnLine}>
             <Text selectable={false} style={[styles.turnMark, { color: colors.accentText }]}>
               ✦
@@ -188,7 +190,7 @@ export function CardView(props: CardViewProps) {
         accessibilityLabel={`${levelLine(card.level)}. “${card.text}”`}
         {...surfaceDescription.props}
         onPress={handleSurfacePress}
-        style={[styles.surface, shownTurnName == null && styles.surfaceOnTop]}
+        style={[styles.surface, shownTurnName == null && styles.surfaceOnTop, swipeSurfaceStyle]}
       >
         <View style={styles.levelRow}>
           <View style={[styles.levelDot, { backgroundColor: colorOfLevel }]} />
@@ -198,7 +200,7 @@ export function CardView(props: CardViewProps) {
         </View>
 
         <ScrollView
-          style={styles.questionArea}
+          style={[styles.questionArea, swipeSurfaceStyle]}
           contentContainerStyle={styles.questionContent}
           showsVerticalScrollIndicator={false}
         >
@@ -209,7 +211,7 @@ export function CardView(props: CardViewProps) {
         {surfaceDescription.node}
       </Pressable>
 
-      <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={styles.bottomBand}>
+      <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={[styles.bottomBand, swipeSurfaceStyle]}>
         {notice != null && (
           <View style={[styles.notice, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}>
             <Text selectable={false} style={styles.noticeText}>

@@ -68,6 +68,9 @@ export class CardGesture {
       onPanResponderGrant: () => this.grant(),
       onPanResponderMove: (_event, gesture) => this.follow(gesture),
       onPanResponderRelease: (_event, gesture) => this.release(gesture),
+      // A drag under way stays with the card: a scroll view inside it that
+      // starts scrolling on a vertical drift does not take the swipe away.
+      onPanResponderTerminationRequest: () => !this.dragging,
       onPanResponderTerminate: () => this.interrupt(),
     }).panHandlers;
   }
