@@ -93,9 +93,17 @@ export async function openApp(
   return { page, watch };
 }
 
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export async function newPhoneContext(
+  browser: Browser,
+  viewport: Viewport = PHONE_VIEWPORT,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
@@ -129,10 +137,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /**
  * One Chromium for the test file and a fresh phone-sized context (empty
- * storage, so a fresh database) for every test.
+ * storage, so a fresh database) for every test; `sized` gives a context of
+ * another window size.
  */
-export function setupPhoneBrowser(): { context(): BrowserContext } {
+export function setupPhoneBrowser(): {
+  context(): BrowserContext;
+  sized(viewport: Viewport): Promise<BrowserContext>;
+} {
   let browser: Browser | undefined;
+  const extra: BrowserContext[] = [];
   let context: BrowserContext | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -145,13 +158,42 @@ export function setupPhoneBrowser(): { context(): BrowserContext } {
   });
   afterEach(async () => {
     await context?.close();
+    for (const other of extra.splice(0)) await other.close();
   });
-  return { context: () => context! };
+  return {
+    context: () => context!,
+    sized: async (viewport) => {
+      const other = await newPhoneContext(browser!, viewport);
+      extra.push(other);
+      return other;
+    },
+  };
 }
 
 /** The running session as the test hooks report it. */
 export function sessionOf(page: Page): Promise<any> {
   return page.evaluate(() => (globalThis as any).__lumivaTest.session());
+}
+
+/**
+ * Leaves only the given cards of a level in the deck, so that a session of
+ * that level deals exactly them (the lobby must be shown, the deck seeded).
+ */
+export async function keepOnlyCards(page: Page, level: number, ids: string[]): Promise<void> {
+  await pageRun(
+    page,
+    `UPDATE cards SET is_active = 0 WHERE level = ? AND id NOT IN (${ids.map(() => '?').join(', ')})`,
+    [level, ...ids],
+  );
+}
+
+/** Saves the couple's names straight into the page's database; they show after a reload. */
+export async function storeNames(page: Page, playerA: string, playerB: string): Promise<void> {
+  await pageRun(
+    page,
+    "INSERT OR REPLACE INTO app_settings (key, value) VALUES ('player_a', ?), ('player_b', ?)",
+    [playerA, playerB],
+  );
 }
 
 /** The question text of the card on screen. */

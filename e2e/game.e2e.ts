@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { currentCardText, openApp, pageQuery, screenshot, sessionOf, setupPhoneBrowser } from './browser';
+import { centreOf, fingerSwipe, type Swipe } from './person';
 
 const browser = setupPhoneBrowser();
 
@@ -56,6 +57,52 @@ describe('swiping a card', () => {
       first.currentCardId,
     );
     expect((await sessionOf(page)).deckQueueLength).toBe(first.deckQueueLength - 1);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+describe('finger swipes on the card', () => {
+  // Travel is from where the finger goes down to where it lifts; the card
+  // completes a swipe strictly beyond 90 px either way.
+  it.each<[string, Omit<Swipe, 'x' | 'y'>, boolean]>([
+    ['just past the threshold to the right', { dx: 94 }, true],
+    ['just past the threshold to the left', { dx: -94 }, true],
+    ['just short of the threshold to the right', { dx: 86 }, false],
+    ['just short of the threshold to the left', { dx: -86 }, false],
+    ['fast: 150 px in three moves within 30 ms', { dx: 150, moves: 3, durationMs: 30 }, true],
+    ['slow: 120 px in 40 moves over 1.2 s', { dx: -120, moves: 40, durationMs: 1200 }, true],
+    ['slow and short: 80 px over 1.2 s', { dx: 80, moves: 40, durationMs: 1200 }, false],
+    ['drifting down by 70 px in its second half', { dx: 140, dy: 70, drift: 'late', moves: 16 }, true],
+    ['drifting up along the way', { dx: -130, dy: -60, moves: 16 }, true],
+    ['mostly vertical', { dx: 30, dy: 160, moves: 16 }, false],
+  ])('%s', async (_case, swipe, movesOn) => {
+    const { page, watch } = await openApp(browser.context());
+    await page.getByRole('button', { name: '1. Descontraído' }).click();
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    // the second card: the first one nudges itself now and then to show it can be swiped
+    await page.getByRole('button', { name: 'Próxima carta' }).click();
+    await page.waitForFunction(() => (globalThis as any).__lumivaTest.session().cardsViewed === 2);
+    await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+    const before = await sessionOf(page);
+    const card = page.getByTestId('card-view');
+    const { x, y } = await centreOf(card);
+
+    await fingerSwipe(page, { x, y, ...swipe });
+
+    if (movesOn) {
+      await page.waitForFunction(
+        (previous) => (globalThis as any).__lumivaTest.session().currentCardId !== previous,
+        before.currentCardId,
+      );
+      expect((await sessionOf(page)).deckQueueLength).toBe(before.deckQueueLength - 1);
+    } else {
+      await page.waitForTimeout(1200);
+      expect((await sessionOf(page)).currentCardId).toBe(before.currentCardId);
+      // sprung back to its place
+      const back = await centreOf(card);
+      expect(Math.abs(back.x - x)).toBeLessThan(2);
+      expect(Math.abs(back.y - y)).toBeLessThan(2);
+    }
     expect(watch.errors).toEqual([]);
   });
 });

@@ -25,6 +25,12 @@ export function installTestHooks(): void {
         currentCardId: s.currentCard?.id ?? null,
         deckQueueLength: s.deckQueue.length,
         isTransitioningLevel: s.isTransitioningLevel,
+        turn: s.turn,
+        cardsViewed: s.cardsViewed,
+        isPaused: s.isPaused,
+        isCurtainActive: s.isCurtainActive,
+        isFinished: s.isFinished,
+        extensionsCount: s.extensionsCount,
       };
     },
   };

@@ -6,7 +6,7 @@
 // The dialog is named after its `DialogTitle`; in the browser the keyboard
 // focus moves to the title when it opens, stays in the dialog, and returns to
 // the opener after it.
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -28,6 +28,22 @@ import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 
 const ignorePress = () => {};
 const takePress = () => true;
+
+/**
+ * Whether the dialog is still coming up: from the moment it is shown until
+ * the platform reports it shown (in the browser build, when its fade-in ends),
+ * with the report to call then.
+ */
+function useArriving(visible: boolean): [boolean, () => void] {
+  const [arriving, setArriving] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setArriving(visible);
+  }
+  const arrived = useCallback(() => setArriving(false), []);
+  return [visible && arriving, arrived];
+}
 
 /**
  * True for a press that began on a text field. In the web build a click into
@@ -92,6 +108,7 @@ export function DialogFrame({
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const titleId = useDialogTitleIdFor();
+  const [arriving, arrived] = useArriving(visible);
 
   const panel = (
     <Pressable
@@ -140,7 +157,9 @@ export function DialogFrame({
     // takes every press, so that a second tap on the button that closed it
     // (a quick double tap) neither runs that button again nor reaches what
     // lies beneath. The browser build lets presses through a fading dialog
-    // unless its content takes them itself ("auto").
+    // unless its content takes them itself ("auto"). A dialog that has just
+    // come up ignores presses in the same way while it fades in: the second
+    // tap of a double tap that raised it is not a choice made in it.
     <View pointerEvents="auto" style={[styles.fill, { backgroundColor: backdropColor }]}>
       {fitScreen ? (
         backdrop
@@ -155,9 +174,9 @@ export function DialogFrame({
           {backdrop}
         </ScrollView>
       )}
-      {!visible && (
+      {(!visible || arriving) && (
         <View
-          testID={testID ? `${testID}-closing` : undefined}
+          testID={testID ? `${testID}-${visible ? 'arriving' : 'closing'}` : undefined}
           accessible={false}
           importantForAccessibility="no-hide-descendants"
           onStartShouldSetResponder={takePress}
@@ -174,6 +193,7 @@ export function DialogFrame({
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
+      onShow={arrived}
       onRequestClose={() => {
         if (onBack) runBackHandler(onBack);
       }}
