@@ -1,5 +1,7 @@
 // The one palette of Lumiva. There is no light theme: the phone's appearance
 // setting is never consulted.
+import { useWindowDimensions } from 'react-native';
+
 export const Colors = {
   dark: {
     text: '#F4F4F5',
@@ -42,11 +44,52 @@ export function levelColorKey(level: number): LevelColorKey | 'accent' {
 export const Layout = {
   /** Side padding of every screen. */
   screenPadding: 20,
+  /**
+   * Distance of a swiped surface (the question card) from the screen's sides:
+   * wider than the strip along each side where Android's back gesture starts,
+   * so that a swipe that starts at the card's edge moves the card instead.
+   */
+  swipeEdgeMargin: 32,
   /** Widest a dialog's panel grows. */
   dialogMaxWidth: 420,
   /** Widest a screen's content column grows (tablets, the web build on a laptop). */
   contentMaxWidth: 480,
 } as const;
+
+/**
+ * How much room the window gives. Screens take their compact measures from
+ * it, on the phone and in the browser alike: a narrow window (small phones)
+ * tightens the sides, a short one (small phones) the heights, and a tight one
+ * (split screen, a phone held sideways) the heights once more.
+ */
+export interface Room {
+  narrow: boolean;
+  short: boolean;
+  tight: boolean;
+}
+
+/** Below these window sizes a screen takes its compact measures. */
+export const RoomBreakpoints = { narrowWidth: 360, shortHeight: 700, tightHeight: 520 } as const;
+
+export function roomOf(width: number, height: number): Room {
+  return {
+    narrow: width < RoomBreakpoints.narrowWidth,
+    short: height < RoomBreakpoints.shortHeight,
+    tight: height < RoomBreakpoints.tightHeight,
+  };
+}
+
+export function useRoom(): Room {
+  const { width, height } = useWindowDimensions();
+  return roomOf(width, height);
+}
+
+/**
+ * The most the system's font size setting enlarges the texts of controls and
+ * labels of the game screen, so that the question, which scales fully, keeps
+ * its room at the largest setting.
+ */
+export const ControlTextMaxScale = 1.4;
 
 /** Length of the fade with which the settings and favourites screens come and go. */
 export const ScreenTransitionDuration = 200;

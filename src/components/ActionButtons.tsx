@@ -4,9 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Layout, useTheme } from '@/app/theme';
+import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
 
 import { useWaitingState } from './a11y/platform';
+import { FitText } from './FitText';
 
 export interface ActionButtonsProps {
   /** Goes on: the next card, or the end of the session on the last card. */
@@ -57,6 +58,7 @@ export function ActionButtons({
   skipSubtext,
 }: ActionButtonsProps) {
   const colors = useTheme();
+  const { short, tight } = useRoom();
   const mainButton = useRef<View>(null);
   const waitingState = useWaitingState(mainButton, isDebouncing);
   const extendMode = isLastCard && canExtend && onExtend != null;
@@ -93,21 +95,33 @@ export function ActionButtons({
   const mainForeground = isDebouncing ? colors.textMuted : colors.buttonTextPrimary;
 
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, short && styles.blockShort, tight && styles.blockTight]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta."
         onPress={onCurtain}
         style={({ pressed }) => [
           styles.curtain,
+          short && styles.curtainShort,
           { backgroundColor: colors.backgroundElement, borderColor: colors.border },
           pressed && styles.pressed,
         ]}
       >
         <Ionicons name="moon" size={22} color={colors.accent} />
         <View style={styles.curtainTexts}>
-          <Text style={[styles.curtainTitle, { color: colors.text }]}>Apagar tela • foco na conversa</Text>
-          <Text style={[styles.curtainSubtitle, { color: colors.textSecondary }]}>
+          <FitText
+            fontSize={15}
+            fontWeight="700"
+            minimumFontScale={0.8}
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={{ color: colors.text }}
+          >
+            Apagar tela • foco na conversa
+          </FitText>
+          <Text
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={[styles.curtainSubtitle, { color: colors.textSecondary }]}
+          >
             toque aqui ou 2x na carta para apagar
           </Text>
         </View>
@@ -120,15 +134,25 @@ export function ActionButtons({
           onPress={left.onPress}
           style={({ pressed }) => [
             styles.button,
+            short && styles.buttonShort,
+            tight && styles.buttonTight,
             styles.left,
             { backgroundColor: colors.backgroundElement, borderColor: colors.border },
             pressed && styles.pressed,
           ]}
         >
-          <Text numberOfLines={1} style={[styles.buttonText, { color: colors.textSecondary }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={[styles.buttonText, { color: colors.textSecondary }]}
+          >
             {left.text}
           </Text>
-          <Text numberOfLines={1} style={[styles.buttonSubtext, { color: colors.textMuted }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={[styles.buttonSubtext, { color: colors.textMuted }]}
+          >
             {left.subtext}
           </Text>
         </Pressable>
@@ -141,6 +165,8 @@ export function ActionButtons({
           onPress={main.onPress}
           style={({ pressed }) => [
             styles.button,
+            short && styles.buttonShort,
+            tight && styles.buttonTight,
             styles.main,
             {
               backgroundColor: isDebouncing ? colors.backgroundSelected : colors.accent,
@@ -149,11 +175,19 @@ export function ActionButtons({
             pressed && styles.pressed,
           ]}
         >
-          <Text numberOfLines={1} style={[styles.buttonText, styles.mainText, { color: mainForeground }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={[styles.buttonText, styles.mainText, { color: mainForeground }]}
+          >
             {main.text}
           </Text>
           {/* At full strength: white at 75 % read at 3.1:1 on the accent fill. */}
-          <Text numberOfLines={1} style={[styles.buttonSubtext, { color: mainForeground }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={[styles.buttonSubtext, { color: mainForeground }]}
+          >
             {main.subtext}
           </Text>
         </Pressable>
@@ -164,6 +198,8 @@ export function ActionButtons({
 
 const styles = StyleSheet.create({
   block: { width: '100%', maxWidth: Layout.contentMaxWidth, alignSelf: 'center', gap: 12 },
+  blockShort: { gap: 8 },
+  blockTight: { gap: 6 },
   curtain: {
     minHeight: 56,
     flexDirection: 'row',
@@ -174,9 +210,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  curtainTexts: { flex: 1, gap: 2 },
-  curtainTitle: { fontSize: 15, fontWeight: '700' },
-  curtainSubtitle: { fontSize: 12 },
+  // Short windows (small phones, split screen): still at least 48 high.
+  curtainShort: { minHeight: 48, paddingVertical: 6 },
+  curtainTexts: { flex: 1, gap: 1 },
+  curtainSubtitle: { fontSize: 12, lineHeight: 16 },
   row: { flexDirection: 'row', gap: 12 },
   button: {
     minHeight: 64,
@@ -188,6 +225,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 2,
   },
+  buttonShort: { minHeight: 56, paddingVertical: 6 },
+  buttonTight: { minHeight: 52, paddingVertical: 4 },
   left: { flex: 1 },
   main: { flex: 2 },
   buttonText: { fontSize: 16, fontWeight: '700' },

@@ -4,16 +4,19 @@
 // data; the game screen gives it a fresh instance for every card.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { now } from '@/app/clock';
-import { Layout, levelColorKey, useTheme } from '@/app/theme';
+import { turnLine } from '@/app/coupleNames';
+import { ControlTextMaxScale, Layout, levelColorKey, useRoom, useTheme, type Room } from '@/app/theme';
 import { levelLine } from '@/session';
 import type { Card } from '@/storage';
 
 import { toggleState, useDescription } from './a11y/platform';
 import { CardGesture } from './cardGesture';
+import { FitText } from './FitText';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
+import { QuestionArea } from './QuestionArea';
 import { swipeSurfaceStyle } from './swipeSurface';
 import { TouchTarget } from './TouchTarget';
 
@@ -54,11 +57,32 @@ const TURN_HINT = 'Passa a vez de responder esta pergunta para a outra pessoa';
 /** A band of the surface that takes taps but is no control of its own. */
 const TAP_ONLY = { accessible: false, focusable: false, tabIndex: -1 } as const;
 
-// The surface's padding; the two controls are placed against it.
-const PADDING_X = 22;
-const PADDING_TOP = 20;
-const PADDING_BOTTOM = 16;
 const TURN_CONTROL_SIZE = 32;
+const CARD_MAX_HEIGHT = 480;
+const QUESTION_MIN_SIZE = 15;
+
+interface CardMetrics {
+  /** The card's padding; the two controls are placed against it. */
+  paddingX: number;
+  paddingTop: number;
+  paddingBottom: number;
+  /** Between the card's rows. */
+  gap: number;
+  /** The size of a question that fits its area. */
+  questionSize: number;
+}
+
+/** The card's measures: tighter on narrow and short windows. */
+function cardMetrics(room: Room): CardMetrics {
+  const vertical = room.tight ? 0 : room.short ? 1 : 2;
+  return {
+    paddingX: room.narrow ? 16 : 22,
+    paddingTop: [10, 14, 20][vertical]!,
+    paddingBottom: [10, 12, 16][vertical]!,
+    gap: [6, 10, 14][vertical]!,
+    questionSize: [19, 21, 23][vertical]!,
+  };
+}
 const INITIAL_FAVORITE_SIZE = { width: 96, height: 36 };
 
 function lastCardNotice(level: number): { prefix: string; rest: string } {
@@ -74,6 +98,7 @@ function lastCardNotice(level: number): { prefix: string; rest: string } {
 export function CardView(props: CardViewProps) {
   const { card, turnName, onToggleTurn, isFavorite, isLastCard = false, isFirstCard = false } = props;
   const colors = useTheme();
+  const room = useRoom();
   const reduceMotion = useReduceMotion();
 
   // The gesture is made once per card view and always reads the newest inputs.
@@ -136,6 +161,8 @@ export function CardView(props: CardViewProps) {
   const shownTurnName = turnName?.trim() || null;
   const colorOfLevel = colors[levelColorKey(card.level)];
   const notice = isLastCard ? lastCardNotice(card.level) : null;
+  const metrics = cardMetrics(room);
+  const band = { paddingHorizontal: metrics.paddingX, gap: metrics.gap };
 
   const surfaceDescription = useDescription(SURFACE_HINT);
   const turnDescription = useDescription(TURN_HINT);
@@ -166,19 +193,29 @@ export function CardView(props: CardViewProps) {
           over the surface rather than inside it, so that no button sits inside
           another (the browser build draws buttons as <button> elements). */}
       {shownTurnName != null && (
-        <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={[styles.topBand, swipeSurfaceStyle]}>
+        <Pressable
+          {...TAP_ONLY}
+          onPress={handleSurfacePress}
+          style={[band, { paddingTop: metrics.paddingTop }, swipeSurfaceStyle]}
+        >
           <View style={styles.turnLine}>
-            <Text selectable={false} style={[styles.turnMark, { color: colors.accentText }]}>
-              ✦
-            </Text>
             <Text
               selectable={false}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.turnText, { color: colors.textSecondary }]}
+              maxFontSizeMultiplier={ControlTextMaxScale}
+              style={[styles.turnMark, { color: colors.accentText }]}
             >
-              {`${shownTurnName} começa respondendo`}
+              ✦
             </Text>
+            <FitText
+              fontSize={15}
+              fontWeight="600"
+              minimumFontScale={0.8}
+              maxFontSizeMultiplier={ControlTextMaxScale}
+              boxStyle={styles.turnTextBox}
+              style={{ color: colors.textSecondary }}
+            >
+              {turnLine(shownTurnName)}
+            </FitText>
             {onToggleTurn != null && <View style={styles.turnControlSlot} />}
           </View>
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
@@ -190,57 +227,90 @@ export function CardView(props: CardViewProps) {
         accessibilityLabel={`${levelLine(card.level)}. “${card.text}”`}
         {...surfaceDescription.props}
         onPress={handleSurfacePress}
-        style={[styles.surface, shownTurnName == null && styles.surfaceOnTop, swipeSurfaceStyle]}
+        style={[
+          styles.surface,
+          band,
+          { paddingTop: shownTurnName == null ? metrics.paddingTop : metrics.gap },
+          swipeSurfaceStyle,
+        ]}
       >
         <View style={styles.levelRow}>
           <View style={[styles.levelDot, { backgroundColor: colorOfLevel }]} />
-          <Text selectable={false} style={[styles.levelText, { color: colorOfLevel }]}>
+          <FitText
+            fontSize={12}
+            fontWeight="700"
+            minimumFontScale={0.85}
+            allowSecondLine
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            boxStyle={styles.levelTextBox}
+            style={[styles.levelText, { color: colorOfLevel }]}
+          >
             {levelLine(card.level)}
-          </Text>
+          </FitText>
         </View>
 
-        <ScrollView
+        <QuestionArea
+          text={card.text}
+          color={colors.text}
+          fontSize={metrics.questionSize}
+          minimumFontSize={QUESTION_MIN_SIZE}
           style={[styles.questionArea, swipeSurfaceStyle]}
-          contentContainerStyle={styles.questionContent}
-          showsVerticalScrollIndicator={false}
-        >
-          <Text selectable={false} style={[styles.question, { color: colors.text }]}>
-            {`“${card.text}”`}
-          </Text>
-        </ScrollView>
+        />
         {surfaceDescription.node}
       </Pressable>
 
-      <Pressable {...TAP_ONLY} onPress={handleSurfacePress} style={[styles.bottomBand, swipeSurfaceStyle]}>
+      <Pressable
+        {...TAP_ONLY}
+        onPress={handleSurfacePress}
+        style={[band, { paddingTop: metrics.gap, paddingBottom: metrics.paddingBottom }, swipeSurfaceStyle]}
+      >
         {notice != null && (
-          <View style={[styles.notice, { backgroundColor: colors.accentSubtle, borderColor: colors.accent }]}>
-            <Text selectable={false} style={styles.noticeText}>
+          <View
+            style={[
+              styles.notice,
+              room.tight && styles.noticeTight,
+              { backgroundColor: colors.accentSubtle, borderColor: colors.accent },
+            ]}
+          >
+            <Text
+              selectable={false}
+              maxFontSizeMultiplier={ControlTextMaxScale}
+              style={[styles.noticeText, room.tight && styles.noticeTextTight]}
+            >
               <Text style={[styles.noticePrefix, { color: colors.accentText }]}>{notice.prefix}</Text>
               <Text style={{ color: WHITE }}>{notice.rest}</Text>
             </Text>
           </View>
         )}
 
-        <View style={[styles.footer, { borderTopColor: colors.border }]}>
-          <View style={[styles.categoryTag, { backgroundColor: colors.backgroundElement }]}>
-            <Text
-              selectable={false}
-              numberOfLines={1}
-              style={[styles.categoryText, { color: colors.textMuted }]}
-            >
-              {card.category.toUpperCase()}
-            </Text>
-          </View>
-
+        <View style={[styles.footer, { borderTopColor: colors.border, paddingTop: metrics.gap }]}>
+          {/* The hint has a line of its own: beside the tag and the favourite
+              control it would not fit on a phone. */}
           {isFirstCard && (
-            <View pointerEvents="none" style={styles.swipeHintLayer}>
-              <Text selectable={false} style={[styles.swipeHint, { color: colors.textSecondary }]}>
+            <View pointerEvents="none" style={styles.swipeHintLine}>
+              <Text
+                selectable={false}
+                maxFontSizeMultiplier={ControlTextMaxScale}
+                style={[styles.swipeHint, { color: colors.textSecondary }]}
+              >
                 ‹ deslize ›
               </Text>
             </View>
           )}
-
-          <View style={favoriteSize} />
+          <View style={styles.footerRow}>
+            <View style={[styles.categoryTag, { backgroundColor: colors.backgroundElement }]}>
+              <FitText
+                fontSize={11}
+                fontWeight="700"
+                minimumFontScale={0.75}
+                maxFontSizeMultiplier={ControlTextMaxScale}
+                style={[styles.categoryText, { color: colors.textMuted }]}
+              >
+                {card.category.toUpperCase()}
+              </FitText>
+            </View>
+            <View style={favoriteSize} />
+          </View>
         </View>
       </Pressable>
 
@@ -254,12 +324,18 @@ export function CardView(props: CardViewProps) {
           style={({ pressed }) => [
             styles.turnControl,
             {
+              top: metrics.paddingTop,
+              right: metrics.paddingX,
               backgroundColor: pressed ? colors.backgroundSelected : colors.backgroundElement,
               borderColor: colors.border,
             },
           ]}
         >
-          <Text selectable={false} style={[styles.turnControlGlyph, { color: colors.accentText }]}>
+          <Text
+            selectable={false}
+            maxFontSizeMultiplier={ControlTextMaxScale}
+            style={[styles.turnControlGlyph, { color: colors.accentText }]}
+          >
             ⇄
           </Text>
           {turnDescription.node}
@@ -280,6 +356,7 @@ export function CardView(props: CardViewProps) {
         }}
         style={({ pressed }) => [
           styles.favorite,
+          { right: metrics.paddingX, bottom: metrics.paddingBottom },
           isFavorite
             ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
             : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
@@ -295,6 +372,7 @@ export function CardView(props: CardViewProps) {
         </Animated.View>
         <Text
           selectable={false}
+          maxFontSizeMultiplier={ControlTextMaxScale}
           style={[styles.favoriteText, { color: isFavorite ? colors.accentText : colors.textSecondary }]}
         >
           {isFavorite ? 'Salva' : 'Salvar'}
@@ -305,18 +383,20 @@ export function CardView(props: CardViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // The card takes the height its screen can give, up to a comfortable size,
+  // and gives way on small and split screens: the question's area shrinks
+  // first and its text with it.
   card: {
     width: '100%',
     maxWidth: Layout.contentMaxWidth,
+    maxHeight: CARD_MAX_HEIGHT,
+    flexGrow: 1,
+    flexShrink: 1,
     alignSelf: 'center',
-    minHeight: 380,
     borderRadius: 28,
     borderWidth: 1,
   },
-  topBand: { paddingHorizontal: PADDING_X, paddingTop: PADDING_TOP, gap: 14 },
-  surface: { flexGrow: 1, paddingHorizontal: PADDING_X, paddingTop: 14, gap: 14 },
-  surfaceOnTop: { paddingTop: PADDING_TOP },
-  bottomBand: { paddingHorizontal: PADDING_X, paddingTop: 14, paddingBottom: PADDING_BOTTOM, gap: 14 },
+  surface: { flexGrow: 1, flexShrink: 1 },
   turnLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -324,12 +404,10 @@ const styles = StyleSheet.create({
     minHeight: TURN_CONTROL_SIZE,
   },
   turnMark: { fontSize: 14 },
-  turnText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  turnTextBox: { flex: 1 },
   turnControlSlot: { width: TURN_CONTROL_SIZE, height: TURN_CONTROL_SIZE },
   turnControl: {
     position: 'absolute',
-    top: PADDING_TOP,
-    right: PADDING_X,
     width: TURN_CONTROL_SIZE,
     height: TURN_CONTROL_SIZE,
     borderRadius: TURN_CONTROL_SIZE / 2,
@@ -341,21 +419,27 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   levelDot: { width: 8, height: 8, borderRadius: 4 },
-  levelText: { flexShrink: 1, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  questionArea: { minHeight: 180, maxHeight: 260, flexGrow: 1 },
-  questionContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
-  question: { fontSize: 23, lineHeight: 32, fontWeight: '600', textAlign: 'center' },
+  levelTextBox: { flex: 1 },
+  levelText: { letterSpacing: 1.2 },
+  // Between nothing and 260 points: it takes what the card has left.
+  questionArea: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0, maxHeight: 260 },
   notice: {
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
+  noticeTight: { paddingVertical: 6, paddingHorizontal: 10 },
   noticeText: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  noticeTextTight: { fontSize: 12, lineHeight: 16 },
   noticePrefix: { fontWeight: '800' },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 14,
+    gap: 6,
+  },
+  swipeHintLine: { alignItems: 'center' },
+  swipeHint: { fontSize: 13, lineHeight: 18, letterSpacing: 1 },
+  footerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -365,20 +449,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: 5,
   },
-  categoryText: { fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  swipeHintLayer: {
-    ...StyleSheet.absoluteFill,
-    top: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swipeHint: { fontSize: 13, letterSpacing: 1 },
+  categoryText: { letterSpacing: 1 },
   favorite: {
     position: 'absolute',
-    right: PADDING_X,
-    bottom: PADDING_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

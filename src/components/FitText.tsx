@@ -1,7 +1,26 @@
-import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+// One line of text that shrinks to fit its box, the same way on the phone and
+// in the browser. The text lies in its box on one line at its own width,
+// clipped if it is wider: the two layouts give the width the text needs and
+// the width it has, and the text is drawn at the size that fits, down to
+// `minimumFontScale`. A text that would need to be smaller than that takes a
+// second line when it may, and is cut at the end when it may not.
+//
+// Android's own shrink-to-fit is not used: it shrinks a text only once it
+// overflows every line it is allowed, so a label allowed two lines wraps at
+// full size instead of shrinking onto one.
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-interface Props {
+export interface FitTextProps {
   children: string;
   fontSize: number;
   fontWeight?: TextStyle['fontWeight'];
@@ -9,76 +28,214 @@ interface Props {
   minimumFontScale?: number;
   /** Allows a second line for a text that would need a smaller size than that to fit on one. */
   allowSecondLine?: boolean;
+  /**
+   * The text's style (its size comes from `fontSize`); where it sits in its
+   * parent (flex, margins, widths) applies to the box around it.
+   */
+  style?: StyleProp<TextStyle>;
+  /** Where the box sits in its parent (flex, margins). */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The largest share the system's font size setting may enlarge the text by. */
+  maxFontSizeMultiplier?: number;
   /** A line that is the screen's heading. */
   accessibilityRole?: 'header';
-  style?: StyleProp<TextStyle>;
+}
+
+/** The share of the box that is kept free, for rounding between the two layouts. */
+const SAFETY = 0.98;
+/** Line height as a share of the font size: room for accents above capitals (Í, Ç below). */
+const LINE_HEIGHT = 1.35;
+/** A text that takes two lines is drawn at this share of its size. */
+const SECOND_LINE_SCALE = 0.87;
+/** How far a text may stick out of its box before it counts as too wide (rounding only: the browser cuts any more). */
+const TOLERANCE = 0.01;
+/** Room to spare, in points, before a shrunk text grows back. */
+const SLACK = 1;
+
+export interface Fit {
+  scale: number;
+  lines: 1 | 2;
+  /** Too long even at the smallest size, on its one line: cut at the end. */
+  cut?: boolean;
+}
+
+export const FULL_SIZE: Fit = { scale: 1, lines: 1 };
+
+/**
+ * The size and line count for a text `naturalWidth` wide at full size in a
+ * box `boxWidth` wide.
+ */
+export function fitText(
+  boxWidth: number,
+  naturalWidth: number,
+  minimumFontScale: number,
+  allowSecondLine: boolean,
+): Fit {
+  if (boxWidth <= 0 || naturalWidth <= 0 || boxWidth >= naturalWidth - TOLERANCE) return FULL_SIZE;
+  const needed = (boxWidth * SAFETY) / naturalWidth;
+  if (needed >= minimumFontScale) return { scale: needed, lines: 1 };
+  if (allowSecondLine) return { scale: Math.max(minimumFontScale, SECOND_LINE_SCALE), lines: 2 };
+  return { scale: minimumFontScale, lines: 1, cut: true };
+}
+
+/** The font size a share of `fontSize` is drawn at: tenths of a point, rounded down. */
+function sizeAt(fontSize: number, scale: number): number {
+  return Math.floor(fontSize * scale * 10) / 10;
+}
+
+function sameFit(a: Fit, b: Fit): boolean {
+  return a.lines === b.lines && a.cut === b.cut && Math.abs(a.scale - b.scale) < 0.001;
+}
+
+/** A fit whose text is as wide as its box (two lines, or cut), where the text's width tells nothing. */
+function fillsBox(fit: Fit): boolean {
+  return fit.lines === 2 || fit.cut === true;
 }
 
 /**
- * One line of text that shrinks to fit its box. Phones do this natively; the
- * web build has no such text mode, so there the rendered line is measured
- * against its box once it is laid out, and the size scaled down to match.
+ * The next fit for a text drawn at `current` (one line, `fontSize` at full
+ * size), now `textWidth` wide in a box `boxWidth` wide. A text wider than its
+ * box shrinks; a shrunk text in a box with room to spare grows back; a box as
+ * wide as its text (one that sizes itself to the text, such as a chip) keeps
+ * the size it has.
  */
+export function refit(
+  current: Fit,
+  fontSize: number,
+  boxWidth: number,
+  textWidth: number,
+  minimumFontScale: number,
+  allowSecondLine: boolean,
+): Fit {
+  if (fillsBox(current) || boxWidth <= 0 || textWidth <= 0) return current;
+  const overflowing = textWidth > boxWidth + TOLERANCE;
+  const roomToSpare = current.scale < 1 && boxWidth > textWidth + SLACK;
+  if (!overflowing && !roomToSpare) return current;
+  const naturalWidth = (textWidth * fontSize) / sizeAt(fontSize, current.scale);
+  const next = fitText(boxWidth, naturalWidth, minimumFontScale, allowSecondLine);
+  return sameFit(next, current) ? current : next;
+}
+
+// Where the text sits in its parent: given in `style`, these go to the box.
+const PLACEMENT_KEYS = [
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'width',
+  'minWidth',
+  'maxWidth',
+] as const;
+
+/** Splits a text style into the box's placement and the text's own look. */
+function splitStyle(style: StyleProp<TextStyle>): { placement: ViewStyle; look: TextStyle } {
+  const look: Record<string, unknown> = { ...StyleSheet.flatten(style) };
+  const placement: Record<string, unknown> = {};
+  for (const key of PLACEMENT_KEYS) {
+    if (look[key] !== undefined) placement[key] = look[key];
+    delete look[key];
+  }
+  return { placement: placement as ViewStyle, look: look as TextStyle };
+}
+
+interface Measures {
+  key: string;
+  box: number;
+  text: number;
+  fit: Fit;
+}
+
 export function FitText({
   children,
   fontSize,
   fontWeight,
   minimumFontScale = 0.7,
   allowSecondLine = false,
-  accessibilityRole,
   style,
-}: Props) {
-  const ref = useRef<Text>(null);
-  const [webScale, setWebScale] = useState(1);
-  const [webLines, setWebLines] = useState(1);
+  boxStyle,
+  maxFontSizeMultiplier,
+  accessibilityRole,
+}: FitTextProps) {
+  // A new text, size or window starts again from full size.
+  const { width: windowWidth } = useWindowDimensions();
+  const key = `${children}|${fontSize}|${windowWidth}`;
+  const [measures, setMeasures] = useState<Measures>({ key, box: 0, text: 0, fit: FULL_SIZE });
+  const fit = measures.key === key ? measures.fit : FULL_SIZE;
+  const { scale, lines } = fit;
 
-  if (Platform.OS !== 'web') {
-    return (
+  const update = (side: 'box' | 'text', width: number) =>
+    setMeasures((before) => {
+      const base = before.key === key ? before : { key, box: 0, text: 0, fit: FULL_SIZE };
+      const next = { ...base, [side]: width };
+      // On two lines, or cut, the text is as wide as its box: a box that
+      // changes width starts again from one line at full size.
+      const fit = fillsBox(base.fit)
+        ? side === 'box' && Math.abs(width - base.box) > SLACK
+          ? FULL_SIZE
+          : base.fit
+        : refit(base.fit, fontSize, next.box, next.text, minimumFontScale, allowSecondLine);
+      const unchanged =
+        base === before && next.box === before.box && next.text === before.text && fit === before.fit;
+      return unchanged ? before : { ...next, fit };
+    });
+
+  const measure = (side: 'box' | 'text') => (event: LayoutChangeEvent) =>
+    update(side, event.nativeEvent.layout.width);
+
+  // Letter spacing shrinks with the glyphs, so the whole line scales as one.
+  const { placement, look } = splitStyle(style);
+  const size = sizeAt(fontSize, scale);
+  const { textAlign } = look;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          justifyContent:
+            textAlign === 'center' ? 'center' : textAlign === 'right' ? 'flex-end' : 'flex-start',
+        },
+        placement,
+        boxStyle,
+      ]}
+      onLayout={measure('box')}
+    >
       <Text
         accessibilityRole={accessibilityRole}
-        numberOfLines={allowSecondLine ? 2 : 1}
-        adjustsFontSizeToFit
-        minimumFontScale={minimumFontScale}
-        style={[style, { fontSize, fontWeight }]}
+        // Only a text that fills its box has a line count: at its own width it
+        // stays on one line by itself, and the browser would cap it at the box.
+        numberOfLines={fillsBox(fit) ? lines : undefined}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+        onLayout={measure('text')}
+        style={[
+          look,
+          fillsBox(fit) ? styles.fillBox : styles.ownWidth,
+          {
+            fontSize: size,
+            lineHeight: Math.ceil(size * LINE_HEIGHT),
+            fontWeight,
+            ...(look.letterSpacing !== undefined && { letterSpacing: look.letterSpacing * scale }),
+          },
+        ]}
       >
         {children}
       </Text>
-    );
-  }
-
-  const handleLayout = () => {
-    // On the web the ref is the DOM element of the line.
-    const element = ref.current as unknown as HTMLElement | null;
-    if (!element || webLines > 1 || element.clientWidth <= 0 || element.scrollWidth <= 0) return;
-    const fullWidth = element.scrollWidth / webScale;
-    const needed = Math.min(1, element.clientWidth / fullWidth);
-    if (needed < minimumFontScale && allowSecondLine) {
-      setWebLines(2);
-      setWebScale(Math.max(minimumFontScale, 0.87));
-      return;
-    }
-    const scale = Math.max(minimumFontScale, needed);
-    if (Math.abs(scale - webScale) > 0.01) setWebScale(scale);
-  };
-
-  // Letter spacing shrinks with the glyphs, so the whole line scales as one.
-  const letterSpacing = StyleSheet.flatten(style)?.letterSpacing;
-  return (
-    <Text
-      ref={ref}
-      accessibilityRole={accessibilityRole}
-      numberOfLines={webLines}
-      onLayout={handleLayout}
-      style={[
-        style,
-        {
-          fontSize: Math.floor(fontSize * webScale * 10) / 10,
-          fontWeight,
-          ...(letterSpacing !== undefined && { letterSpacing: letterSpacing * webScale }),
-        },
-      ]}
-    >
-      {children}
-    </Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A row, so that the text on one line takes its own width (its width at full
+  // size before it is fitted), and clips what sticks out meanwhile.
+  // It gives way in its parent's row like a text would.
+  box: { flexDirection: 'row', overflow: 'hidden', flexShrink: 1, minWidth: 0 },
+  ownWidth: { flexShrink: 0 },
+  fillBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hapticLight } from '@/app/haptics';
+import { LRM, isolated } from '@/test-support/bidi';
 
 import { CardView, type CardViewProps } from '../CardView';
 import { setNativeDriver } from '../motion';
@@ -120,6 +121,14 @@ function startDrag(x = 200, y = 300) {
         if (granted) handlers().onResponderRelease(event());
       });
     },
+    /** Another view (a scroll view inside the card) asks the card to hand the touch over. */
+    askToLetGo(): boolean {
+      let answer = true;
+      act(() => {
+        answer = handlers().onResponderTerminationRequest(event());
+      });
+      return answer;
+    },
     get granted() {
       return granted;
     },
@@ -154,6 +163,19 @@ afterEach(() => {
 });
 
 describe('swipe', () => {
+  it('keeps a drag under way when a scroll view inside the card asks for the touch, and completes it', () => {
+    const { props } = renderCard();
+    const drag = startDrag();
+    drag.moveTo(20, 4).moveTo(60, 30);
+    expect(drag.granted).toBe(true);
+    // the finger drifts down: the question's scroll view would like to scroll
+    expect(drag.askToLetGo()).toBe(false);
+    drag.moveTo(120, 70);
+    drag.release();
+    advance(400);
+    expect(props.onSwipeRight).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['right', 1, 'onSwipeRight'],
     ['left', -1, 'onSwipeLeft'],
@@ -409,14 +431,14 @@ describe('what the card shows', () => {
   it('shows the turn line with its control only for a named partner', () => {
     const onToggleTurn = jest.fn();
     const { rerender, props } = renderCard({ turnName: 'Bia', onToggleTurn });
-    expect(screen.getByText('Bia começa respondendo')).toBeOnTheScreen();
+    expect(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`)).toBeOnTheScreen();
     const control = screen.getByLabelText('Alternar vez de resposta');
     expect(control).toHaveProp('accessibilityRole', 'button');
     fireEvent.press(control);
     expect(onToggleTurn).toHaveBeenCalledTimes(1);
 
     rerender(<CardView {...props} turnName="Bia" onToggleTurn={undefined} />);
-    expect(screen.getByText('Bia começa respondendo')).toBeOnTheScreen();
+    expect(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Alternar vez de resposta')).toBeNull();
 
     for (const turnName of [undefined, '', '   ']) {

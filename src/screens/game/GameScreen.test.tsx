@@ -11,6 +11,7 @@ import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { useSettingsStore } from '@/app/settingsStore';
 import { Colors } from '@/app/theme';
 import { useSessionStore, type SessionMode, type StartSessionOptions, type Turn } from '@/session';
+import { LRM, isolated } from '@/test-support/bidi';
 import {
   cardIdsOfLevel,
   installClock,
@@ -452,8 +453,8 @@ describe('the turn line', () => {
       expect(screen.queryByRole('button', { name: 'Alternar vez de resposta' })).toBeNull();
       return;
     }
-    expect(screen.getByText(`${shown} começa respondendo`)).toBeOnTheScreen();
+    expect(screen.getByText(`${LRM}${isolated(shown)} começa respondendo`)).toBeOnTheScreen();
     await press('Alternar vez de resposta');
-    expect(screen.getByText(`${afterToggle} começa respondendo`)).toBeOnTheScreen();
+    expect(screen.getByText(`${LRM}${isolated(afterToggle!)} começa respondendo`)).toBeOnTheScreen();
   });
 });

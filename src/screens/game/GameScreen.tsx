@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hapticLight, useSettingsStore } from '@/app';
 import { turnName as turnNameOf } from '@/app/coupleNames';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
+import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
 import { useCurtainBrightness } from '@/app/useCurtainBrightness';
 import { LiveAnnouncement } from '@/components/a11y/platform';
 import { ActionButtons } from '@/components/ActionButtons';
@@ -27,6 +27,7 @@ import { useIsDebouncing } from './useIsDebouncing';
 
 export function GameScreen() {
   const colors = useTheme();
+  const room = useRoom();
   const router = useRouter();
 
   const currentCard = useSessionStore((s) => s.currentCard);
@@ -128,7 +129,7 @@ export function GameScreen() {
       />
       {/* Table mode lies over all of this; while it is up, only the overlay can be reached. */}
       <Sealed sealed={isCurtainActive} style={styles.beneathCurtain}>
-        <View style={styles.topBar}>
+        <View style={[styles.topBar, room.short && styles.topBarShort, room.tight && styles.topBarTight]}>
           <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Pausar conversa"
@@ -146,18 +147,26 @@ export function GameScreen() {
               fontWeight="800"
               minimumFontScale={0.85}
               allowSecondLine
+              maxFontSizeMultiplier={ControlTextMaxScale}
+              boxStyle={styles.levelLineBox}
               style={[styles.levelLine, { color: colors.accentText }]}
             >
               {levelLine(level)}
             </FitText>
-            <Text style={[styles.counter, { color: isLastCard ? colors.accentText : colors.textSecondary }]}>
+            <Text
+              maxFontSizeMultiplier={ControlTextMaxScale}
+              numberOfLines={1}
+              style={[styles.counter, { color: isLastCard ? colors.accentText : colors.textSecondary }]}
+            >
               {counter}
             </Text>
           </View>
           <View style={styles.pauseButton} />
         </View>
 
-        <View style={styles.cardArea}>
+        <View
+          style={[styles.cardArea, room.short && styles.cardAreaShort, room.tight && styles.cardAreaTight]}
+        >
           <CardView
             key={currentCard.id}
             card={currentCard}
@@ -175,7 +184,7 @@ export function GameScreen() {
           />
         </View>
 
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, room.short && styles.buttonsShort, room.tight && styles.buttonsTight]}>
           <ActionButtons
             onNext={handleNext}
             onSkip={actions.skipCard}
@@ -239,13 +248,19 @@ export function GameScreen() {
 }
 
 const styles = StyleSheet.create({
+  // On a tablet the bar keeps to the width of the card and buttons below it.
   topBar: {
+    width: '100%',
+    maxWidth: Layout.contentMaxWidth + 2 * Layout.screenPadding,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Layout.screenPadding,
     paddingVertical: 10,
     gap: 12,
   },
+  topBarShort: { paddingVertical: 4 },
+  topBarTight: { paddingVertical: 2 },
   pauseButton: {
     width: 44,
     height: 44,
@@ -256,15 +271,22 @@ const styles = StyleSheet.create({
     gap: 5,
   },
   pauseBar: { width: 4, height: 14, borderRadius: 2 },
-  topCentre: { flex: 1, alignItems: 'center', gap: 3 },
+  topCentre: { flex: 1, alignItems: 'center', gap: 2 },
+  levelLineBox: { alignSelf: 'stretch' },
   levelLine: { letterSpacing: 1.2, textAlign: 'center' },
-  counter: { fontSize: 13, fontWeight: '600' },
+  counter: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  // The card keeps clear of the strips along the sides where a swipe would
+  // start the system's back gesture.
   cardArea: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: Layout.screenPadding,
+    paddingHorizontal: Layout.swipeEdgeMargin,
     paddingVertical: 12,
   },
+  cardAreaShort: { paddingVertical: 6 },
+  cardAreaTight: { paddingVertical: 4 },
   buttons: { paddingHorizontal: Layout.screenPadding, paddingBottom: 12 },
+  buttonsShort: { paddingBottom: 8 },
+  buttonsTight: { paddingBottom: 6 },
   beneathCurtain: { flex: 1 },
 });

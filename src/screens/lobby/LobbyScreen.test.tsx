@@ -12,6 +12,7 @@ import { setUpdateService } from '@/app/updates';
 import { useSessionStore } from '@/session';
 import { seedDatabase } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
+import { LRM, isolated } from '@/test-support/bidi';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
 import { openTempDatabase } from '@/test-support/tempDatabase';
 
@@ -140,15 +141,31 @@ afterEach(() => {
 describe('LobbyScreen couple chip', () => {
   const ADD = 'Adicionar nomes do casal';
   const EDIT = 'Casal: Ana & Bia. Toque para editar.';
+  // drawn with each name set apart, so that a name in any script keeps its place
+  const BOTH = `${LRM}${isolated('Ana')} & ${isolated('Bia')}`;
   it.each([
     { names: 'none', playerA: '', playerB: '', label: 'Nomes do casal', a11y: ADD, icons: ['plus'] },
-    { names: 'only the first', playerA: 'Ana', playerB: '', label: 'Ana', a11y: ADD, icons: ['plus'] },
-    { names: 'only the partner', playerA: '', playerB: 'Bia', label: 'Bia', a11y: ADD, icons: ['plus'] },
+    {
+      names: 'only the first',
+      playerA: 'Ana',
+      playerB: '',
+      label: `${LRM}${isolated('Ana')}`,
+      a11y: ADD,
+      icons: ['plus'],
+    },
+    {
+      names: 'only the partner',
+      playerA: '',
+      playerB: 'Bia',
+      label: `${LRM}${isolated('Bia')}`,
+      a11y: ADD,
+      icons: ['plus'],
+    },
     {
       names: 'both',
       playerA: 'Ana',
       playerB: 'Bia',
-      label: 'Ana & Bia',
+      label: BOTH,
       a11y: EDIT,
       icons: ['heart', 'edit-2'],
     },
@@ -156,7 +173,7 @@ describe('LobbyScreen couple chip', () => {
       names: 'both with blanks around',
       playerA: '  Ana ',
       playerB: '\tBia  ',
-      label: 'Ana & Bia',
+      label: BOTH,
       a11y: EDIT,
       icons: ['heart', 'edit-2'],
     },
@@ -164,7 +181,7 @@ describe('LobbyScreen couple chip', () => {
       names: 'a blank first and a partner',
       playerA: '   ',
       playerB: ' Bia',
-      label: 'Bia',
+      label: `${LRM}${isolated('Bia')}`,
       a11y: ADD,
       icons: ['plus'],
     },
@@ -172,7 +189,7 @@ describe('LobbyScreen couple chip', () => {
       names: 'a first and a blank partner',
       playerA: 'Ana ',
       playerB: ' \t ',
-      label: 'Ana',
+      label: `${LRM}${isolated('Ana')}`,
       a11y: ADD,
       icons: ['plus'],
     },
@@ -405,7 +422,11 @@ describe('LobbyScreen lifetime', () => {
     press('Salvar nomes do casal');
 
     expect(screen.queryByText('Quem está na roda?')).toBeNull();
-    expect(within(button('Casal: Ana & Bia. Toque para editar.')).getByText('Ana & Bia')).toBeTruthy();
+    expect(
+      within(button('Casal: Ana & Bia. Toque para editar.')).getByText(
+        `${LRM}${isolated('Ana')} & ${isolated('Bia')}`,
+      ),
+    ).toBeTruthy();
   });
 });
 

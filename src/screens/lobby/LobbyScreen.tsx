@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { coupleLabel } from '@/app/coupleNames';
-import { Layout, useTheme } from '@/app/theme';
+import { Layout, useRoom, useTheme } from '@/app/theme';
 import { toggleState } from '@/components/a11y/platform';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
@@ -23,6 +23,7 @@ const logo = require('../../../assets/images/logo-symbol.png');
 
 export function LobbyScreen() {
   const colors = useTheme();
+  const { narrow } = useRoom();
   const router = useRouter();
   const playerA = useSettingsStore((s) => s.playerA);
   const playerB = useSettingsStore((s) => s.playerB);
@@ -34,7 +35,7 @@ export function LobbyScreen() {
   const [isStartFailedVisible, setStartFailedVisible] = useState(false);
   const [isUpdateModalVisible, setUpdateModalVisible] = useUpdateDialogState();
 
-  const { label, bothSet } = coupleLabel(playerA, playerB);
+  const { label, shown: shownLabel, bothSet } = coupleLabel(playerA, playerB);
   const isWarmup = selectedMode === 'warmup';
 
   const handleSelectWarmup = (explicit?: boolean) => {
@@ -111,13 +112,15 @@ export function LobbyScreen() {
           ]}
         >
           <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.chipLabel, { color: bothSet ? colors.text : colors.textSecondary }]}
+          <FitText
+            fontSize={15}
+            fontWeight="600"
+            minimumFontScale={0.8}
+            boxStyle={styles.chipLabel}
+            style={{ color: bothSet ? colors.text : colors.textSecondary }}
           >
-            {label}
-          </Text>
+            {shownLabel}
+          </FitText>
           {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
         </Pressable>
 
@@ -156,6 +159,7 @@ export function LobbyScreen() {
         <View
           style={[
             styles.warmupCard,
+            narrow && styles.warmupCardNarrow,
             isWarmup
               ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
               : { backgroundColor: colors.card, borderColor: colors.cardBorder },
@@ -171,7 +175,16 @@ export function LobbyScreen() {
           <View pointerEvents="none">
             <View style={styles.badgeRow}>
               <MaterialCommunityIcons name="star" size={13} color={colors.accent} />
-              <Text style={[styles.badge, { color: colors.accentText }]}>MODO ESQUENTA • RECOMENDADO</Text>
+              <FitText
+                fontSize={12}
+                fontWeight="800"
+                minimumFontScale={0.85}
+                allowSecondLine
+                boxStyle={styles.badgeBox}
+                style={[styles.badge, { color: colors.accentText }]}
+              >
+                MODO ESQUENTA • RECOMENDADO
+              </FitText>
             </View>
             <Text style={[styles.warmupTitle, { color: colors.text }]}>Do riso à intimidade</Text>
             <Text style={[styles.warmupDescription, { color: colors.textSecondary }]}>
@@ -197,20 +210,24 @@ export function LobbyScreen() {
                   onPress={() => handleSelectWarmup(choice.explicit)}
                   style={[
                     styles.choice,
+                    narrow && styles.choiceNarrow,
                     on
                       ? { backgroundColor: colors.accent, borderColor: colors.accent }
                       : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
                   ]}
                 >
-                  <Text
-                    numberOfLines={1}
+                  <FitText
+                    fontSize={15}
+                    fontWeight="700"
+                    minimumFontScale={0.65}
+                    boxStyle={styles.choiceTextBox}
                     style={[
                       styles.choiceText,
                       { color: on ? colors.buttonTextPrimary : colors.textSecondary },
                     ]}
                   >
                     {choice.text}
-                  </Text>
+                  </FitText>
                 </Pressable>
               );
             })}
@@ -231,7 +248,7 @@ export function LobbyScreen() {
                 onPress={() => handleSelectLevel(tile.id)}
                 style={[
                   styles.tile,
-                  alone && styles.tileAlone,
+                  (alone || narrow) && styles.tileAlone,
                   on
                     ? { backgroundColor: colors.backgroundSelected, borderColor: colors[tile.color] }
                     : { backgroundColor: colors.card, borderColor: colors.cardBorder },
@@ -241,9 +258,9 @@ export function LobbyScreen() {
                 <FitText
                   fontSize={15}
                   fontWeight="600"
-                  minimumFontScale={0.75}
-                  allowSecondLine
-                  style={[styles.tileLabel, { color: colors.text }]}
+                  minimumFontScale={0.6}
+                  boxStyle={styles.tileLabel}
+                  style={{ color: colors.text }}
                 >
                   {tile.label}
                 </FitText>
@@ -273,7 +290,11 @@ export function LobbyScreen() {
 }
 
 const styles = StyleSheet.create({
+  // On a tablet the lobby keeps to one column of a phone's width, centred.
   topBar: {
+    width: '100%',
+    maxWidth: Layout.contentMaxWidth + 2 * Layout.screenPadding,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -286,7 +307,7 @@ const styles = StyleSheet.create({
   chip: {
     flexShrink: 1,
     maxWidth: 220,
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -294,16 +315,24 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  chipLabel: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
-  content: { paddingHorizontal: Layout.screenPadding, paddingBottom: 32 },
+  chipLabel: { flexShrink: 1 },
+  content: {
+    width: '100%',
+    maxWidth: Layout.contentMaxWidth + 2 * Layout.screenPadding,
+    alignSelf: 'center',
+    paddingHorizontal: Layout.screenPadding,
+    paddingBottom: 32,
+  },
   brand: { alignItems: 'center', paddingTop: 12, paddingBottom: 28 },
   logo: { width: 112, height: 112 },
   title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
   tagline: { fontSize: 15, marginTop: 6 },
   warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },
+  warmupCardNarrow: { padding: 16 },
   warmupButton: { ...StyleSheet.absoluteFill, borderRadius: 22 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  badgeBox: { flex: 1 },
+  badge: { letterSpacing: 1.2 },
   warmupTitle: { fontSize: 22, fontWeight: '800', marginTop: 10 },
   warmupDescription: { fontSize: 14, lineHeight: 20, marginTop: 6 },
   choiceRow: { flexDirection: 'row', gap: 10, marginTop: 18 },
@@ -316,7 +345,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  choiceText: { fontSize: 15, fontWeight: '700' },
+  choiceNarrow: { paddingHorizontal: 6 },
+  choiceTextBox: { alignSelf: 'stretch' },
+  choiceText: { textAlign: 'center' },
   heading: { fontSize: 15, fontWeight: '600', marginTop: 28, marginBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
@@ -327,11 +358,13 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: 6,
+    paddingHorizontal: 10,
   },
+  // The fifth tile, and every tile on a narrow phone, where two side by side
+  // would leave their labels too small to read.
   tileAlone: { flexBasis: '100%' },
-  dot: { width: 9, height: 9, borderRadius: 4.5 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   tileLabel: { flex: 1 },
   startButton: {
     minHeight: 58,

@@ -1,0 +1,125 @@
+// The lobby and the game screen on small phones, in split screen and on a
+// tablet or an unfolded phone: every element visible and unobstructed, no text
+// cut, the card giving way. Screenshots of each land in e2e/artifacts/.
+import type { Page } from 'playwright-core';
+
+import { keepOnlyCards, openApp, screenshot, setupPhoneBrowser, storeNames, type Viewport } from './browser';
+import { layoutFaults } from './layoutCheck';
+
+const browser = setupPhoneBrowser();
+
+const SIZES: (Viewport & { fitsQuestion: boolean })[] = [
+  { width: 320, height: 568, fitsQuestion: true },
+  { width: 360, height: 640, fitsQuestion: true },
+  { width: 390, height: 844, fitsQuestion: true },
+  // split screen at half height: the question may scroll, but stays readable
+  { width: 411, height: 450, fitsQuestion: false },
+  // a tablet or an unfolded phone, where the portrait lock does not hold
+  { width: 840, height: 900, fitsQuestion: true },
+];
+
+// The two longest questions of level 1, and a partner whose name is written right to left.
+const LONGEST_OF_LEVEL_1 = ['core_013', 'core_003'];
+const START = 'Começar conversa agora';
+const MIN_FONT = 9.5;
+
+/** Controls whose touch area is smaller than 48 by 48 points. */
+function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(`Array.prototype.filter.call(document.querySelectorAll('[role="button"], button'), function (el) {
+      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ checkOpacity: true })) return false;
+      var r = el.getBoundingClientRect();
+      return r.width < 47.5 || r.height < 47.5;
+    }).map(function (el) { return el.getAttribute('aria-label') || el.textContent; })`) as Promise<string[]>;
+}
+
+/** How many lines each level tile's label takes. */
+function tileLabelLines(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(`(function () {
+    var out = {};
+    Array.prototype.forEach.call(document.querySelectorAll('[role="button"][aria-label^="1."], [role="button"][aria-label^="2."], [role="button"][aria-label^="3."], [role="button"][aria-label^="4."], [role="button"][aria-label^="5."]'), function (tile) {
+      if (!tile.checkVisibility()) return;
+      var label = Array.prototype.filter.call(tile.querySelectorAll('[dir]'), function (el) { return !el.closest('[aria-hidden="true"]'); })[0];
+      var lineHeight = parseFloat(getComputedStyle(label).lineHeight);
+      out[tile.getAttribute('aria-label')] = Math.round(label.getBoundingClientRect().height / lineHeight);
+    });
+    return out;
+  })()`) as Promise<Record<string, number>>;
+}
+
+/** The question's scrolling area: whether its text needs scrolling, and the text's size. */
+function questionFit(page: Page): Promise<{ scrolls: boolean; fontSize: number }> {
+  return page.evaluate(`(function () {
+    var card = document.querySelector('[data-testid="card-view"]');
+    var area = Array.prototype.filter.call(card.querySelectorAll('div'), function (el) {
+      return getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll';
+    })[0];
+    var text = Array.prototype.filter.call(area.querySelectorAll('[dir]'), function (el) { return el.textContent.indexOf('“') === 0; })[0];
+    return { scrolls: area.scrollHeight > area.clientHeight + 1, fontSize: parseFloat(getComputedStyle(text).fontSize) };
+  })()`) as Promise<{ scrolls: boolean; fontSize: number }>;
+}
+
+async function scrollLobbyToEnd(page: Page) {
+  await page.evaluate(`Array.prototype.forEach.call(document.querySelectorAll('div'), function (el) {
+    var o = getComputedStyle(el).overflowY;
+    if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+  })`);
+  await page.waitForTimeout(200);
+}
+
+describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
+  const size = `${viewport.width}x${viewport.height}`;
+
+  it('the lobby shows everything unobstructed, each level tile on one line', async () => {
+    const { page, watch } = await openApp(await browser.sized(viewport));
+    await page.getByRole('button', { name: START }).waitFor();
+    await storeNames(page, 'Bia', 'سارة');
+    await page.reload();
+    await page.getByRole('button', { name: 'Casal: Bia & سارة. Toque para editar.' }).waitFor();
+    await page.waitForTimeout(400);
+
+    expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    expect(Object.values(await tileLabelLines(page))).toEqual([1, 1, 1, 1, 1]);
+    await screenshot(page, `layout-lobby-${size}`);
+    await scrollLobbyToEnd(page);
+    await screenshot(page, `layout-lobby-${size}-end`);
+    expect(watch.errors).toEqual([]);
+  });
+
+  it('the game screen fits its first and its last card, with the longest questions', async () => {
+    const { page, watch } = await openApp(await browser.sized(viewport));
+    await page.getByRole('button', { name: START }).waitFor();
+    await storeNames(page, 'Bia', 'سارة');
+    await keepOnlyCards(page, 1, LONGEST_OF_LEVEL_1);
+    await page.reload();
+    await page.getByRole('button', { name: '1. Descontraído' }).click();
+    await page.getByRole('button', { name: START }).click();
+
+    for (const which of ['first', 'last']) {
+      const next = page.getByRole('button', {
+        name: which === 'first' ? 'Próxima carta' : '🔥 Nível 2, subir nível',
+      });
+      await next.waitFor();
+      await page.waitForTimeout(400);
+
+      expect(await layoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
+      expect(await smallTouchTargets(page)).toEqual([]);
+      const question = await questionFit(page);
+      if (fitsQuestion) expect(question.scrolls).toBe(false);
+      expect(question.fontSize).toBeGreaterThanOrEqual(15);
+      await screenshot(page, `layout-game-${which}-card-${size}`);
+
+      if (which === 'first') await next.click();
+    }
+    expect(watch.errors).toEqual([]);
+  });
+
+  it('the unknown-address screen shows everything unobstructed', async () => {
+    const { page, watch } = await openApp(await browser.sized(viewport), '/nada-aqui');
+    await page.getByRole('button', { name: 'Voltar ao início' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+    await screenshot(page, `layout-not-found-${size}`);
+    expect(watch.errors).toEqual([]);
+  });
+});
