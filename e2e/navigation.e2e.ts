@@ -22,9 +22,10 @@ describe('an address opened directly', () => {
   // Each screen opened at its address shows itself or the lobby, never a
   // blank page, and its own way back leads to the lobby.
   it.each([
-    ['/summary', 'Voltar ao início'],
-    ['/favorites', 'Voltar'],
-    ['/settings', 'Voltar'],
+    // without a finished session the summary has nothing to show: it goes to the lobby itself
+    ['/summary', 'Iniciar nova conversa'],
+    ['/favorites', 'Voltar para a tela anterior'],
+    ['/settings', 'Voltar para a tela anterior'],
   ])('"%s" shows its screen or the lobby, and its back action reaches the lobby', async (route, back) => {
     const { page, watch } = await openApp(browser.context(), route);
     const backButton = page.getByRole('button', { name: back, exact: true });

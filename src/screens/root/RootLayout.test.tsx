@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { GameScreen } from '@/screens/game/GameScreen';
 import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
+import { NotFoundScreen } from '@/screens/notFound/NotFoundScreen';
 import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
 
-import { RootLayout } from './RootLayout';
+import { RootLayout, unstable_settings } from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -26,13 +28,14 @@ const hideSplash = SplashScreen.hideAsync as jest.Mock;
 
 // Every route the root declares, so that the stack finds each of its screens.
 const routes = {
-  _layout: RootLayout,
+  _layout: { default: RootLayout, unstable_settings },
   index: LobbyScreen,
   game: GameScreen,
   summary: SummaryScreen,
   favorites: FavoritesScreen,
   settings: SettingsScreen,
   'own-cards': OwnCardsScreen,
+  '+not-found': NotFoundScreen,
 };
 
 async function settle() {
@@ -67,5 +70,39 @@ describe('RootLayout start step', () => {
 
     expect(await screen.findByText('Lumiva')).toBeTruthy();
     expect(seedDatabase).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RootLayout at an address opened directly', () => {
+  it.each(['/settings', '/favorites'])(
+    'puts the lobby beneath %s opened at its address, and its back button goes back to it',
+    async (address) => {
+      const view = renderRouter(routes, { initialUrl: address });
+      await settle();
+      expect(view.getPathname()).toBe(address);
+      // the lobby lies beneath, as when the couple opened the screen from it
+      expect(router.canGoBack()).toBe(true);
+      expect(screen.getByLabelText('Começar conversa agora', { includeHiddenElements: true })).toBeTruthy();
+
+      fireEvent.press(await screen.findByRole('button', { name: 'Voltar para a tela anterior' }));
+      await settle();
+
+      expect(view.getPathname()).toBe('/');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+
+  it('answers an unknown address with a Portuguese screen whose button leads to the lobby', async () => {
+    const view = renderRouter(routes, { initialUrl: '/nao/existe' });
+    await settle();
+
+    expect(await screen.findByText('Essa página não existe')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' }));
+    await settle();
+
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByRole('button', { name: 'Começar conversa agora' })).toBeOnTheScreen();
+    expect(screen.queryByText('Essa página não existe')).toBeNull();
+    expect(router.canGoBack()).toBe(false);
   });
 });
