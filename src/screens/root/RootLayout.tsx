@@ -22,6 +22,8 @@ const navigationTheme = {
  * action of that screen then reaches the lobby instead of nothing.
  */
 export const unstable_settings = { initialRouteName: 'index' };
+// The unknown-address screen ("+not-found") takes the stack's defaults and is
+// not declared below: the router adds it by itself.
 
 export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
@@ -108,7 +110,6 @@ export function RootLayout() {
             />
             <Stack.Screen name="game" options={{ animation: 'slide_from_bottom', gestureEnabled: false }} />
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />
-            <Stack.Screen name="+not-found" />
           </Stack>
           <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
         </ThemeProvider>
