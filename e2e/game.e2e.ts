@@ -87,7 +87,19 @@ describe('finger swipes on the card', () => {
     const card = page.getByTestId('card-view');
     const { x, y } = await centreOf(card);
 
-    await fingerSwipe(page, { x, y, ...swipe });
+    // Just before the finger lifts, the card has followed it sideways all the way.
+    let followed = Number.NaN;
+    await fingerSwipe(page, {
+      x,
+      y,
+      ...swipe,
+      beforeLift: async () => {
+        await page.waitForTimeout(50);
+        followed = await card.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+      },
+    });
+    const claimed = Math.abs(swipe.dx) > 12 && Math.abs(swipe.dx) > Math.abs(swipe.dy ?? 0);
+    expect(followed).toBeCloseTo(claimed ? swipe.dx : 0, 0);
 
     if (movesOn) {
       await page.waitForFunction(

@@ -25,11 +25,13 @@ export interface Swipe {
    * the finger starts sideways and drifts down in the second half.
    */
   drift?: 'even' | 'late';
+  /** Runs while the finger still touches the screen at its last position. */
+  beforeLift?: () => Promise<void>;
 }
 
 /** A finger swipe through Chromium's touch input, as a touch screen reports it. */
 export async function fingerSwipe(page: Page, swipe: Swipe): Promise<void> {
-  const { x, y, dx, dy = 0, moves = 10, durationMs = 160, drift = 'even' } = swipe;
+  const { x, y, dx, dy = 0, moves = 10, durationMs = 160, drift = 'even', beforeLift } = swipe;
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -42,6 +44,7 @@ export async function fingerSwipe(page: Page, swipe: Swipe): Promise<void> {
       });
       await page.waitForTimeout(durationMs / moves);
     }
+    await beforeLift?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
