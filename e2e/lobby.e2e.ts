@@ -90,7 +90,7 @@ describe('lobby', () => {
       expect(line.direction).toBe('ltr');
       expect(line.lefts[0]).toBeLessThan(line.lefts[1]!);
       expect(line.lefts[0]! - line.boxLeft).toBeLessThan(2);
-      if (turn === 0) await screenshot(page, 'game-right-to-left-name');
+      if (name === 'سارة') await screenshot(page, 'game-right-to-left-name');
       await page.getByRole('button', { name: 'Alternar vez de resposta' }).click();
       await page.waitForFunction(
         (before) => (globalThis as any).__lumivaTest.session().turn !== before,
