@@ -3,7 +3,15 @@
 // cut, the card giving way. Screenshots of each land in e2e/artifacts/.
 import type { Page } from 'playwright-core';
 
-import { keepOnlyCards, openApp, screenshot, setupPhoneBrowser, storeNames, type Viewport } from './browser';
+import {
+  keepOnlyCards,
+  openApp,
+  pageQuery,
+  screenshot,
+  setupPhoneBrowser,
+  storeNames,
+  type Viewport,
+} from './browser';
 import { layoutFaults } from './layoutCheck';
 
 const browser = setupPhoneBrowser();
@@ -18,9 +26,14 @@ const SIZES: (Viewport & { fitsQuestion: boolean })[] = [
   { width: 840, height: 900, fitsQuestion: true },
 ];
 
-// The two longest questions of level 1, and a partner whose name is written right to left.
-const LONGEST_OF_LEVEL_1 = ['core_013', 'core_003'];
 const START = 'Começar conversa agora';
+const TILES = [
+  '1. Descontraído',
+  '2. Cumplicidade',
+  '3. Parceria & Futuro',
+  '4. Sensualidade & Flerte',
+  '5. Intimidade & Quarto (+18)',
+];
 const MIN_FONT = 9.5;
 
 /** Controls whose touch area is smaller than 48 by 48 points. */
@@ -89,15 +102,35 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
   it('the game screen fits its first and its last card, with the longest questions', async () => {
     const { page, watch } = await openApp(await browser.sized(viewport));
     await page.getByRole('button', { name: START }).waitFor();
+    // a partner whose name is written right to left, and the two longest questions of the
+    // level that holds the deck's longest one
     await storeNames(page, 'Bia', 'سارة');
-    await keepOnlyCards(page, 1, LONGEST_OF_LEVEL_1);
+    const [{ level }] = (await pageQuery<{ level: number }>(
+      page,
+      'SELECT level FROM cards WHERE is_active = 1 ORDER BY length(text) DESC LIMIT 1',
+    )) as [{ level: number }];
+    const longest = await pageQuery<{ id: string }>(
+      page,
+      'SELECT id FROM cards WHERE level = ? AND is_active = 1 ORDER BY length(text) DESC LIMIT 2',
+      [level],
+    );
+    await keepOnlyCards(
+      page,
+      level,
+      longest.map((row) => row.id),
+    );
     await page.reload();
-    await page.getByRole('button', { name: '1. Descontraído' }).click();
+    await page.getByRole('button', { name: TILES[level - 1] }).click();
     await page.getByRole('button', { name: START }).click();
 
     for (const which of ['first', 'last']) {
       const next = page.getByRole('button', {
-        name: which === 'first' ? 'Próxima carta' : '🔥 Nível 2, subir nível',
+        name:
+          which === 'first'
+            ? 'Próxima carta'
+            : level < 5
+              ? `🔥 Nível ${level + 1}, subir nível`
+              : '🔥 Reembaralhar, +4 cartas',
       });
       await next.waitFor();
       await page.waitForTimeout(400);
