@@ -1,1 +1,1 @@
-export { RootLayout as default, unstable_settings } from '@/screens/root/RootLayout';
+export { RootLayout as default } from '@/screens/root/RootLayout';

@@ -12,7 +12,7 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
 
-import { RootLayout, unstable_settings } from './RootLayout';
+import { RootLayout } from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -28,7 +28,7 @@ const hideSplash = SplashScreen.hideAsync as jest.Mock;
 
 // Every route the root declares, so that the stack finds each of its screens.
 const routes = {
-  _layout: { default: RootLayout, unstable_settings },
+  _layout: RootLayout,
   index: LobbyScreen,
   game: GameScreen,
   summary: SummaryScreen,
@@ -74,23 +74,20 @@ describe('RootLayout start step', () => {
 });
 
 describe('RootLayout at an address opened directly', () => {
-  it.each(['/settings', '/favorites'])(
-    'puts the lobby beneath %s opened at its address, and its back button goes back to it',
-    async (address) => {
-      const view = renderRouter(routes, { initialUrl: address });
-      await settle();
-      expect(view.getPathname()).toBe(address);
-      // the lobby lies beneath, as when the couple opened the screen from it
-      expect(router.canGoBack()).toBe(true);
-      expect(screen.getByLabelText('Começar conversa agora', { includeHiddenElements: true })).toBeTruthy();
+  it.each([
+    ['/settings', '/'],
+    ['/favorites', '/'],
+    ['/own-cards', '/settings'],
+  ])('shows %s opened at its address, and its back button leads on to %s', async (address, after) => {
+    const view = renderRouter(routes, { initialUrl: address });
+    await settle();
+    expect(view.getPathname()).toBe(address);
 
-      fireEvent.press(await screen.findByRole('button', { name: 'Voltar para a tela anterior' }));
-      await settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Voltar para a tela anterior' }));
+    await settle();
 
-      expect(view.getPathname()).toBe('/');
-      expect(router.canGoBack()).toBe(false);
-    },
-  );
+    expect(view.getPathname()).toBe(after);
+  });
 
   it('answers an unknown address with a Portuguese screen whose button leads to the lobby', async () => {
     const view = renderRouter(routes, { initialUrl: '/nao/existe' });

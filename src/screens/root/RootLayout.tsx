@@ -16,14 +16,11 @@ const navigationTheme = {
   colors: { ...DarkTheme.colors, background: Colors.dark.background, card: Colors.dark.card },
 };
 
-/**
- * The lobby lies at the bottom of every stack, also when the app is opened at
- * another address (a bookmark, a shared link, a reload of the page): the back
- * action of that screen then reaches the lobby instead of nothing.
- */
-export const unstable_settings = { initialRouteName: 'index' };
-// The unknown-address screen ("+not-found") takes the stack's defaults and is
-// not declared below: the router adds it by itself.
+// A screen opened at its own address (a bookmark, a shared link, a reload of
+// the page) is alone on the stack: each one's way back leads on by itself
+// (the fading screens to the lobby, own cards to the settings, the game and
+// the summary to a new lobby). The unknown-address screen ("+not-found") takes
+// the stack's defaults and is not declared below: the router adds it by itself.
 
 export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
