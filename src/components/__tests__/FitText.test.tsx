@@ -11,35 +11,33 @@ function layout(element: Parameters<typeof fireEvent>[0], width: number) {
   });
 }
 
-/** The text as drawn (not its hidden measuring twin) and its box. */
-function shown(text: string) {
-  const element = screen.getByText(text);
-  return { element, box: element.parent!.parent! };
-}
+const textOf = (text: string) => screen.getByText(text);
+const boxOf = (text: string) => textOf(text).parent!.parent!;
 
-function drawn(text: string): { fontSize: number; lines: number } {
-  const { element } = shown(text);
+function drawn(text: string): { fontSize: number; lines: number | undefined } {
+  const element = textOf(text);
   const style = StyleSheet.flatten(element.props.style) as TextStyle;
   return { fontSize: style.fontSize!, lines: element.props.numberOfLines };
 }
 
-function measure(text: string, boxWidth: number, naturalWidth: number) {
-  layout(shown(text).box, boxWidth);
-  layout(screen.getByTestId('fit-text-measure', { includeHiddenElements: true }), naturalWidth);
+/**
+ * Lays the text out as the platform would: its box `boxWidth` wide and the
+ * text, while it keeps to its own width, `naturalWidth` wide at full size and
+ * narrower in proportion when drawn smaller; then once more at the size found.
+ */
+function layOut(text: string, fontSize: number, boxWidth: number, naturalWidth: number) {
+  layout(boxOf(text), boxWidth);
+  for (let round = 0; round < 3; round += 1) {
+    const { fontSize: size, lines } = drawn(text);
+    const width = lines === undefined ? (naturalWidth * size) / fontSize : boxWidth;
+    layout(textOf(text), width);
+  }
 }
 
 describe('FitText', () => {
   // Widths measured in the browser build for the lobby's tiles on a 360 wide window.
   it.each([
-    [
-      'a label that fits keeps its size',
-      '1. Descontraído',
-      119,
-      112.5,
-      0.6,
-      false,
-      { fontSize: 15, lines: 1 },
-    ],
+    ['a label that fits keeps its size', '1. Descontraído', 119, 112.5, 0.6, false, { fontSize: 15 }],
     [
       'a label allowed two lines shrinks onto one while it can',
       '3. Parceria & Futuro',
@@ -47,7 +45,7 @@ describe('FitText', () => {
       142.5,
       0.75,
       true,
-      { fontSize: 12.2, lines: 1 },
+      { fontSize: 12.2 },
     ],
     [
       'a label shrinks onto one line instead of wrapping at full size',
@@ -56,7 +54,7 @@ describe('FitText', () => {
       173.4,
       0.6,
       false,
-      { fontSize: 10, lines: 1 },
+      { fontSize: 10 },
     ],
     [
       'a label takes its second line only below its smallest size',
@@ -68,7 +66,7 @@ describe('FitText', () => {
       { fontSize: 13, lines: 2 },
     ],
     [
-      'a label that may not wrap stops at its smallest size',
+      'a label that may not wrap stops at its smallest size, cut at the end',
       'Um nome muito comprido de verdade',
       100,
       300,
@@ -82,21 +80,23 @@ describe('FitText', () => {
         {text}
       </FitText>,
     );
-    expect(drawn(text)).toEqual({ fontSize: 15, lines: 1 });
+    expect(drawn(text)).toEqual({ fontSize: 15, lines: undefined });
 
-    measure(text, box, natural);
+    layOut(text, 15, box, natural);
 
-    expect(drawn(text)).toEqual(expected);
+    expect(drawn(text)).toEqual({ lines: undefined, ...expected });
   });
 
   it('in a box that sizes itself to its text, keeps the size it found when the box narrows with it', () => {
     render(<FitText fontSize={15}>Nomes do casal</FitText>);
-    measure('Nomes do casal', 100, 114.2);
+    layOut('Nomes do casal', 15, 100, 114.2);
     const found = drawn('Nomes do casal');
     expect(found.fontSize).toBeLessThan(15);
 
     // the chip around it now hugs the smaller text
-    layout(shown('Nomes do casal').box, 97.9);
+    const hugging = (114.2 * found.fontSize) / 15;
+    layout(boxOf('Nomes do casal'), hugging);
+    layout(textOf('Nomes do casal'), hugging);
     expect(drawn('Nomes do casal')).toEqual(found);
   });
 
@@ -107,22 +107,22 @@ describe('FitText', () => {
       </FitText>
     );
     const { rerender } = render(label('4. Sensualidade & Flerte'));
-    measure('4. Sensualidade & Flerte', 119, 173.4);
+    layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
     expect(drawn('4. Sensualidade & Flerte').fontSize).toBe(10);
 
     rerender(label('Bia'));
-    expect(drawn('Bia')).toEqual({ fontSize: 15, lines: 1 });
+    expect(drawn('Bia')).toEqual({ fontSize: 15, lines: undefined });
 
     rerender(label('4. Sensualidade & Flerte'));
-    measure('4. Sensualidade & Flerte', 119, 173.4);
-    layout(shown('4. Sensualidade & Flerte').box, 300);
-    expect(drawn('4. Sensualidade & Flerte')).toEqual({ fontSize: 15, lines: 1 });
+    layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
+    layOut('4. Sensualidade & Flerte', 15, 300, 173.4);
+    expect(drawn('4. Sensualidade & Flerte')).toEqual({ fontSize: 15, lines: undefined });
   });
 
   it('gives accented capitals the room they need above the line', () => {
     render(<FitText fontSize={12}>NÍVEL 1 • DESCONTRAÍDO & RISO</FitText>);
-    measure('NÍVEL 1 • DESCONTRAÍDO & RISO', 200, 240);
-    const style = StyleSheet.flatten(shown('NÍVEL 1 • DESCONTRAÍDO & RISO').element.props.style) as TextStyle;
+    layOut('NÍVEL 1 • DESCONTRAÍDO & RISO', 12, 200, 240);
+    const style = StyleSheet.flatten(textOf('NÍVEL 1 • DESCONTRAÍDO & RISO').props.style) as TextStyle;
     expect(style.lineHeight! / style.fontSize!).toBeGreaterThanOrEqual(1.3);
   });
 });
