@@ -125,4 +125,18 @@ describe('FitText', () => {
     const style = StyleSheet.flatten(textOf('NÍVEL 1 • DESCONTRAÍDO & RISO').props.style) as TextStyle;
     expect(style.lineHeight! / style.fontSize!).toBeGreaterThanOrEqual(1.3);
   });
+
+  it('places its box in the parent as its style says, and keeps the text at its own width inside', () => {
+    render(
+      <FitText fontSize={12} style={{ flex: 1, marginLeft: 4, color: '#E11D48', letterSpacing: 1.2 }}>
+        NÍVEL 2 • CUMPLICIDADE & AFETO
+      </FitText>,
+    );
+    const box = StyleSheet.flatten(boxOf('NÍVEL 2 • CUMPLICIDADE & AFETO').props.style) as TextStyle;
+    const text = StyleSheet.flatten(textOf('NÍVEL 2 • CUMPLICIDADE & AFETO').props.style) as TextStyle;
+    expect(box).toMatchObject({ flex: 1, marginLeft: 4 });
+    expect(text).toMatchObject({ color: '#E11D48', letterSpacing: 1.2, flexShrink: 0 });
+    expect(text.flex).toBeUndefined();
+    expect(text.marginLeft).toBeUndefined();
+  });
 });
