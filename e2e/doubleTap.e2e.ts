@@ -27,10 +27,10 @@ async function openLobby(): Promise<{ page: Page; watch: PageWatch }> {
   return opened;
 }
 
-/** The labels of the lobby's controls that report themselves selected. */
+/** The labels of the lobby's choices that report themselves chosen (pressed toggle buttons in the browser). */
 function selectedOnLobby(page: Page): Promise<string[]> {
   return page.evaluate(
-    "Array.prototype.map.call(document.querySelectorAll('[aria-selected=\"true\"]'), function (el) { return el.getAttribute('aria-label'); })",
+    "Array.prototype.map.call(document.querySelectorAll('[aria-pressed=\"true\"]'), function (el) { return el.getAttribute('aria-label'); })",
   ) as Promise<string[]>;
 }
 

@@ -43,7 +43,7 @@ describe('an address opened directly', () => {
     // the lobby is usable, not only drawn beneath something
     await page.getByRole('button', { name: '2. Cumplicidade' }).click();
     await page.waitForFunction(() =>
-      document.querySelector('[aria-label="2. Cumplicidade"][aria-selected="true"]'),
+      document.querySelector('[aria-label="2. Cumplicidade"][aria-pressed="true"]'),
     );
     expect(watch.errors).toEqual([]);
   });

@@ -487,7 +487,7 @@ describe('for a screen reader', () => {
     expect(surface).toHaveProp('accessibilityHint', SURFACE_HINT);
     // not hidden inside the surface's label, where a screen reader would not read them
     for (const text of [
-      'Bia começa respondendo',
+      `${LRM}${isolated('Bia')} começa respondendo`,
       '✦ Nível 3 Concluído: Deslize para subir de nível ou finalizar',
     ]) {
       expect(within(surface).queryByText(text)).toBeNull();
@@ -502,12 +502,12 @@ describe('for a screen reader', () => {
   it('counts taps on the turn line and the footer towards a double tap, as on the rest of the card', () => {
     const onDoubleTap = jest.fn();
     renderCard({ turnName: 'Bia', onDoubleTap });
-    fireEvent.press(screen.getByText('Bia começa respondendo'));
+    fireEvent.press(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`));
     fireEvent.press(screen.getByHintText(SURFACE_HINT));
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(400));
     fireEvent.press(screen.getByText(CARD.category.toUpperCase()));
-    fireEvent.press(screen.getByText('Bia começa respondendo'));
+    fireEvent.press(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`));
     expect(onDoubleTap).toHaveBeenCalledTimes(2);
   });
 
