@@ -26,6 +26,7 @@ import {
   UNTHROTTLED,
   type GameFigures,
   type HeldFigures,
+  type MemoryFigures,
   type Interaction,
   type VisitFigures,
 } from './bench-web/measure';
@@ -268,38 +269,44 @@ async function main(): Promise<void> {
     'ms',
     games.map((game) => longest(game.dialog.longTasks)),
   );
-  const heldRows = (
-    label: string,
-    pick: (run: { first: HeldFigures; last: HeldFigures }) => HeldFigures,
-  ) => ({
-    heap: row(
+  const heldRows = (label: string, pick: (run: MemoryFigures) => HeldFigures) => {
+    row(
       `after ${label}, forced GC: JS heap`,
       'MB',
       memory.map((run) => pick(run).heap),
-    ),
-    elements: row(
-      `  elements in the document`,
+    );
+    row(
+      '  JS objects (no compiled code)',
+      'MB',
+      memory.map((run) => pick(run).objects),
+    );
+    row(
+      '  elements in the document',
       'count',
       memory.map((run) => pick(run).elements),
-    ),
-    nodes: row(
-      `  DOM nodes alive`,
+    );
+    row(
+      '  DOM nodes alive',
       'count',
       memory.map((run) => pick(run).nodes),
-    ),
-    listeners: row(
-      `  event listeners`,
+    );
+    row(
+      '  event listeners',
       'count',
       memory.map((run) => pick(run).listeners),
-    ),
-  });
+    );
+  };
   heldRows('1 session', (run) => run.first);
+  heldRows('3 sessions', (run) => run.warm);
   heldRows(`${SESSIONS} sessions`, (run) => run.last);
-  const heapGrowth = row(
-    `  heap growth from 1 to ${SESSIONS} sessions`,
-    'KB',
-    memory.map((run) => run.last.heap - run.first.heap),
-  );
+  const growth = (label: string, unit: Unit, pick: (figures: HeldFigures) => number) =>
+    row(
+      `  ${label} from 3 to ${SESSIONS} sessions`,
+      unit,
+      memory.map((run) => pick(run.last) - pick(run.warm)),
+    );
+  const heapGrowth = growth('JS heap growth', 'KB', (figures) => figures.heap);
+  const objectGrowth = growth('JS object growth', 'KB', (figures) => figures.objects);
   const listenerGrowth = row(
     `  listener growth from 1 to ${SESSIONS} sessions`,
     'count',
@@ -317,7 +324,7 @@ async function main(): Promise<void> {
   printTable(['figure', 'Lumiva', 'minimal app', 'ratio'], rows);
 
   const median = (figure: Spread | null) => figure?.median ?? Number.NaN;
-  const heapFirst = spread(memory.map((run) => run.first.heap));
+  const objectsWarm = spread(memory.map((run) => run.warm.objects));
   const goals: [string, boolean, string][] = [
     [
       'first visit within 1.3x of the minimal app, unthrottled',
@@ -357,9 +364,9 @@ async function main(): Promise<void> {
       `listeners ${formatValue(listenerGrowth.app?.median ?? Number.NaN, 'count')}, nodes ${formatValue(nodeGrowth.app?.median ?? Number.NaN, 'count')}`,
     ],
     [
-      `heap flat across ${SESSIONS} sessions (within 2 %)`,
-      median(heapGrowth.app) <= 0.02 * median(heapFirst),
-      `${formatValue(median(heapGrowth.app), 'KB')}`,
+      `JS objects flat from 3 to ${SESSIONS} sessions (within 0.5 %)`,
+      median(objectGrowth.app) <= 0.005 * median(objectsWarm),
+      `${formatValue(median(objectGrowth.app), 'KB')} (the whole heap ${formatValue(median(heapGrowth.app), 'KB')}, mostly compiled code)`,
     ],
   ];
   // The session start row's ratio compares with a bare screen push; its goal is absolute.

@@ -78,7 +78,7 @@ function appearances(page: Page, name: Watched) {
 
 /** Waits until `name` has appeared at least `count` times and the last appearance was painted. */
 async function waitForAppearance(page: Page, name: Watched, count = 1) {
-  await page.waitForFunction(
+  const handle = await page.waitForFunction(
     ([key, wanted]) => {
       const seen = (window as unknown as BenchWindow).__bench?.seen[key as string];
       return seen != null && seen.length >= (wanted as number) && seen[seen.length - 1]!.painted != null;
@@ -86,6 +86,7 @@ async function waitForAppearance(page: Page, name: Watched, count = 1) {
     [name, count] as const,
     { polling: 100, timeout: BENCH_TIMEOUT },
   );
+  await handle.dispose();
   const seen = await appearances(page, name);
   return seen[seen.length - 1]!;
 }
@@ -102,7 +103,10 @@ async function controlAt(page: Page, label: string): Promise<{ x: number; y: num
     label,
     { polling: 100, timeout: BENCH_TIMEOUT },
   );
-  return (await handle.jsonValue()) as { x: number; y: number };
+  // A handle left alive would keep what it points at, and the page's heap with it.
+  const at = (await handle.jsonValue()) as { x: number; y: number };
+  await handle.dispose();
+  return at;
 }
 
 async function press(page: Page, label: string): Promise<void> {
@@ -308,7 +312,10 @@ export async function minimalPushRun(browser: Browser, url: string): Promise<Int
 }
 
 export interface HeldFigures {
+  /** The JS heap in use, compiled code included. */
   heap: number;
+  /** The JS objects of the heap: no compiled code, no browser-side objects. */
+  objects: number;
   /** Elements in the document. */
   elements: number;
   /** DOM nodes alive in the page, in the document or not. */
@@ -316,15 +323,49 @@ export interface HeldFigures {
   listeners: number;
 }
 
+/** Sums the JS objects of a heap snapshot: everything but compiled code and the browser's own (native) objects. */
+async function heapObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]!];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') total += snapshot.nodes[i + sizeAt]!;
+  }
+  return total;
+}
+
 async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
-  // Let timers and fades of the last screen run out, then collect twice.
+  // Let timers and fades of the last screen run out, then collect twice. The
+  // probe's own notes are emptied first, so that they do not count as growth.
   await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const probe = (window as unknown as BenchWindow).__bench;
+    probe.seen = {};
+    probe.downs = [];
+    probe.longTasks = [];
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: usedSize, elements, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  const objects = await heapObjects(cdp);
+  return { heap: usedSize, objects, elements, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 /** One short session from the lobby to the summary and back: two cards, then "save and see the summary". */
@@ -341,22 +382,30 @@ async function finishedSession(page: Page): Promise<void> {
   await controlAt(page, START);
 }
 
-/** What the page holds after the first and after the last of `sessions` finished sessions. */
-export async function memoryRun(
-  browser: Browser,
-  url: string,
-  sessions: number,
-): Promise<{ first: HeldFigures; last: HeldFigures }> {
+export interface MemoryFigures {
+  first: HeldFigures;
+  /** After the third session: the first ones also fill caches and warm code up once. */
+  warm: HeldFigures;
+  last: HeldFigures;
+}
+
+/** What the page holds after the first, the third and the last of `sessions` finished sessions. */
+export async function memoryRun(browser: Browser, url: string, sessions: number): Promise<MemoryFigures> {
   const { context, page, cdp } = await newPage(browser);
   try {
+    // The network log would keep every response of the run.
+    await cdp.send('Network.disable');
     await cdp.send('HeapProfiler.enable');
     await visit(page, url, 'lobby');
     await page.waitForTimeout(1000);
     await finishedSession(page);
     const first = await held(page, cdp);
-    for (let i = 1; i < sessions; i += 1) await finishedSession(page);
+    await finishedSession(page);
+    await finishedSession(page);
+    const warm = await held(page, cdp);
+    for (let i = 3; i < sessions; i += 1) await finishedSession(page);
     const last = await held(page, cdp);
-    return { first, last };
+    return { first, warm, last };
   } finally {
     await context.close();
   }
