@@ -81,7 +81,10 @@ async function waitForAppearance(page: Page, name: Watched, count = 1) {
   const handle = await page.waitForFunction(
     ([key, wanted]) => {
       const seen = (window as unknown as BenchWindow).__bench?.seen[key as string];
-      return seen != null && seen.length >= (wanted as number) && seen[seen.length - 1]!.painted != null;
+      if (seen == null || seen.length < (wanted as number)) return false;
+      const last = seen[seen.length - 1]!;
+      // The paint timing of an element comes a little after its frame; the frame stands in after a second.
+      return last.painted != null && (last.fromPaintTiming || performance.now() - last.inDom > 1000);
     },
     [name, count] as const,
     { polling: 100, timeout: BENCH_TIMEOUT },
@@ -114,10 +117,11 @@ async function press(page: Page, label: string): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-async function lastDown(page: Page): Promise<number> {
+/** When the last press was let go: a press acts on its release. */
+async function lastRelease(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const { downs } = (window as unknown as BenchWindow).__bench;
-    return downs[downs.length - 1] ?? Number.NaN;
+    const { ups } = (window as unknown as BenchWindow).__bench;
+    return ups[ups.length - 1] ?? Number.NaN;
   });
 }
 
@@ -182,7 +186,7 @@ export async function firstAndRepeatVisit(
 }
 
 export interface Interaction {
-  /** From the press going down to the frame that shows the result. */
+  /** From the release of the press to the paint of the result's text. */
   latency: number;
   /** Long tasks (over 50 ms) from the press to that frame. */
   longTasks: number[];
@@ -190,10 +194,10 @@ export interface Interaction {
 
 async function interaction(page: Page, label: string, result: Watched, before: number): Promise<Interaction> {
   await press(page, label);
-  const down = await lastDown(page);
+  const release = await lastRelease(page);
   const shown = await waitForAppearance(page, result, before + 1);
-  const tasks = await longTasksBetween(page, down, shown.painted!);
-  return { latency: shown.painted! - down, longTasks: tasks.map((task) => task.duration) };
+  const tasks = await longTasksBetween(page, release, shown.painted!);
+  return { latency: shown.painted! - release, longTasks: tasks.map((task) => task.duration) };
 }
 
 export interface FrameFigures {
@@ -357,6 +361,7 @@ async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
     const probe = (window as unknown as BenchWindow).__bench;
     probe.seen = {};
     probe.downs = [];
+    probe.ups = [];
     probe.longTasks = [];
   });
   await cdp.send('HeapProfiler.collectGarbage');
