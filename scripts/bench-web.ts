@@ -61,7 +61,7 @@ function buildApp(): string {
   return dist;
 }
 
-function buildMinimalApp(): { dir: string; dist: string } {
+async function buildMinimalApp(): Promise<{ dir: string; dist: string }> {
   console.log('Building the minimal expo-router app in a temporary folder…');
   const dir = writeMinimalApp(ROOT);
   const dist = path.join(dir, 'dist');
@@ -77,6 +77,11 @@ function buildMinimalApp(): { dir: string; dist: string } {
     ],
     { cwd: dir, env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  // Served as Lumiva is: the same compressed copies beside its files.
+  const { precompress } = (await import(path.join(ROOT, 'scripts', 'finish-web-export.mjs'))) as {
+    precompress(dir: string): Promise<number>;
+  };
+  await precompress(dist);
   return { dir, dist };
 }
 
@@ -152,7 +157,7 @@ const wasmBytes = (visit: VisitFigures) =>
 
 async function main(): Promise<void> {
   const appDist = buildApp();
-  const minimal = buildMinimalApp();
+  const minimal = await buildMinimalApp();
   console.log(`\nLumiva export:\n${sizes(appDist)}\nMinimal app export:\n${sizes(minimal.dist)}\n`);
 
   const app = await serve(appDist);
