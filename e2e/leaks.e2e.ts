@@ -11,7 +11,7 @@ async function finishedSession(page: Page) {
   await page.getByRole('button', { name: 'Próxima carta' }).click();
   await page.getByRole('button', { name: 'Pausar conversa' }).click();
   await page.getByRole('button', { name: 'Salvar e ver resumo da sessão' }).click();
-  await page.getByRole('button', { name: 'Voltar ao início' }).click();
+  await page.getByRole('button', { name: 'Iniciar nova conversa' }).click();
   await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
 }
 

@@ -44,7 +44,9 @@ export type Watched = keyof typeof WATCHED;
 const BENCH_TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 120_000);
 const FRAME = 1000 / 60;
 
-type BenchWindow = { __bench: ProbeState & { startFrames(): void; stopFrames(): number[] } };
+type BenchWindow = {
+  __bench: ProbeState & { startFrames(): void; stopFrames(): number[]; forget(): void };
+};
 
 export async function newPage(
   browser: Browser,
@@ -318,7 +320,7 @@ export async function minimalPushRun(browser: Browser, url: string): Promise<Int
 export interface HeldFigures {
   /** The JS heap in use, compiled code included. */
   heap: number;
-  /** The JS objects of the heap: no compiled code, no browser-side objects. */
+  /** The page's JS objects: no compiled code, hidden classes or browser-side objects. */
   objects: number;
   /** Elements in the document. */
   elements: number;
@@ -327,7 +329,14 @@ export interface HeldFigures {
   listeners: number;
 }
 
-/** Sums the JS objects of a heap snapshot: everything but compiled code and the browser's own (native) objects. */
+/**
+ * What a heap snapshot holds besides the page's own objects: compiled code,
+ * the engine's hidden classes, the browser's objects (DOM nodes are counted
+ * apart) and the snapshot's own roots.
+ */
+const ENGINE_NODE_TYPES = new Set(['code', 'object shape', 'hidden', 'native', 'synthetic']);
+
+/** Sums the page's JS objects in a heap snapshot, without what the engine and the browser keep. */
 async function heapObjects(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
   const collect = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -348,7 +357,7 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
   let total = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = typeNames[snapshot.nodes[i + typeAt]!];
-    if (type !== 'code' && type !== 'native' && type !== 'synthetic') total += snapshot.nodes[i + sizeAt]!;
+    if (!ENGINE_NODE_TYPES.has(type!)) total += snapshot.nodes[i + sizeAt]!;
   }
   return total;
 }
@@ -357,13 +366,7 @@ async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
   // Let timers and fades of the last screen run out, then collect twice. The
   // probe's own notes are emptied first, so that they do not count as growth.
   await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    const probe = (window as unknown as BenchWindow).__bench;
-    probe.seen = {};
-    probe.downs = [];
-    probe.ups = [];
-    probe.longTasks = [];
-  });
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.forget());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -383,7 +386,7 @@ async function finishedSession(page: Page): Promise<void> {
   await page.waitForTimeout(100);
   await press(page, 'Pausar conversa');
   await press(page, 'Salvar e ver resumo da sessão');
-  await press(page, 'Voltar ao início');
+  await press(page, 'Iniciar nova conversa');
   await controlAt(page, START);
 }
 

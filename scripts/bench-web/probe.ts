@@ -29,7 +29,9 @@ export interface ProbeState {
 }
 
 export function installProbe(selectors: Record<string, string>): void {
-  const w = window as unknown as { __bench: ProbeState & { startFrames(): void; stopFrames(): number[] } };
+  const w = window as unknown as {
+    __bench: ProbeState & { startFrames(): void; stopFrames(): number[]; forget(): void };
+  };
   const state: ProbeState = { longTasks: [], downs: [], ups: [], seen: {}, frames: null };
   const probe = Object.assign(state, {
     startFrames() {
@@ -46,6 +48,14 @@ export function installProbe(selectors: Record<string, string>): void {
       const frames = state.frames ?? [];
       state.frames = null;
       return frames;
+    },
+    /** Drops every note so far, so that the probe's own notes do not count as the page's memory. */
+    forget() {
+      state.longTasks = [];
+      state.downs = [];
+      state.ups = [];
+      state.seen = {};
+      byIdentifier.clear();
     },
   });
   w.__bench = probe;
