@@ -363,14 +363,23 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
 }
 
 async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
-  // Let timers and fades of the last screen run out, then collect twice. The
-  // probe's own notes are emptied first, so that they do not count as growth.
+  // Let timers and fades of the last screen run out. The probe's own notes are
+  // emptied first, so that they do not count as growth.
   await page.waitForTimeout(1500);
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.forget());
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Collected until two readings agree: something still on its way out (a
+  // request, a fade) would otherwise be counted as kept.
+  let counters = { nodes: -1, jsEventListeners: -1 };
+  for (let reading = 0; reading < 6; reading += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const next = await cdp.send('Memory.getDOMCounters');
+    const settled = next.nodes === counters.nodes && next.jsEventListeners === counters.jsEventListeners;
+    counters = next;
+    if (settled) break;
+    await page.waitForTimeout(500);
+  }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const objects = await heapObjects(cdp);
   return { heap: usedSize, objects, elements, nodes: counters.nodes, listeners: counters.jsEventListeners };
