@@ -98,12 +98,9 @@ describe('the web server', () => {
     expect(page.etag).toBeTruthy();
   });
 
-  it('has the page head ask for the wasm, and the engine take that answer instead of a second download', async () => {
-    const responses = await visit();
-    const wasm = responses.find((response) => isWasm(response.url()))!;
+  it('downloads the wasm once: the engine takes the download the bundle starts as it begins to run', async () => {
+    await visit();
     expect(answered.filter((answer) => isWasm(answer.path))).toHaveLength(1);
-    const html = await (await context.request.get(url)).text();
-    expect(html).toContain(`<link rel="preload" href="${new URL(wasm.url()).pathname}" as="fetch"`);
   });
 
   it('on a second visit serves only the page again, answered "not modified"', async () => {

@@ -11,9 +11,7 @@
 //    and answers every navigation with the page, so a visited app opens and
 //    plays with the network off. A new build waits until the app itself asks
 //    it to take over (see src/app/updateService.web.ts);
-// 4. has the page's head ask for the SQLite wasm at once, so that it loads
-//    beside the JavaScript instead of after it has run;
-// 5. writes a brotli (.br) and a gzip (.gz) copy beside every file that
+// 4. writes a brotli (.br) and a gzip (.gz) copy beside every file that
 //    compresses, for the web server to send as they are (see serve-web.mjs).
 //
 // Running it twice on the same folder is harmless.
@@ -28,9 +26,6 @@ import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
 const BUILD_META = /<meta name="lumiva-build" content="[^"]*"\s*\/?>\s*/g;
-const WASM_PRELOAD = /<link rel="preload" href="[^"]*\.wasm"[^>]*>\s*/g;
-/** The SQLite engine, named after its content like every asset of the export. */
-const SQLITE_WASM = /(^|\/)sqlite3\.[0-9a-f]{32}\.wasm$/;
 /** What compresses: text, the wasm and the fonts (pictures are compressed already). */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|txt|svg|ico|wasm|ttf|otf)$/;
 const COMPRESSED_COPY = /\.(br|gz)$/;
@@ -68,15 +63,13 @@ function filesUnder(dir, base = dir) {
     .sort();
 }
 
-/** A short hash of everything the export serves, the build id's stamp, the preload, the worker and the compressed copies left out. */
+/** A short hash of everything the export serves, the build id's stamp, the worker and the compressed copies left out. */
 function contentId(dir) {
   const hash = crypto.createHash('sha256');
   for (const file of filesUnder(dir)) {
     if (file === SERVICE_WORKER || COMPRESSED_COPY.test(file)) continue;
     let content = fs.readFileSync(path.join(dir, file));
-    if (file === 'index.html') {
-      content = Buffer.from(content.toString('utf8').replace(BUILD_META, '').replace(WASM_PRELOAD, ''));
-    }
+    if (file === 'index.html') content = Buffer.from(content.toString('utf8').replace(BUILD_META, ''));
     hash.update(file).update('\0').update(content).update('\0');
   }
   return hash.digest('hex').slice(0, 12);
@@ -94,24 +87,6 @@ function checkInstallable(dir, html) {
   for (const src of [...manifest.icons.map((icon) => icon.src), appleIcon]) {
     if (!src || !fs.existsSync(path.join(dir, src))) fail(`icon ${src} is missing from the export`);
   }
-}
-
-/**
- * The head's request for the SQLite wasm. The engine asks for the same address
- * with the same credentials once the JavaScript runs, and gets this response.
- */
-function wasmPreload(dir) {
-  const wasm = filesUnder(dir).filter((file) => SQLITE_WASM.test(file));
-  if (wasm.length !== 1) fail(`expected one SQLite wasm in the export, found ${wasm.length}`);
-  const href = '/' + wasm[0].split(path.sep).join('/');
-  const bundles = filesUnder(path.join(dir, '_expo', 'static', 'js', 'web')).filter((file) =>
-    file.endsWith('.js'),
-  );
-  const named = bundles.some((file) =>
-    fs.readFileSync(path.join(dir, '_expo', 'static', 'js', 'web', file), 'utf8').includes(href),
-  );
-  if (!named) fail(`no bundle asks for ${href}: the preload would load a file nobody uses`);
-  return `<link rel="preload" href="${href}" as="fetch" type="application/wasm" crossorigin />`;
 }
 
 /** Writes the .br and .gz copies of every file that compresses; copies left by an earlier run go first. */
@@ -148,13 +123,13 @@ export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_
   const indexFile = path.join(root, 'index.html');
   if (!fs.existsSync(indexFile)) fail(`no web export in ${root}`);
 
-  const html = fs.readFileSync(indexFile, 'utf8').replace(BUILD_META, '').replace(WASM_PRELOAD, '');
+  const html = fs.readFileSync(indexFile, 'utf8').replace(BUILD_META, '');
   checkInstallable(root, html);
 
   const id = buildId || contentId(root);
   fs.writeFileSync(
     indexFile,
-    html.replace('</head>', `${wasmPreload(root)}\n<meta name="lumiva-build" content="${id}" />\n</head>`),
+    html.replace('</head>', `<meta name="lumiva-build" content="${id}" />\n</head>`),
   );
 
   const { count, size, warnings } = await generateSW({
