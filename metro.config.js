@@ -35,4 +35,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// The web engine's wasm starts to download as soon as the bundle runs, ahead of
+// the app's modules (src/storage/wasmDownload.ts). Metro runs a module listed
+// here only where it is part of the bundle: the phone builds do not have it.
+const wasmDownload = path.join(__dirname, 'src', 'storage', 'wasmDownload.ts');
+const upstreamRunBeforeMain = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
+  ...(upstreamRunBeforeMain ? upstreamRunBeforeMain(entryFilePath) : []),
+  wasmDownload,
+];
+
 module.exports = config;

@@ -10,18 +10,29 @@
 //    the JavaScript, the SQLite wasm, the fonts and the pictures the app shows,
 //    and answers every navigation with the page, so a visited app opens and
 //    plays with the network off. A new build waits until the app itself asks
-//    it to take over (see src/app/updateService.web.ts).
+//    it to take over (see src/app/updateService.web.ts);
+// 4. writes a brotli (.br) and a gzip (.gz) copy beside every file that
+//    compresses, for the web server to send as they are (see serve-web.mjs).
 //
 // Running it twice on the same folder is harmless.
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
 const BUILD_META = /<meta name="lumiva-build" content="[^"]*"\s*\/?>\s*/g;
+/** What compresses: text, the wasm and the fonts (pictures are compressed already). */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|txt|svg|ico|wasm|ttf|otf)$/;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+/** Below this a compressed copy saves less than the header that announces it. */
+const COMPRESS_FROM = 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 /** Precached files, relative to the export folder. */
 const PRECACHE = [
@@ -52,11 +63,11 @@ function filesUnder(dir, base = dir) {
     .sort();
 }
 
-/** A short hash of everything the export serves, the build id's stamp and the worker left out. */
+/** A short hash of everything the export serves, the build id's stamp, the worker and the compressed copies left out. */
 function contentId(dir) {
   const hash = crypto.createHash('sha256');
   for (const file of filesUnder(dir)) {
-    if (file === SERVICE_WORKER) continue;
+    if (file === SERVICE_WORKER || COMPRESSED_COPY.test(file)) continue;
     let content = fs.readFileSync(path.join(dir, file));
     if (file === 'index.html') content = Buffer.from(content.toString('utf8').replace(BUILD_META, ''));
     hash.update(file).update('\0').update(content).update('\0');
@@ -76,6 +87,35 @@ function checkInstallable(dir, html) {
   for (const src of [...manifest.icons.map((icon) => icon.src), appleIcon]) {
     if (!src || !fs.existsSync(path.join(dir, src))) fail(`icon ${src} is missing from the export`);
   }
+}
+
+/** Writes the .br and .gz copies of every file that compresses; copies left by an earlier run go first. */
+export async function precompress(dir) {
+  const files = filesUnder(dir);
+  for (const file of files.filter((name) => COMPRESSED_COPY.test(name))) fs.rmSync(path.join(dir, file));
+  let written = 0;
+  await Promise.all(
+    files
+      .filter((file) => COMPRESSIBLE.test(file))
+      .map(async (file) => {
+        const full = path.join(dir, file);
+        const data = fs.readFileSync(full);
+        if (data.length < COMPRESS_FROM) return;
+        const [br, gz] = await Promise.all([
+          brotli(data, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+          gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+        ]);
+        if (br.length < data.length) fs.writeFileSync(`${full}.br`, br);
+        if (gz.length < data.length) fs.writeFileSync(`${full}.gz`, gz);
+        written += 1;
+      }),
+  );
+  return written;
 }
 
 export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_ID } = {}) {
@@ -115,15 +155,16 @@ export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_
   });
   // a file left out (too large, say) would break the app offline
   if (warnings.length > 0) fail(warnings.join('\n'));
-  return { buildId: id, count, size };
+  const compressed = await precompress(root);
+  return { buildId: id, count, size, compressed };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
   finishWebExport(dir).then(
-    ({ buildId, count, size }) => {
+    ({ buildId, count, size, compressed }) => {
       console.log(
-        `${path.join(dir, SERVICE_WORKER)}: build ${buildId}, ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`,
+        `${path.join(dir, SERVICE_WORKER)}: build ${buildId}, ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB); ${compressed} files precompressed`,
       );
     },
     (error) => {

@@ -18,6 +18,7 @@ export {
 } from './modes';
 export { shuffleArray, selectCardsForPool } from './dealing';
 export {
+  prepareSessionStart,
   useSessionStore,
   type SessionState,
   type SessionFields,

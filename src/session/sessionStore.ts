@@ -15,6 +15,7 @@ import {
   recordFinishedSession,
   removeFavoritesOfCard,
   saveFavorite,
+  writeCount,
   type Card,
 } from '@/storage';
 
@@ -158,13 +159,43 @@ function markPlayed(card: Card | null, at: number): void {
 /** The table-mode state last asked for; none once the session has been reset. */
 let curtainRequest: boolean | null = null;
 
+interface DealSources {
+  activeCards: Card[];
+  playedIds: Set<string>;
+}
+
+/** What a session start reads, read ahead, and the write count it was read at. */
+let prepared: (DealSources & { at: number }) | null = null;
+
+/**
+ * Reads ahead what the next session start reads (the active cards and the
+ * played history), so that the tap that starts a session finds them in memory.
+ * The start uses them only when nothing has been written since. Nothing is
+ * changed here; a failing read is left for the start itself to meet.
+ */
+export function prepareSessionStart(): void {
+  try {
+    const at = writeCount();
+    prepared = { activeCards: readActiveCards(), playedIds: getPlayedCardIds(), at };
+  } catch {
+    prepared = null;
+  }
+}
+
+/** The prepared reads when they are still current, else fresh ones. A prepared read serves one start. */
+function dealSources(): DealSources {
+  const ready = prepared;
+  prepared = null;
+  if (ready && ready.at === writeCount()) return ready;
+  return { activeCards: readActiveCards(), playedIds: getPlayedCardIds() };
+}
+
 export const useSessionStore = create<SessionState>()((set, get) => ({
   ...INITIAL_FIELDS,
 
   startSession: (options) => {
     curtainRequest = null;
-    const activeCards = readActiveCards();
-    const playedIds = getPlayedCardIds();
+    const { activeCards, playedIds } = dealSources();
 
     const scenarioWord = options.scenario ? options.scenario : null;
     const includeExplicit =

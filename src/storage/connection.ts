@@ -179,6 +179,35 @@ function settled(statement: SqlStatement): SqlStatement {
   };
 }
 
+// Every statement that may change the file moves this count on; a read made
+// while it stands still is still what the file holds.
+let writes = 0;
+
+/** How many statements so far may have changed the database (any that is not a plain SELECT). */
+export function writeCount(): number {
+  return writes;
+}
+
+const isRead = (sql: string) => /^\s*select\b/i.test(sql);
+
+/** Runs a call that may write, and counts it as a write whether or not it succeeds. */
+function writing<T>(call: () => T): T {
+  try {
+    return call();
+  } finally {
+    writes += 1;
+  }
+}
+
+/** A statement that is not a plain read: every run of it counts as a write. */
+function counted(statement: SqlStatement): SqlStatement {
+  return {
+    executeSync: (params) => writing(() => statement.executeSync(params)),
+    executeForRawResultSync: (params) => writing(() => statement.executeForRawResultSync(params)),
+    finalizeSync: () => statement.finalizeSync(),
+  };
+}
+
 function cachedStatement(sql: string): SqlStatement {
   const hit = statements.get(sql);
   if (hit) {
@@ -186,7 +215,8 @@ function cachedStatement(sql: string): SqlStatement {
     statements.set(sql, hit);
     return hit;
   }
-  const statement = settled(activeEngine().prepareSync(sql));
+  const compiled = settled(activeEngine().prepareSync(sql));
+  const statement = isRead(sql) ? compiled : counted(compiled);
   statements.set(sql, statement);
   if (statements.size > STATEMENT_CACHE_SIZE) {
     const [oldestSql, oldest] = statements.entries().next().value as [string, SqlStatement];
@@ -211,6 +241,7 @@ function dropCachedStatements(): void {
 export function attachEngine(next: SqlEngine | null): void {
   dropCachedStatements();
   engine = next;
+  writes += 1;
 }
 
 /** Closes the engine in use, if any; queries fail until another is attached. */
@@ -220,14 +251,24 @@ export function closeEngine(): void {
   closing?.closeSync();
 }
 
-/** The connection for plain statements with positional parameters. */
+/**
+ * The connection for plain statements with positional parameters. They run on
+ * the same compiled statements as the typed layer: a statement used again (the
+ * favourite check of every card, the played mark, the deck's upserts) is not
+ * compiled again.
+ */
 export const connection: SqlConnection = {
-  execSync: (sql) => watched(() => activeEngine().execSync(sql)),
-  runSync: (sql, params = []) => watched(() => activeEngine().runSync(sql, params)),
-  getFirstSync: (sql, params = []) => watched(() => activeEngine().getFirstSync(sql, params)),
-  getAllSync: (sql, params = []) => watched(() => activeEngine().getAllSync(sql, params)),
+  execSync: (sql) => writing(() => watched(() => activeEngine().execSync(sql))),
+  runSync: (sql, params = []) => {
+    const { changes, lastInsertRowId } = cachedStatement(sql).executeSync(params);
+    return { changes, lastInsertRowId };
+  },
+  getFirstSync: <T>(sql: string, params: SqlParams = []) =>
+    cachedStatement(sql).executeSync<T>(params).getFirstSync(),
+  getAllSync: <T>(sql: string, params: SqlParams = []) =>
+    cachedStatement(sql).executeSync<T>(params).getAllSync(),
   prepareSync: cachedStatement,
-  withTransactionSync: (task) => watched(() => activeEngine().withTransactionSync(task)),
+  withTransactionSync: (task) => writing(() => watched(() => activeEngine().withTransactionSync(task))),
 };
 
 /** The typed row layer over the same connection. */

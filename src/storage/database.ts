@@ -2,10 +2,14 @@
 // check of the file's integrity before anything reads it.
 import { connection, DatabaseDamagedError, errorText, isDamageError } from './connection';
 
-// Order matters: the journal mode and foreign keys are set before any table.
-const SCHEMA_BATCH = `
+// Order matters: the journal mode and foreign keys are set before any table,
+// and outside a transaction (where neither can change).
+const CONNECTION_SETTINGS = `
 PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
+`;
+
+const TABLES = `
 CREATE TABLE IF NOT EXISTS packs (
   id TEXT PRIMARY KEY NOT NULL,
   name TEXT NOT NULL,
@@ -58,7 +62,9 @@ const CARD_MIGRATIONS = [
 
 /** Creates the six tables when missing and migrates the cards table. A failure of the schema itself is thrown. */
 export function initDatabase(): void {
-  connection.execSync(SCHEMA_BATCH);
+  connection.execSync(CONNECTION_SETTINGS);
+  // One transaction for the six tables: a new file gets them in one commit, not six.
+  connection.withTransactionSync(() => connection.execSync(TABLES));
   for (const migration of CARD_MIGRATIONS) {
     try {
       connection.execSync(migration);

@@ -7,16 +7,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { reportStorageTrouble, type EraseEngine, type OpenEngine, type SqlEngine } from './connection';
 import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from './tabGuard';
 import { checkSizeRecord, eraseStoredDatabase, sqliteApiConfig, wrapWasm } from './wasm';
-
-// The asset URL of the .wasm file; Metro hands it out as a string on web.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
-
-function wasmUrl(): string {
-  if (typeof wasmAsset === 'string') return wasmAsset;
-  const asset = wasmAsset as { uri?: string; default?: string };
-  return asset.uri ?? asset.default ?? String(wasmAsset);
-}
+import { sqliteWasmUrl } from './wasmDownload';
 
 let guard: TabGuard | null = null;
 
@@ -59,7 +50,7 @@ function loadSqlite3(): Promise<Sqlite3Static> {
     const init = sqlite3InitModule as unknown as (options: {
       locateFile: (file: string) => string;
     }) => Promise<Sqlite3Static>;
-    sqlite3Loading = init({ locateFile: () => wasmUrl() }).catch((error: unknown) => {
+    sqlite3Loading = init({ locateFile: () => sqliteWasmUrl() }).catch((error: unknown) => {
       sqlite3Loading = null;
       throw error;
     });
@@ -68,8 +59,11 @@ function loadSqlite3(): Promise<Sqlite3Static> {
 }
 
 export async function openEngine(_fileName: string): Promise<SqlEngine> {
+  // The engine loads while the tab asks for the database; it opens nothing by itself.
+  const loading = loadSqlite3();
+  loading.catch(() => {});
   const held = await guardThisTab();
-  const sqlite3 = await loadSqlite3();
+  const sqlite3 = await loading;
   checkSizeRecord(globalThis.localStorage);
   // The key-value VFS keeps one database per origin; the file name has no meaning here.
   const raw = new sqlite3.oo1.JsStorageDb('local');

@@ -9,6 +9,7 @@ export {
   onStorageTrouble,
   type SqlConnection,
   type StorageTrouble,
+  writeCount,
 } from './connection';
 export * as tables from './schema';
 export type { Card } from './schema';

@@ -6,26 +6,42 @@ import { cardsHasScenarioTags, initDatabase } from './database';
 import { BUILTIN_DECK } from './deck';
 import { cards, packs } from './schema';
 
-const UPSERT_CARD = `
-INSERT INTO cards (id, pack_id, level, category, text, adult, is_active)
-VALUES (?, ?, ?, ?, ?, ?, 1)
+// Rows per upsert statement: a few statements for the whole deck, well under
+// any engine's limit of bound values.
+const CARDS_PER_STATEMENT = 50;
+
+/** The upsert of `rows` cards in one statement, six values a card. */
+function upsertCards(rows: number, withTags: boolean): string {
+  const row = withTags ? "(?, ?, ?, ?, ?, ?, 1, '[]')" : '(?, ?, ?, ?, ?, ?, 1)';
+  return `
+INSERT INTO cards (id, pack_id, level, category, text, adult, is_active${withTags ? ', scenario_tags' : ''})
+VALUES ${Array.from({ length: rows }, () => row).join(', ')}
 ON CONFLICT(id) DO UPDATE SET
   level = excluded.level, category = excluded.category, text = excluded.text,
-  adult = excluded.adult, is_active = 1`;
+  adult = excluded.adult, is_active = 1${withTags ? ", scenario_tags = '[]'" : ''}`;
+}
 
-// The same statement for a cards table that still has the legacy column.
-const UPSERT_CARD_WITH_TAGS = `
-INSERT INTO cards (id, pack_id, level, category, text, adult, is_active, scenario_tags)
-VALUES (?, ?, ?, ?, ?, ?, 1, '[]')
-ON CONFLICT(id) DO UPDATE SET
-  level = excluded.level, category = excluded.category, text = excluded.text,
-  adult = excluded.adult, is_active = 1, scenario_tags = '[]'`;
-
-/** Writes every card of the built-in deck, inserting new ones and rewriting the rest in place. */
+/**
+ * Writes every card of the built-in deck, inserting new ones and rewriting the
+ * rest in place. A cards table that still has the legacy scenario_tags column
+ * gets it emptied.
+ */
 export function upsertSeedCards(): void {
-  const sql = cardsHasScenarioTags() ? UPSERT_CARD_WITH_TAGS : UPSERT_CARD;
-  for (const card of BUILTIN_DECK.cards) {
-    connection.runSync(sql, [card.id, card.packId, card.level, card.category, card.text, card.adult ? 1 : 0]);
+  const withTags = cardsHasScenarioTags();
+  const deck = BUILTIN_DECK.cards;
+  for (let first = 0; first < deck.length; first += CARDS_PER_STATEMENT) {
+    const chunk = deck.slice(first, first + CARDS_PER_STATEMENT);
+    connection.runSync(
+      upsertCards(chunk.length, withTags),
+      chunk.flatMap((card) => [
+        card.id,
+        card.packId,
+        card.level,
+        card.category,
+        card.text,
+        card.adult ? 1 : 0,
+      ]),
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { coupleLabel } from '@/app/coupleNames';
+import { whenIdle } from '@/app/idle';
 import { Layout, useRoom, useTheme } from '@/app/theme';
 import { toggleState } from '@/components/a11y/platform';
 import { CoupleModal } from '@/components/CoupleModal';
@@ -13,7 +14,8 @@ import { FitText } from '@/components/FitText';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
-import { useSessionStore, type SessionMode } from '@/session';
+import { warmUpGameScreen } from '@/screens/game/warmUp';
+import { prepareSessionStart, useSessionStore, type SessionMode } from '@/session';
 
 import { LEVEL_TILES } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
@@ -61,6 +63,19 @@ export function LobbyScreen() {
     useCallback(() => {
       isStarting.current = false;
     }, []),
+  );
+
+  // While the lobby sits idle, read and load ahead what the start will need, so
+  // that the tap on "Começar conversa" only deals and shows the first card.
+  useFocusEffect(
+    useCallback(
+      () =>
+        whenIdle(() => {
+          prepareSessionStart();
+          warmUpGameScreen();
+        }),
+      [],
+    ),
   );
 
   const handleStart = () => {

@@ -2,8 +2,8 @@
 import * as Haptics from 'expo-haptics';
 
 import { setRandom } from '@/app/clock';
-import { useSessionStore, type SessionMode, type StartSessionOptions } from '@/session';
-import type { Card } from '@/storage';
+import { prepareSessionStart, useSessionStore, type SessionMode, type StartSessionOptions } from '@/session';
+import { connection, db, markCardAsPlayed, type Card } from '@/storage';
 import {
   START,
   cardIdsOfLevel,
@@ -226,5 +226,50 @@ describe('startSession', () => {
 
     expect(() => start({ mode: 'level_2' })).toThrow(/no such table/);
     expect(s()).toBe(before);
+  });
+});
+
+describe('a session start read ahead', () => {
+  it('deals from the reads made ahead, reading nothing from the file on the tap', () => {
+    prepareSessionStart();
+    const selects = jest.spyOn(db, 'select');
+    const reads = jest.spyOn(connection, 'getAllSync');
+
+    start({ mode: 'level_1' });
+
+    expect(selects).not.toHaveBeenCalled();
+    expect(reads).not.toHaveBeenCalled();
+    expect(dealt()).toHaveLength(30);
+  });
+
+  it.each([
+    [
+      'a card retired',
+      () => connection.runSync("UPDATE cards SET is_active = 0 WHERE level = 1 AND id <> 'core_001'"),
+    ],
+    [
+      'the others played',
+      () =>
+        cardIdsOfLevel(temp, 1)
+          .filter((id) => id !== 'core_001')
+          .forEach((id) => markCardAsPlayed(id, START)),
+    ],
+  ])('reads afresh when something was written in between (%s)', (_case, write) => {
+    prepareSessionStart();
+    write();
+
+    start({ mode: 'level_1' });
+
+    expect(dealt()[0]!.id).toBe('core_001');
+  });
+
+  it('serves one start only', () => {
+    prepareSessionStart();
+    start({ mode: 'level_1' });
+    const reads = jest.spyOn(connection, 'getAllSync');
+
+    start({ mode: 'level_1' });
+
+    expect(reads).toHaveBeenCalled();
   });
 });

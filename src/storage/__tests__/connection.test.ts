@@ -1,4 +1,4 @@
-import { attachEngine, db, type SqlEngine, type SqlStatement } from '../connection';
+import { attachEngine, connection, db, writeCount, type SqlEngine, type SqlStatement } from '../connection';
 import { packs } from '../schema';
 
 // An engine whose results are read lazily, row by row, as expo-sqlite's are on
@@ -7,6 +7,7 @@ import { packs } from '../schema';
 function lazyEngine(rows: unknown[][]) {
   const log: string[] = [];
   const statement = (sql: string): SqlStatement => {
+    log.push(`prepare ${sql}`);
     let cursor = 0;
     const next = () => rows[cursor++];
     const readAll = () => {
@@ -72,5 +73,35 @@ describe('statements run through the typed layer', () => {
     db.select().from(packs).all();
     attachEngine(null);
     expect(log.at(-1)).toBe('finalize');
+  });
+});
+
+describe('plain statements', () => {
+  it('run on the compiled statements of the typed layer, compiled once per SQL text', () => {
+    const { engine, log } = lazyEngine([['Ana']]);
+    attachEngine(engine);
+
+    expect(connection.getFirstSync('SELECT value FROM app_settings WHERE key = ?', ['player_a'])).toEqual([
+      'Ana',
+    ]);
+    connection.getAllSync('SELECT value FROM app_settings WHERE key = ?', ['player_b']);
+
+    expect(log.filter((line) => line.startsWith('prepare'))).toHaveLength(1);
+    expect(log.filter((line) => line === 'reset')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a write', () => connection.runSync('DELETE FROM played_cards'), 1],
+    ['a batch', () => connection.execSync('CREATE TABLE t (a)'), 1],
+    ['a transaction', () => connection.withTransactionSync(() => {}), 1],
+    ['a read', () => connection.getAllSync('SELECT card_id FROM played_cards'), 0],
+    ['a typed read', () => db.select().from(packs).all(), 0],
+    ['a typed write', () => db.delete(packs).run(), 1],
+  ])('move the write count on for every statement but a read (%s)', (_case, run, moves) => {
+    const { engine } = lazyEngine([]);
+    attachEngine({ ...engine, execSync: () => {}, withTransactionSync: (task) => task() });
+    const before = writeCount();
+    run();
+    expect(writeCount() - before).toBe(moves);
   });
 });

@@ -1,0 +1,429 @@
+// The measurements of the web benchmark, each on a page of its own in Chromium:
+// visits until the first screen is usable, the press-to-paint latency of a
+// session start and of a card advance, frames during a swipe and a dialog, and
+// what the page holds after finished sessions. Times come from the page's own
+// clock (performance.now(), 0 at the start of the navigation); the benchmark's
+// waits poll with plain selectors so that they add next to no work to the page.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { installProbe, type ProbeState } from './probe';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+/** The slow network of the benchmark: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+export const SLOW_CPU = 4;
+
+export interface Conditions {
+  cpu: number;
+  slowNetwork: boolean;
+}
+
+export const UNTHROTTLED: Conditions = { cpu: 1, slowNetwork: false };
+export const THROTTLED: Conditions = { cpu: SLOW_CPU, slowNetwork: true };
+
+const WATCHED = {
+  lobby: '[aria-label="Começar conversa agora"]',
+  minimal: '[aria-label="Abrir a segunda tela"]',
+  second: '[aria-label="Voltar"]',
+  card: '[data-testid="card-view"]',
+  pause: '[data-testid="pause-dialog"]',
+};
+export type Watched = keyof typeof WATCHED;
+
+const BENCH_TIMEOUT = Number(process.env.BENCH_TIMEOUT ?? 120_000);
+const FRAME = 1000 / 60;
+
+type BenchWindow = {
+  __bench: ProbeState & { startFrames(): void; stopFrames(): number[]; forget(): void };
+};
+
+export async function newPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(PHONE);
+  // tsx keeps function names through a helper of its own, which the page lacks.
+  const keepNames = 'var __name = (target) => target;';
+  await context.addInitScript({
+    content: `${keepNames}(${installProbe.toString()})(${JSON.stringify(WATCHED)});`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  return { context, page, cdp };
+}
+
+export async function setConditions(cdp: CDPSession, conditions: Conditions): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    conditions.slowNetwork
+      ? SLOW_NETWORK
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+}
+
+/** How many times an element has appeared, and the appearances themselves. */
+function appearances(page: Page, name: Watched) {
+  return page.evaluate((key) => (window as unknown as BenchWindow).__bench.seen[key] ?? [], name);
+}
+
+/** Waits until `name` has appeared at least `count` times and the last appearance was painted. */
+async function waitForAppearance(page: Page, name: Watched, count = 1) {
+  const handle = await page.waitForFunction(
+    ([key, wanted]) => {
+      const seen = (window as unknown as BenchWindow).__bench?.seen[key as string];
+      if (seen == null || seen.length < (wanted as number)) return false;
+      const last = seen[seen.length - 1]!;
+      // The paint timing of an element comes a little after its frame; the frame stands in after a second.
+      return last.painted != null && (last.fromPaintTiming || performance.now() - last.inDom > 1000);
+    },
+    [name, count] as const,
+    { polling: 100, timeout: BENCH_TIMEOUT },
+  );
+  await handle.dispose();
+  const seen = await appearances(page, name);
+  return seen[seen.length - 1]!;
+}
+
+/** Waits for a control with this accessibility label and returns the middle of its box. */
+async function controlAt(page: Page, label: string): Promise<{ x: number; y: number }> {
+  const handle = await page.waitForFunction(
+    (name) => {
+      const element = document.querySelector(`[aria-label="${name}"]`);
+      if (!element || element.getAttribute('aria-disabled') === 'true') return null;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    },
+    label,
+    { polling: 100, timeout: BENCH_TIMEOUT },
+  );
+  // A handle left alive would keep what it points at, and the page's heap with it.
+  const at = (await handle.jsonValue()) as { x: number; y: number };
+  await handle.dispose();
+  return at;
+}
+
+async function press(page: Page, label: string): Promise<void> {
+  const { x, y } = await controlAt(page, label);
+  await page.mouse.click(x, y);
+}
+
+/** When the last press was let go: a press acts on its release. */
+async function lastRelease(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const { ups } = (window as unknown as BenchWindow).__bench;
+    return ups[ups.length - 1] ?? Number.NaN;
+  });
+}
+
+async function longTasksBetween(page: Page, from: number, to: number) {
+  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__bench.longTasks);
+  return tasks.filter((task) => task.start + task.duration > from && task.start < to);
+}
+
+export interface VisitFigures {
+  /** When the frame that shows the first screen's main control was drawn. */
+  usable: number;
+  /** Bytes on the wire (headers included) of every response complete before then. */
+  bytes: number;
+  requests: number;
+  files: { name: string; bytes: number; start: number; end: number }[];
+}
+
+/** Opens `url` in the page and measures until the element `usable` is shown. */
+export async function visit(page: Page, url: string, usable: Watched): Promise<VisitFigures> {
+  await page.goto(url, { waitUntil: 'commit', timeout: BENCH_TIMEOUT });
+  const shown = await waitForAppearance(page, usable);
+  const until = shown.painted!;
+  return page.evaluate((end) => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const entries = [
+      navigation,
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+    ];
+    const done = entries.filter((entry) => entry.responseEnd <= end);
+    return {
+      usable: end,
+      bytes: done.reduce((sum, entry) => sum + entry.transferSize, 0),
+      requests: done.length,
+      files: done.map((entry) => ({
+        name: new URL(entry.name).pathname,
+        bytes: entry.transferSize,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+    };
+  }, until);
+}
+
+/** A first visit on an empty cache, then a repeat visit in the same browser profile. */
+export async function firstAndRepeatVisit(
+  browser: Browser,
+  url: string,
+  usable: Watched,
+  conditions: Conditions,
+): Promise<{ first: VisitFigures; repeat: VisitFigures }> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await setConditions(cdp, conditions);
+    const first = await visit(page, url, usable);
+    // Let the page finish what it does after the first screen (fonts, idle work).
+    await page.waitForTimeout(2000);
+    const repeat = await visit(page, url, usable);
+    return { first, repeat };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Interaction {
+  /** From the release of the press to the paint of the result's text. */
+  latency: number;
+  /** Long tasks (over 50 ms) from the press to that frame. */
+  longTasks: number[];
+}
+
+async function interaction(page: Page, label: string, result: Watched, before: number): Promise<Interaction> {
+  await press(page, label);
+  const release = await lastRelease(page);
+  const shown = await waitForAppearance(page, result, before + 1);
+  const tasks = await longTasksBetween(page, release, shown.painted!);
+  return { latency: shown.painted! - release, longTasks: tasks.map((task) => task.duration) };
+}
+
+export interface FrameFigures {
+  dropped: number;
+  longTasks: number[];
+}
+
+/** Frames missed among the animation frames from `start`: every gap beyond one frame counts its missing frames. */
+function droppedFrames(frames: number[]): number {
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i += 1) {
+    dropped += Math.max(0, Math.round((frames[i]! - frames[i - 1]!) / FRAME) - 1);
+  }
+  return dropped;
+}
+
+async function recordFrames(page: Page, task: () => Promise<void>): Promise<FrameFigures> {
+  const from = await page.evaluate(() => {
+    (window as unknown as BenchWindow).__bench.startFrames();
+    return performance.now();
+  });
+  await task();
+  const frames = await page.evaluate(() => (window as unknown as BenchWindow).__bench.stopFrames());
+  const to = frames[frames.length - 1] ?? from;
+  const tasks = await longTasksBetween(page, from, to);
+  return { dropped: droppedFrames(frames), longTasks: tasks.map((t) => t.duration) };
+}
+
+/** A finger on the card, dragged sideways like a hand does (a move per frame), and let go. */
+async function swipeCard(page: Page, cdp: CDPSession, distance: number): Promise<void> {
+  const box = await page.evaluate((selector) => {
+    const rect = document.querySelector(selector)!.getBoundingClientRect();
+    return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+  }, WATCHED.card);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [box] });
+  for (let step = 1; step <= steps; step += 1) {
+    await page.waitForTimeout(FRAME);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + (distance * step) / steps, y: box.y + step }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export interface GameFigures {
+  sessionStart: Interaction;
+  advances: Interaction[];
+  swipe: FrameFigures;
+  dialog: FrameFigures;
+}
+
+const NEXT = 'Próxima carta';
+const START = 'Começar conversa agora';
+const LEVEL_1 = '1. Descontraído';
+
+/**
+ * A level 1 session on a page loaded without throttling: the session start and
+ * `advances` card advances with the CPU slowed down, then a swipe and the pause
+ * dialog at full speed.
+ */
+export async function gameRun(browser: Browser, url: string, advances: number): Promise<GameFigures> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await visit(page, url, 'lobby');
+    await page.waitForTimeout(1500);
+    await setConditions(cdp, { cpu: SLOW_CPU, slowNetwork: false });
+    await press(page, LEVEL_1);
+    await page.waitForTimeout(800);
+    const sessionStart = await interaction(page, START, 'card', 0);
+
+    const advanceFigures: Interaction[] = [];
+    for (let i = 0; i < advances; i += 1) {
+      await controlAt(page, NEXT);
+      await page.waitForTimeout(300);
+      const before = (await appearances(page, 'card')).length;
+      advanceFigures.push(await interaction(page, NEXT, 'card', before));
+    }
+
+    await setConditions(cdp, UNTHROTTLED);
+    await controlAt(page, NEXT);
+    await page.waitForTimeout(300);
+    const cardsBefore = (await appearances(page, 'card')).length;
+    const swipe = await recordFrames(page, async () => {
+      await swipeCard(page, cdp, -220);
+      await waitForAppearance(page, 'card', cardsBefore + 1);
+      await page.waitForTimeout(300);
+    });
+
+    await page.waitForTimeout(700);
+    const dialog = await recordFrames(page, async () => {
+      await press(page, 'Pausar conversa');
+      await waitForAppearance(page, 'pause');
+      await page.waitForTimeout(500);
+      await press(page, 'Continuar conversando');
+      await page.waitForTimeout(500);
+    });
+    return { sessionStart, advances: advanceFigures, swipe, dialog };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The minimal app's counterpart of a session start: the push of its second screen at 4x CPU. */
+export async function minimalPushRun(browser: Browser, url: string): Promise<Interaction> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await visit(page, url, 'minimal');
+    await page.waitForTimeout(1500);
+    await setConditions(cdp, { cpu: SLOW_CPU, slowNetwork: false });
+    return await interaction(page, 'Abrir a segunda tela', 'second', 0);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface HeldFigures {
+  /** The JS heap in use, compiled code included. */
+  heap: number;
+  /** The page's JS objects: no compiled code, hidden classes or browser-side objects. */
+  objects: number;
+  /** Elements in the document. */
+  elements: number;
+  /** DOM nodes alive in the page, in the document or not. */
+  nodes: number;
+  listeners: number;
+}
+
+/**
+ * What a heap snapshot holds besides the page's own objects: compiled code,
+ * the engine's hidden classes, the browser's objects (DOM nodes are counted
+ * apart) and the snapshot's own roots.
+ */
+const ENGINE_NODE_TYPES = new Set(['code', 'object shape', 'hidden', 'native', 'synthetic']);
+
+/** Sums the page's JS objects in a heap snapshot, without what the engine and the browser keep. */
+async function heapObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]!];
+    if (!ENGINE_NODE_TYPES.has(type!)) total += snapshot.nodes[i + sizeAt]!;
+  }
+  return total;
+}
+
+async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
+  // Let timers and fades of the last screen run out. The probe's own notes are
+  // emptied first, so that they do not count as growth.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.forget());
+  // Collected until two readings agree: something still on its way out (a
+  // request, a fade) would otherwise be counted as kept.
+  let counters = { nodes: -1, jsEventListeners: -1 };
+  for (let reading = 0; reading < 6; reading += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const next = await cdp.send('Memory.getDOMCounters');
+    const settled = next.nodes === counters.nodes && next.jsEventListeners === counters.jsEventListeners;
+    counters = next;
+    if (settled) break;
+    await page.waitForTimeout(500);
+  }
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const objects = await heapObjects(cdp);
+  return { heap: usedSize, objects, elements, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/** One short session from the lobby to the summary and back: two cards, then "save and see the summary". */
+async function finishedSession(page: Page): Promise<void> {
+  await press(page, LEVEL_1);
+  await press(page, START);
+  await press(page, NEXT);
+  await page.waitForTimeout(100);
+  await press(page, NEXT);
+  await page.waitForTimeout(100);
+  await press(page, 'Pausar conversa');
+  await press(page, 'Salvar e ver resumo da sessão');
+  await press(page, 'Iniciar nova conversa');
+  await controlAt(page, START);
+}
+
+export interface MemoryFigures {
+  first: HeldFigures;
+  /** After the third session: the first ones also fill caches and warm code up once. */
+  warm: HeldFigures;
+  last: HeldFigures;
+}
+
+/** What the page holds after the first, the third and the last of `sessions` finished sessions. */
+export async function memoryRun(browser: Browser, url: string, sessions: number): Promise<MemoryFigures> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    // The network log would keep every response of the run.
+    await cdp.send('Network.disable');
+    await cdp.send('HeapProfiler.enable');
+    await visit(page, url, 'lobby');
+    await page.waitForTimeout(1000);
+    await finishedSession(page);
+    const first = await held(page, cdp);
+    await finishedSession(page);
+    await finishedSession(page);
+    const warm = await held(page, cdp);
+    for (let i = 3; i < sessions; i += 1) await finishedSession(page);
+    const last = await held(page, cdp);
+    return { first, warm, last };
+  } finally {
+    await context.close();
+  }
+}

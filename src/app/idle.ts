@@ -1,0 +1,17 @@
+// Work that can wait until the interface has nothing else to do.
+
+const LATEST = 2000;
+
+/**
+ * Runs `task` once the interface is idle (at the latest after two seconds) and
+ * returns the cancel. Where the platform cannot tell idle time, it runs soon
+ * after the current work.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => task(), { timeout: LATEST });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 50);
+  return () => clearTimeout(timer);
+}
