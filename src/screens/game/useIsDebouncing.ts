@@ -1,16 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import { now } from '@/app/clock';
 
-/** True until `debounceUntil` has passed; switches back by itself. */
+/**
+ * True until `debounceUntil` has passed; switches back by itself. The answer
+ * is worked out as the screen draws, so the draw that shows a new card already
+ * shows the wait: no second draw of the whole screen right after it, and no
+ * frame in which the main button looks ready before it is.
+ */
 export function useIsDebouncing(debounceUntil: number): boolean {
-  const [isDebouncing, setIsDebouncing] = useState(() => debounceUntil - now() > 0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const isDebouncing = debounceUntil - now() > 0;
   useEffect(() => {
     const remaining = debounceUntil - now();
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- mirrors the store's waiting time
-    setIsDebouncing(remaining > 0);
     if (remaining <= 0) return;
-    const timer = setTimeout(() => setIsDebouncing(false), remaining);
+    // A timer that fires a little early waits out the rest before the redraw.
+    const wake = () => {
+      const left = debounceUntil - now();
+      if (left > 0) timer = setTimeout(wake, left);
+      else redraw();
+    };
+    let timer = setTimeout(wake, remaining);
     return () => clearTimeout(timer);
   }, [debounceUntil]);
   return isDebouncing;
