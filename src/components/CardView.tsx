@@ -85,6 +85,16 @@ function cardMetrics(room: Room): CardMetrics {
 }
 const INITIAL_FAVORITE_SIZE = { width: 96, height: 36 };
 
+type Size = { width: number; height: number };
+
+// The favourite control's size as last measured, saved and not: the next card
+// starts from it, so that its footer is right from the first frame and the
+// card is not drawn a second time once the control has been measured.
+const measuredFavoriteSize: Record<'saved' | 'unsaved', Size> = {
+  saved: INITIAL_FAVORITE_SIZE,
+  unsaved: INITIAL_FAVORITE_SIZE,
+};
+
 function lastCardNotice(level: number): { prefix: string; rest: string } {
   if (level === 5) {
     return { prefix: '✦ Nível 5 Concluído: ', rest: 'Deslize para curtir a dois ou reembaralhar' };
@@ -106,7 +116,9 @@ export function CardView(props: CardViewProps) {
   const [starScale] = useState(() => new Animated.Value(1));
   const lastTapAt = useRef(0);
   // The footer keeps room for the favourite control, which lies over it.
-  const [favoriteSize, setFavoriteSize] = useState(INITIAL_FAVORITE_SIZE);
+  const [favoriteSize, setFavoriteSize] = useState(
+    () => measuredFavoriteSize[isFavorite ? 'saved' : 'unsaved'],
+  );
 
   useLayoutEffect(() => {
     gesture.update(props);
@@ -350,8 +362,11 @@ export function CardView(props: CardViewProps) {
         onPress={handleFavoritePress}
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
+          const key = isFavorite ? 'saved' : 'unsaved';
+          const known = measuredFavoriteSize[key];
+          if (known.width !== width || known.height !== height) measuredFavoriteSize[key] = { width, height };
           setFavoriteSize((size) =>
-            size.width === width && size.height === height ? size : { width, height },
+            size.width === width && size.height === height ? size : measuredFavoriteSize[key],
           );
         }}
         style={({ pressed }) => [

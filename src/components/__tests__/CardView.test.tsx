@@ -476,6 +476,18 @@ describe('what the card shows', () => {
       expect(onToggleFavorite).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('keeps room for the favourite control as it was last measured, from the next card’s first draw', () => {
+    const first = renderCard();
+    fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } },
+    });
+    first.unmount();
+
+    renderCard({ card: { ...CARD, id: 'core_043' } });
+
+    expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
+  });
 });
 
 describe('for a screen reader', () => {
