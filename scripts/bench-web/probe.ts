@@ -76,8 +76,8 @@ export function installProbe(selectors: Record<string, string>): void {
   addEventListener('touchend', (event) => state.ups.push(event.timeStamp), true);
 
   // Element Timing reports when an element's text is first painted; each new
-  // watched element gets the attribute on itself and on every element inside
-  // it that holds text, before the frame that shows it.
+  // watched element gets the attribute on an element of it that holds text,
+  // before the frame that shows it.
   const byIdentifier = new Map<string, Appearance>();
   let counter = 0;
   try {
@@ -97,11 +97,16 @@ export function installProbe(selectors: Record<string, string>): void {
   } catch {
     // no Element Timing: the animation frame stands in
   }
+  // One element is enough: the element's text is all painted in one frame. It
+  // is looked for without walking the whole element, so that the probe adds
+  // next to nothing to the task that drew it.
+  const hasText = (candidate: Element) =>
+    Array.from(candidate.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim() !== '');
   const markText = (element: Element, identifier: string) => {
-    const withText = [element, ...Array.from(element.querySelectorAll('*'))].filter((candidate) =>
-      Array.from(candidate.childNodes).some((node) => node.nodeType === 3 && node.textContent!.trim() !== ''),
-    );
-    for (const candidate of withText) candidate.setAttribute('elementtiming', identifier);
+    let candidate: Element | null = element;
+    while (candidate && !hasText(candidate)) candidate = candidate.firstElementChild;
+    const target = candidate ?? Array.from(element.querySelectorAll('*')).find(hasText);
+    target?.setAttribute('elementtiming', identifier);
   };
 
   // A task queued from an animation frame callback runs after that frame was drawn.
