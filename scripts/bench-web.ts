@@ -238,11 +238,21 @@ async function main(): Promise<void> {
     games.map((game) => game.sessionStart.latency),
     pushes.map((push) => push.latency),
   );
-  const startTasks = row(
+  row(
     '  longest task of it',
     'ms',
     games.map((game) => longest(game.sessionStart.longTasks)),
     pushes.map((push) => longest(push.longTasks)),
+  );
+  const laterStart = row(
+    '  the next session start in the same page',
+    'ms',
+    games.map((game) => game.laterSessionStart.latency),
+  );
+  row(
+    '    longest task of it',
+    'ms',
+    games.map((game) => longest(game.laterSessionStart.longTasks)),
   );
   const advance = row(
     '"Próxima carta" to the next card, 4x CPU',
@@ -346,7 +356,11 @@ async function main(): Promise<void> {
       median(firstBytes.app) <= 1.6 * (median(firstBytes.bare) + median(wasm)),
       ratio(firstBytes.app, median(firstBytes.bare) + median(wasm)),
     ],
-    ['session start under 100 ms at 4x CPU', median(start.app) < 100, formatValue(median(start.app), 'ms')],
+    [
+      'session start under 100 ms at 4x CPU',
+      median(start.app) < 100,
+      `${formatValue(median(start.app), 'ms')} the page's first, ${formatValue(median(laterStart.app), 'ms')} the next`,
+    ],
     ['card advance under 50 ms at 4x CPU', median(advance.app) < 50, formatValue(median(advance.app), 'ms')],
     [
       'no long task in a card advance at 4x CPU',
@@ -374,8 +388,6 @@ async function main(): Promise<void> {
       `${formatValue(median(objectGrowth.app), 'KB')} (the whole heap ${formatValue(median(heapGrowth.app), 'KB')}, mostly compiled code)`,
     ],
   ];
-  // The session start row's ratio compares with a bare screen push; its goal is absolute.
-  void startTasks;
   console.log('\nGoals on this machine:');
   for (const [goal, holds, value] of goals)
     console.log(`  ${holds ? 'holds ' : 'MISSED'}  ${goal}: ${value}`);

@@ -247,7 +247,10 @@ async function swipeCard(page: Page, cdp: CDPSession, distance: number): Promise
 }
 
 export interface GameFigures {
+  /** The page's first session start. */
   sessionStart: Interaction;
+  /** A session start after one finished session in the same page. */
+  laterSessionStart: Interaction;
   advances: Interaction[];
   swipe: FrameFigures;
   dialog: FrameFigures;
@@ -260,7 +263,8 @@ const LEVEL_1 = '1. Descontraído';
 /**
  * A level 1 session on a page loaded without throttling: the session start and
  * `advances` card advances with the CPU slowed down, then a swipe and the pause
- * dialog at full speed.
+ * dialog at full speed; then, after its summary, a second session start with
+ * the CPU slowed down again.
  */
 export async function gameRun(browser: Browser, url: string, advances: number): Promise<GameFigures> {
   const { context, page, cdp } = await newPage(browser);
@@ -298,7 +302,24 @@ export async function gameRun(browser: Browser, url: string, advances: number): 
       await press(page, 'Continuar conversando');
       await page.waitForTimeout(500);
     });
-    return { sessionStart, advances: advanceFigures, swipe, dialog };
+
+    // The session ends through its summary; the next one starts from a fresh lobby.
+    await press(page, 'Pausar conversa');
+    await press(page, 'Salvar e ver resumo da sessão');
+    await press(page, 'Iniciar nova conversa');
+    await controlAt(page, START);
+    await page.waitForTimeout(1500);
+    await setConditions(cdp, { cpu: SLOW_CPU, slowNetwork: false });
+    await press(page, LEVEL_1);
+    await page.waitForTimeout(800);
+    const laterSessionStart = await interaction(
+      page,
+      START,
+      'card',
+      (await appearances(page, 'card')).length,
+    );
+    await setConditions(cdp, UNTHROTTLED);
+    return { sessionStart, laterSessionStart, advances: advanceFigures, swipe, dialog };
   } finally {
     await context.close();
   }
