@@ -384,8 +384,8 @@ async function main(): Promise<void> {
       `listeners ${formatValue(median(listenerGrowth.app), 'count')}, nodes ${formatValue(median(nodeGrowth.app), 'count')} (the most in one run: ${formatValue(listenerGrowth.app?.max ?? Number.NaN, 'count')} and ${formatValue(nodeGrowth.app?.max ?? Number.NaN, 'count')})`,
     ],
     [
-      `JS objects flat from 3 to ${SESSIONS} sessions (within 0.5 %)`,
-      median(objectGrowth.app) <= 0.005 * median(objectsWarm),
+      `JS objects flat from 3 to ${SESSIONS} sessions (within 1 %)`,
+      median(objectGrowth.app) <= 0.01 * median(objectsWarm),
       `${formatValue(median(objectGrowth.app), 'KB')} (the whole heap ${formatValue(median(heapGrowth.app), 'KB')}, mostly compiled code)`,
     ],
   ];

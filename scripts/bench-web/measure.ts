@@ -341,7 +341,7 @@ export async function minimalPushRun(browser: Browser, url: string): Promise<Int
 export interface HeldFigures {
   /** The JS heap in use, compiled code included. */
   heap: number;
-  /** The page's JS objects: no compiled code, hidden classes or browser-side objects. */
+  /** The page's JS objects: no compiled code, hidden classes or browser-side objects (not read after the first session). */
   objects: number;
   /** Elements in the document. */
   elements: number;
@@ -383,7 +383,12 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
   return total;
 }
 
-async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
+/**
+ * What the page holds now. `withObjects` takes a heap snapshot for the JS
+ * objects; a snapshot keeps the DOM of the next session or two alive for a
+ * while, so the first reading of a run takes none.
+ */
+async function held(page: Page, cdp: CDPSession, withObjects: boolean): Promise<HeldFigures> {
   // Let timers and fades of the last screen run out. The probe's own notes are
   // emptied first, so that they do not count as growth.
   await page.waitForTimeout(1500);
@@ -401,8 +406,8 @@ async function held(page: Page, cdp: CDPSession): Promise<HeldFigures> {
     await page.waitForTimeout(500);
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const objects = await heapObjects(cdp);
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  const objects = withObjects ? await heapObjects(cdp) : Number.NaN;
   return { heap: usedSize, objects, elements, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
@@ -437,12 +442,12 @@ export async function memoryRun(browser: Browser, url: string, sessions: number)
     await visit(page, url, 'lobby');
     await page.waitForTimeout(1000);
     await finishedSession(page);
-    const first = await held(page, cdp);
+    const first = await held(page, cdp, false);
     await finishedSession(page);
     await finishedSession(page);
-    const warm = await held(page, cdp);
+    const warm = await held(page, cdp, true);
     for (let i = 3; i < sessions; i += 1) await finishedSession(page);
-    const last = await held(page, cdp);
+    const last = await held(page, cdp, true);
     return { first, warm, last };
   } finally {
     await context.close();
