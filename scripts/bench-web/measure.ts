@@ -96,14 +96,19 @@ async function waitForAppearance(page: Page, name: Watched, count = 1) {
   return seen[seen.length - 1]!;
 }
 
-/** Waits for a control with this accessibility label and returns the middle of its box. */
+/** Waits until a press on the middle of the control with this accessibility label would reach it, and returns that point. */
 async function controlAt(page: Page, label: string): Promise<{ x: number; y: number }> {
   const handle = await page.waitForFunction(
     (name) => {
       const element = document.querySelector(`[aria-label="${name}"]`);
       if (!element || element.getAttribute('aria-disabled') === 'true') return null;
       const box = element.getBoundingClientRect();
-      return box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      if (box.width <= 0) return null;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // A screen or dialog that has just come up lays a guard over itself for
+      // a moment: the press must land on the control itself.
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit && element.contains(hit) ? at : null;
     },
     label,
     { polling: 100, timeout: BENCH_TIMEOUT },
