@@ -15,3 +15,19 @@ export function whenIdle(task: () => void): () => void {
   const timer = setTimeout(task, 50);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `task` just after the next frame has been drawn, and returns the
+ * cancel: for work that must happen soon but should not hold up what a tap
+ * puts on screen.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -6,9 +6,10 @@ import { create } from 'zustand';
 import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness';
 import { now, random } from '@/app/clock';
 import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
+import { afterNextFrame } from '@/app/idle';
 import { requestStoragePersistence } from '@/app/storagePersistence';
 import {
-  checkIsCardFavorite,
+  getFavoriteCardIds,
   getPlayedCardIds,
   markCardAsPlayed,
   readActiveCards,
@@ -147,13 +148,42 @@ function moveToNext(state: SessionFields, debounce: number, at: number): Partial
     discardPile: state.currentCard ? [...state.discardPile, state.currentCard] : state.discardPile,
     turn: passTurn(state.turn),
     cardsViewed: state.cardsViewed + 1,
-    isFavorite: checkIsCardFavorite(next.id),
+    isFavorite: isSavedFavorite(next.id),
     debounceUntil: at + debounce,
   };
 }
 
+/** Cards moved past whose played mark is still to be written. */
+let unwrittenPlayed: { id: string; at: number }[] = [];
+let cancelPlayedWrite: (() => void) | null = null;
+
+/**
+ * Writes the played marks still waiting. Whatever reads the played history or
+ * ends a session calls it first, so the marks are always in the file by then.
+ */
+export function writePendingPlayed(): void {
+  cancelPlayedWrite?.();
+  cancelPlayedWrite = null;
+  const marks = unwrittenPlayed;
+  unwrittenPlayed = [];
+  for (const mark of marks) markCardAsPlayed(mark.id, mark.at);
+}
+
+/** The played history with the marks still waiting. */
+function readPlayedIds(): Set<string> {
+  writePendingPlayed();
+  return getPlayedCardIds();
+}
+
+/**
+ * Marks a card moved past as played. The write waits until the next card is on
+ * screen, so that the tap that moves on is answered first; the time is the
+ * moment of the tap.
+ */
 function markPlayed(card: Card | null, at: number): void {
-  if (card) markCardAsPlayed(card.id, at);
+  if (!card) return;
+  unwrittenPlayed.push({ id: card.id, at });
+  cancelPlayedWrite ??= afterNextFrame(writePendingPlayed);
 }
 
 /** The table-mode state last asked for; none once the session has been reset. */
@@ -162,6 +192,18 @@ let curtainRequest: boolean | null = null;
 interface DealSources {
   activeCards: Card[];
   playedIds: Set<string>;
+  favoriteIds: Set<string>;
+}
+
+/**
+ * The cards saved as favourites, read when the session starts and kept up to
+ * date by the star, so that moving on to a card reads nothing.
+ */
+let favoriteIds: Set<string> | null = null;
+
+function isSavedFavorite(cardId: string): boolean {
+  favoriteIds ??= getFavoriteCardIds();
+  return favoriteIds.has(cardId);
 }
 
 /** What a session start reads, read ahead, and the write count it was read at. */
@@ -174,9 +216,15 @@ let prepared: (DealSources & { at: number }) | null = null;
  * changed here; a failing read is left for the start itself to meet.
  */
 export function prepareSessionStart(): void {
+  writePendingPlayed();
   try {
     const at = writeCount();
-    prepared = { activeCards: readActiveCards(), playedIds: getPlayedCardIds(), at };
+    prepared = {
+      activeCards: readActiveCards(),
+      playedIds: readPlayedIds(),
+      favoriteIds: getFavoriteCardIds(),
+      at,
+    };
   } catch {
     prepared = null;
   }
@@ -184,10 +232,11 @@ export function prepareSessionStart(): void {
 
 /** The prepared reads when they are still current, else fresh ones. A prepared read serves one start. */
 function dealSources(): DealSources {
+  writePendingPlayed();
   const ready = prepared;
   prepared = null;
   if (ready && ready.at === writeCount()) return ready;
-  return { activeCards: readActiveCards(), playedIds: getPlayedCardIds() };
+  return { activeCards: readActiveCards(), playedIds: readPlayedIds(), favoriteIds: getFavoriteCardIds() };
 }
 
 export const useSessionStore = create<SessionState>()((set, get) => ({
@@ -195,7 +244,9 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 
   startSession: (options) => {
     curtainRequest = null;
-    const { activeCards, playedIds } = dealSources();
+    const sources = dealSources();
+    const { activeCards, playedIds } = sources;
+    favoriteIds = sources.favoriteIds;
 
     const scenarioWord = options.scenario ? options.scenario : null;
     const includeExplicit =
@@ -240,7 +291,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       isCurtainActive: false,
       isPaused: false,
       isFinished: false,
-      isFavorite: currentCard ? checkIsCardFavorite(currentCard.id) : false,
+      isFavorite: currentCard ? isSavedFavorite(currentCard.id) : false,
       isTransitioningLevel: false,
       nextLevelInfo: null,
       debounceUntil: startTime + START_DEBOUNCE,
@@ -290,7 +341,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       deckQueue: rest,
       discardPile: state.currentCard ? [...state.discardPile, state.currentCard] : state.discardPile,
       cardsSkipped: state.cardsSkipped + 1,
-      isFavorite: checkIsCardFavorite(next.id),
+      isFavorite: isSavedFavorite(next.id),
       debounceUntil: at + MOVE_DEBOUNCE,
     });
   },
@@ -321,7 +372,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     hapticLight();
 
     const activeCards = readActiveCards();
-    const playedIds = getPlayedCardIds();
+    const playedIds = readPlayedIds();
     const allowed = activeCards.filter(
       (card) =>
         card.level === current.level && (state.includeExplicit || state.mode === 'level_5' || !card.adult),
@@ -347,7 +398,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       sessionLength: state.sessionLength + chosen.length,
       turn: passTurn(state.turn),
       cardsViewed: state.cardsViewed + 1,
-      isFavorite: checkIsCardFavorite(first.id),
+      isFavorite: isSavedFavorite(first.id),
       debounceUntil: at + MOVE_DEBOUNCE,
       extensionsCount: state.extensionsCount + 1,
     });
@@ -361,7 +412,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     markPlayed(state.currentCard, at);
 
     const activeCards = readActiveCards();
-    const playedIds = getPlayedCardIds();
+    const playedIds = readPlayedIds();
     const levelCards = activeCards.filter(
       (card) => card.level === level && (state.includeExplicit || level === 5 || !card.adult),
     );
@@ -393,9 +444,11 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     hapticLight();
     if (isFavorite) {
       removeFavoritesOfCard(currentCard.id);
+      favoriteIds?.delete(currentCard.id);
       set({ isFavorite: false });
     } else {
       saveFavorite(currentCard.id, now());
+      favoriteIds?.add(currentCard.id);
       set({ isFavorite: true });
     }
   },
@@ -415,6 +468,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   setIsPaused: (paused) => set({ isPaused: paused }),
 
   finishSession: () => {
+    writePendingPlayed();
     const state = get();
     hapticSuccess();
     if (state.sessionId) {
@@ -432,6 +486,8 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   },
 
   resetSession: () => {
+    writePendingPlayed();
+    favoriteIds = null;
     curtainRequest = null;
     void exitCurtainBrightness();
     set({

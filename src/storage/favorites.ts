@@ -26,6 +26,16 @@ export function checkIsCardFavorite(cardId: string): boolean {
   }
 }
 
+/** Ids of the cards with a favourite row; none when the read fails. */
+export function getFavoriteCardIds(): Set<string> {
+  try {
+    const rows = connection.getAllSync<{ card_id: string }>('SELECT DISTINCT card_id FROM favorites');
+    return new Set(rows.map((row) => row.card_id));
+  } catch {
+    return new Set();
+  }
+}
+
 /** Saves a card as favourite at `at` (milliseconds). A failing write is thrown to the caller. */
 export function saveFavorite(cardId: string, at: number): void {
   db.insert(favorites)

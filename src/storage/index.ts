@@ -25,6 +25,7 @@ export {
 export { readActiveCards } from './cards';
 export {
   checkIsCardFavorite,
+  getFavoriteCardIds,
   saveFavorite,
   removeFavoritesOfCard,
   removeFavorite,

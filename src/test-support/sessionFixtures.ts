@@ -1,6 +1,7 @@
 // Shared arrangements of the session tests: a settable clock, a repeatable
 // random source and the real deck seeded on a fresh SQLite file.
 import { setClock, setRandom } from '@/app/clock';
+import { writePendingPlayed } from '@/session/sessionStore';
 import { seedDatabase } from '@/storage';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
@@ -40,7 +41,15 @@ export function openSeededDatabase(seed = 1): TempDatabase {
   const temp = openTempDatabase();
   seedDatabase();
   setRandom(seededRandom(seed));
-  return temp;
+  // A test's last played marks, still waiting for a frame, go to its own file
+  // and not to the next test's.
+  return {
+    ...temp,
+    close() {
+      writePendingPlayed();
+      temp.close();
+    },
+  };
 }
 
 export function restoreSources(): void {
@@ -48,11 +57,14 @@ export function restoreSources(): void {
   setRandom(null);
 }
 
-export const playedRows = (temp: TempDatabase) =>
-  temp.raw.prepare('SELECT card_id, completed_at FROM played_cards ORDER BY card_id').all() as {
+/** The played history in the file, once the marks still waiting for the next frame are written. */
+export const playedRows = (temp: TempDatabase) => {
+  writePendingPlayed();
+  return temp.raw.prepare('SELECT card_id, completed_at FROM played_cards ORDER BY card_id').all() as {
     card_id: string;
     completed_at: number;
   }[];
+};
 
 export const playedIds = (temp: TempDatabase) => playedRows(temp).map((row) => row.card_id);
 

@@ -5,6 +5,8 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
 
+import { afterNextFrame } from '@/app/idle';
+
 import type {
   HeadingLevel,
   LiveAnnouncement as LiveAnnouncementType,
@@ -235,14 +237,21 @@ export const useScreenFocus: UseScreenFocus = (screen, focused, title) => {
     document.title = title;
     screensShown += 1;
     const back = lastFocused.current;
+    let cancelHeading: (() => void) | null = null;
     if (canTakeFocus(back) && element.contains(back)) {
       back.focus();
-    } else if (screensShown > 1 && !element.contains(document.activeElement)) {
-      // A new screen: its heading tells a screen reader where the couple is now.
-      const heading = headingOf(element);
-      if (heading) focusHeading(heading);
+    } else if (screensShown > 1) {
+      // A new screen: its heading tells a screen reader where the couple is
+      // now. It takes the focus once the screen has been drawn, so that the
+      // focus does not hold up the screen's first frame.
+      cancelHeading = afterNextFrame(() => {
+        if (element.contains(document.activeElement)) return;
+        const heading = headingOf(element);
+        if (heading) focusHeading(heading);
+      });
     }
     return () => {
+      cancelHeading?.();
       element.inert = true;
     };
   }, [screen, focused, title]);

@@ -107,6 +107,40 @@ describe('debounce', () => {
   });
 });
 
+describe('the played mark of a card moved past', () => {
+  const inFile = () => temp.raw.prepare('SELECT card_id, completed_at FROM played_cards').all();
+
+  afterEach(() => jest.useRealTimers());
+
+  it('is written once the next card has been drawn, with the time of the tap', () => {
+    jest.useFakeTimers();
+    start({ mode: 'level_1' });
+    const first = s().currentCard!;
+    moveOn(1);
+    const tappedAt = clock.now;
+
+    expect(inFile()).toEqual([]);
+    jest.runOnlyPendingTimers(); // the frame
+    jest.runOnlyPendingTimers(); // just after it
+    expect(inFile()).toEqual([{ card_id: first.id, completed_at: tappedAt }]);
+  });
+
+  it.each([
+    ['the session ends', () => s().finishSession()],
+    ['the session is reset', () => s().resetSession()],
+    ['the next session starts', () => start({ mode: 'level_1' })],
+  ])('is in the file at once when %s', (_, then) => {
+    jest.useFakeTimers();
+    start({ mode: 'level_1' });
+    const first = s().currentCard!;
+    moveOn(1);
+
+    then();
+
+    expect(inFile()).toContainEqual({ card_id: first.id, completed_at: expect.any(Number) });
+  });
+});
+
 describe('moves and skips', () => {
   it('nextCard marks the card left behind, shows the next one and passes the turn', () => {
     start({ mode: 'level_1' });
@@ -440,10 +474,13 @@ describe('favourites', () => {
     expect(lightCount()).toBe(3);
   });
 
-  it('looks the favourite up for every card that comes on screen', () => {
+  it('shows the star of a card saved in an earlier session when it comes on screen', () => {
     start({ mode: 'level_1' });
     const next = s().deckQueue[0]!.id;
+    s().resetSession();
     temp.raw.prepare("INSERT INTO favorites (id, card_id, created_at) VALUES ('fav_9', ?, 9)").run(next);
+    start({ mode: 'level_1' });
+    while (s().deckQueue[0]!.id !== next) s().skipCard();
 
     moveOn(1);
     expect(s().isFavorite).toBe(true);
