@@ -1,7 +1,6 @@
 // Web build: the official SQLite WebAssembly build on the page's main thread,
 // stored in localStorage through its key-value VFS. It is synchronous like the
 // phone engine, and every commit survives a reload of the page.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { reportStorageTrouble, type EraseEngine, type OpenEngine, type SqlEngine } from './connection';
@@ -47,13 +46,19 @@ let sqlite3Loading: Promise<Sqlite3Static> | null = null;
 function loadSqlite3(): Promise<Sqlite3Static> {
   if (!sqlite3Loading) {
     (globalThis as any).sqlite3ApiConfig = sqliteApiConfig(() => reportStorageTrouble('full'));
-    const init = sqlite3InitModule as unknown as (options: {
-      locateFile: (file: string) => string;
-    }) => Promise<Sqlite3Static>;
-    sqlite3Loading = init({ locateFile: () => sqliteWasmUrl() }).catch((error: unknown) => {
-      sqlite3Loading = null;
-      throw error;
-    });
+    // The engine's code is a bundle of its own, so that the app's bundle
+    // does not carry it: it downloads and runs while the app starts.
+    sqlite3Loading = import('@sqlite.org/sqlite-wasm')
+      .then(({ default: sqlite3InitModule }) => {
+        const init = sqlite3InitModule as unknown as (options: {
+          locateFile: (file: string) => string;
+        }) => Promise<Sqlite3Static>;
+        return init({ locateFile: () => sqliteWasmUrl() });
+      })
+      .catch((error: unknown) => {
+        sqlite3Loading = null;
+        throw error;
+      });
   }
   return sqlite3Loading;
 }
