@@ -115,16 +115,30 @@ export async function newPhoneContext(
   return context;
 }
 
-/** Runs SQL in the page's own database through the test hooks of the e2e build. */
-export function pageQuery<T = Record<string, unknown>>(page: Page, sql: string, params: unknown[] = []) {
-  // Plain property access only: the test transform must not turn this function into helper calls.
-  return page.evaluate((arg) => (globalThis as any).__lumivaTest.all(arg.sql, arg.params), {
-    sql,
-    params,
-  }) as Promise<T[]>;
+/**
+ * Waits until the page's storage is ready and its test hooks are installed: a
+ * first visit draws the lobby before its database has opened.
+ */
+export async function storageReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__lumivaTest != null);
 }
 
-export function pageRun(page: Page, sql: string, params: unknown[] = []) {
+/** Runs SQL in the page's own database through the test hooks of the e2e build. */
+export async function pageQuery<T = Record<string, unknown>>(
+  page: Page,
+  sql: string,
+  params: unknown[] = [],
+) {
+  await storageReady(page);
+  // Plain property access only: the test transform must not turn this function into helper calls.
+  return (await page.evaluate((arg) => (globalThis as any).__lumivaTest.all(arg.sql, arg.params), {
+    sql,
+    params,
+  })) as T[];
+}
+
+export async function pageRun(page: Page, sql: string, params: unknown[] = []) {
+  await storageReady(page);
   return page.evaluate((arg) => (globalThis as any).__lumivaTest.run(arg.sql, arg.params), { sql, params });
 }
 
@@ -171,7 +185,8 @@ export function setupPhoneBrowser(): {
 }
 
 /** The running session as the test hooks report it. */
-export function sessionOf(page: Page): Promise<any> {
+export async function sessionOf(page: Page): Promise<any> {
+  await storageReady(page);
   return page.evaluate(() => (globalThis as any).__lumivaTest.session());
 }
 

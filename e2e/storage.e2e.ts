@@ -11,6 +11,7 @@ import {
   screenshot,
   sessionOf,
   setupPhoneBrowser,
+  storageReady,
 } from './browser';
 
 const browser = setupPhoneBrowser();
@@ -56,12 +57,10 @@ describe('two tabs on an origin without the lock API', () => {
       openApp(context, '/', plainHttpUrl()),
       openApp(context, '/', plainHttpUrl()),
     ]);
+    // Each tab's start step answers: its storage is ready, or held by the other tab.
     const outcome = (page: Page) =>
       Promise.race([
-        page
-          .getByRole('button', { name: START })
-          .waitFor()
-          .then(() => 'lobby'),
+        storageReady(page).then(() => 'lobby'),
         page
           .getByText(BUSY)
           .waitFor()
@@ -166,6 +165,7 @@ describe('a storage that fills up after the deck is seeded', () => {
     context.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     const { page, watch } = await openApp(context);
     await page.getByRole('button', { name: START }).waitFor();
+    await storageReady(page);
 
     // another use of the same site fills what the browser gives it
     const filled = await page.evaluate(() => {

@@ -11,7 +11,9 @@ import {
   seedDatabase,
 } from '@/storage';
 
+import { drawsLobbyBeforeStorage } from './earlyLobby';
 import { useSettingsStore } from './settingsStore';
+import { markStarted } from './started';
 import { Colors } from './theme';
 import { getUpdateService } from './updates';
 
@@ -20,8 +22,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Opening starts while the program loads; the engine of the web build needs a
 // moment to initialise, so the start step waits for it. A failed open is tried
-// again by the start step.
-openStorage().catch(() => {});
+// again by the start step. A lobby drawn before storage opens has its first
+// frame drawn first: the start step opens storage then.
+if (!drawsLobbyBeforeStorage()) openStorage().catch(() => {});
 
 /**
  * Why a start failed: the web build's database is held by another tab, the
@@ -73,6 +76,7 @@ export async function runStartStep(): Promise<StartOutcome> {
   startServices();
   hideSplash();
   SystemUI.setBackgroundColorAsync(Colors.dark.background).catch(() => {});
+  markStarted();
   return { ok: true };
 }
 

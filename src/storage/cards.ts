@@ -1,7 +1,7 @@
 // The cards that sessions deal from.
 import { eq } from 'drizzle-orm';
 
-import { db } from './connection';
+import { db } from './drizzleDb';
 import { cards, type Card } from './schema';
 
 /** Every active card, in no particular order. A failing read is thrown to the caller. */

@@ -1,15 +1,10 @@
-// The one database connection of the app, and the typed row layer over it.
+// The one database connection of the app.
 //
 // Three SQLite engines sit behind the same small synchronous interface (the
 // surface of expo-sqlite's sync API): expo-sqlite on phones, SQLite compiled to
 // WebAssembly in the web build, better-sqlite3 in Node tests and scripts. The
 // engine is plugged in once by `openStorage`; every query above this file is
 // the same on all three.
-import { drizzle } from 'drizzle-orm/expo-sqlite/driver';
-import type { SQLiteDatabase } from 'expo-sqlite';
-
-import * as schema from './schema';
-
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlParams = readonly SqlValue[];
 export type SqlRow = Record<string, unknown>;
@@ -270,7 +265,3 @@ export const connection: SqlConnection = {
   prepareSync: cachedStatement,
   withTransactionSync: (task) => writing(() => watched(() => activeEngine().withTransactionSync(task))),
 };
-
-/** The typed row layer over the same connection. */
-export const db = drizzle(connection as unknown as SQLiteDatabase, { schema });
-export type Database = typeof db;

@@ -1,7 +1,8 @@
 // The favourites: the cards the couple saved with the star, over all sessions.
 import { asc, eq, sql } from 'drizzle-orm';
 
-import { connection, db } from './connection';
+import { connection } from './connection';
+import { db } from './drizzleDb';
 import { cards, favorites, type Card } from './schema';
 
 /** A favourite row as the app holds it in memory. */

@@ -2,7 +2,6 @@
 // the session history, the built-in deck and the couple's own cards.
 export {
   connection,
-  db,
   DatabaseBusyError,
   DatabaseDamagedError,
   isDamageError,
@@ -11,7 +10,6 @@ export {
   type StorageTrouble,
   writeCount,
 } from './connection';
-export * as tables from './schema';
 export type { Card } from './schema';
 export { openStorage, eraseStorage, DATABASE_NAME } from './open';
 export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';
@@ -22,8 +20,11 @@ export {
   getPlayedCardsStats,
   type PlayedCardsStats,
 } from './played';
-export { readActiveCards } from './cards';
+export { hasStoredDatabase } from './wasm';
+export type { Favorite, FavoriteCard } from './favorites';
+export type { FinishedSession } from './sessionHistory';
 export {
+  readActiveCards,
   checkIsCardFavorite,
   getFavoriteCardIds,
   saveFavorite,
@@ -31,11 +32,9 @@ export {
   removeFavorite,
   getFavoritesCount,
   getFavoriteCards,
-  type Favorite,
-  type FavoriteCard,
-} from './favorites';
-export { recordFinishedSession, type FinishedSession } from './sessionHistory';
-export { seedDatabase } from './seed';
+  recordFinishedSession,
+  seedDatabase,
+} from './lazyQueries';
 export {
   OWN_PACK_ID,
   OWN_PACK_NAME,

@@ -1,9 +1,10 @@
 // Brings the cards table into line with the built-in deck at every start.
 import { eq } from 'drizzle-orm';
 
-import { connection, db } from './connection';
+import { connection } from './connection';
 import { cardsHasScenarioTags, initDatabase } from './database';
 import { BUILTIN_DECK } from './deck';
+import { db } from './drizzleDb';
 import { cards, packs } from './schema';
 
 // Rows per upsert statement: a few statements for the whole deck, well under

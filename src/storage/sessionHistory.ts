@@ -1,5 +1,5 @@
 // The history: one row per finished session. Nothing in the app reads it back.
-import { db } from './connection';
+import { db } from './drizzleDb';
 import { sessionHistory } from './schema';
 
 export interface FinishedSession {

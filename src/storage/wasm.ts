@@ -113,6 +113,16 @@ export function checkSizeRecord(storage: Pick<Storage, 'getItem'>): void {
   }
 }
 
+/** True when `storage` holds a database's first page: the page has been used before. */
+export function hasStoredDatabase(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+  try {
+    return storage?.getItem(FIRST_PAGE) != null;
+  } catch {
+    // a storage area that refuses to be read is no proof of an empty one
+    return true;
+  }
+}
+
 /** Deletes every record of the database from `storage`, and nothing else. */
 export function eraseStoredDatabase(storage: Pick<Storage, 'length' | 'key' | 'removeItem'>): void {
   const keys: string[] = [];

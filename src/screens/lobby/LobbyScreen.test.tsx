@@ -8,6 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
+import { markStarted } from '@/app/started';
 import { setUpdateService } from '@/app/updates';
 import { useSessionStore } from '@/session';
 import { seedDatabase } from '@/storage';
@@ -119,6 +120,8 @@ const DEALT_CARD = {
 const START_FAILED = 'Não deu para começar a conversa';
 
 beforeAll(async () => {
+  // the lobby as the start step leaves it: storage ready
+  markStarted();
   // icons loading their font after a test has ended would redraw outside act()
   await Font.loadAsync({ ...Feather.font, ...MaterialCommunityIcons.font });
 });

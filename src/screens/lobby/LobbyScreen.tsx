@@ -7,7 +7,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { coupleLabel } from '@/app/coupleNames';
 import { whenIdle } from '@/app/idle';
+import { whenStarted } from '@/app/started';
 import { Layout, useRoom, useTheme } from '@/app/theme';
+import { useWhenStarted } from '@/app/useWhenStarted';
 import { toggleState } from '@/components/a11y/platform';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
@@ -51,9 +53,13 @@ export function LobbyScreen() {
     setSelectedMode(mode);
   };
 
+  // On a first visit to the web build the lobby is drawn while storage opens:
+  // what needs the database waits for it, the latest tap only.
+  const { later, waiting } = useWhenStarted();
+
   const handleOpenCouple = () => {
     hapticLight();
-    setCoupleModalVisible(true);
+    later(() => setCoupleModalVisible(true));
   };
 
   // One tap starts one session: a second tap before the game screen covers the
@@ -68,19 +74,29 @@ export function LobbyScreen() {
   // While the lobby sits idle, read and load ahead what the start will need, so
   // that the tap on "Começar conversa" only deals and shows the first card.
   useFocusEffect(
-    useCallback(
-      () =>
-        whenIdle(() => {
+    useCallback(() => {
+      let cancelIdle: (() => void) | null = null;
+      const cancelStart = whenStarted(() => {
+        cancelIdle = whenIdle(() => {
           prepareSessionStart();
           warmUpGameScreen();
-        }),
-      [],
-    ),
+        });
+      });
+      return () => {
+        cancelStart();
+        cancelIdle?.();
+      };
+    }, []),
   );
 
   const handleStart = () => {
     if (isStarting.current) return;
     hapticMedium();
+    later(start);
+  };
+
+  const start = () => {
+    if (isStarting.current) return;
     try {
       startSession({
         mode: selectedMode,
@@ -109,7 +125,7 @@ export function LobbyScreen() {
           accessibilityRole="button"
           accessibilityLabel="Ajustes do aplicativo"
           hitSlop={8}
-          onPress={() => router.push('/settings')}
+          onPress={() => later(() => router.push('/settings'))}
           style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
         >
           <Feather name="settings" size={20} color={colors.textSecondary} />
@@ -143,7 +159,7 @@ export function LobbyScreen() {
           accessibilityRole="button"
           accessibilityLabel="Cartas salvas nos favoritos"
           hitSlop={8}
-          onPress={() => router.push('/favorites')}
+          onPress={() => later(() => router.push('/favorites'))}
           style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
         >
           <MaterialCommunityIcons name="star" size={21} color={colors.accent} />
@@ -287,6 +303,7 @@ export function LobbyScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Começar conversa agora"
+          aria-busy={waiting}
           onPress={handleStart}
           style={({ pressed }) => [
             styles.startButton,

@@ -2,6 +2,8 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { drawsLobbyBeforeStorage } from '@/app/earlyLobby';
+import { afterNextFrame } from '@/app/idle';
 import { KeepAwakeController } from '@/app/KeepAwakeController';
 import { eraseDataAndStart, runStartStep, type StartOutcome } from '@/app/startup';
 import { useStorageNotices } from '@/app/storageNotices';
@@ -24,6 +26,9 @@ const navigationTheme = {
 
 export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
+  // A first visit to the web build's lobby draws it while storage opens (see
+  // earlyLobby.web.ts); only the first start of the run, not a retry.
+  const [drawsEarly, setDrawsEarly] = useState(drawsLobbyBeforeStorage);
   // Failed starts in a row: after a failed retry the couple may erase the data.
   const [failedStarts, setFailedStarts] = useState(0);
   const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);
@@ -32,6 +37,7 @@ export function RootLayout() {
 
   const settle = useCallback((result: StartOutcome) => {
     if (result.ok) installTestHooks();
+    setDrawsEarly(false);
     setFailedStarts((count) => (result.ok ? 0 : count + 1));
     setOutcome(result);
   }, []);
@@ -44,7 +50,12 @@ export function RootLayout() {
     [settle],
   );
 
-  useEffect(() => run(runStartStep), [run]);
+  const [startsAfterFirstFrame] = useState(drawsEarly);
+  useEffect(() => {
+    // A lobby drawn early shows its first frame before the engine loads.
+    if (startsAfterFirstFrame) return afterNextFrame(() => run(runStartStep));
+    run(runStartStep);
+  }, [run, startsAfterFirstFrame]);
 
   const startAgain = useCallback(
     (step: () => Promise<StartOutcome>) => {
@@ -58,6 +69,7 @@ export function RootLayout() {
 
   // Another tab may take the web build's database over while this one runs.
   const failure = takenByOtherTab ? 'busyElsewhere' : outcome?.ok === false ? outcome.failure : null;
+  const showsApp = !failure && (outcome?.ok === true || (drawsEarly && outcome === null));
 
   return (
     <SafeAreaProvider style={{ flex: 1, backgroundColor: Colors.dark.background }}>
@@ -70,7 +82,7 @@ export function RootLayout() {
           onStartOver={startOver}
         />
       )}
-      {outcome?.ok && !failure && (
+      {showsApp && (
         <ThemeProvider value={navigationTheme}>
           <KeepAwakeController />
           <Stack

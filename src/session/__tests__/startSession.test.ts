@@ -3,7 +3,8 @@ import * as Haptics from 'expo-haptics';
 
 import { setRandom } from '@/app/clock';
 import { prepareSessionStart, useSessionStore, type SessionMode, type StartSessionOptions } from '@/session';
-import { connection, db, markCardAsPlayed, type Card } from '@/storage';
+import { connection, markCardAsPlayed, type Card } from '@/storage';
+import { db } from '@/storage/drizzleDb';
 import {
   START,
   cardIdsOfLevel,

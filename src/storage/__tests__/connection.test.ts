@@ -1,4 +1,5 @@
-import { attachEngine, connection, db, writeCount, type SqlEngine, type SqlStatement } from '../connection';
+import { attachEngine, connection, writeCount, type SqlEngine, type SqlStatement } from '../connection';
+import { db } from '../drizzleDb';
 import { packs } from '../schema';
 
 // An engine whose results are read lazily, row by row, as expo-sqlite's are on

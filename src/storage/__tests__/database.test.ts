@@ -4,8 +4,8 @@ import { eq } from 'drizzle-orm';
 
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
-import { db } from '../connection';
 import { cardsHasScenarioTags, initDatabase } from '../database';
+import { db } from '../drizzleDb';
 import { getFavoritesCount } from '../favorites';
 import { clearPlayedCards, getPlayedCardIds, getPlayedCardsStats, markCardAsPlayed } from '../played';
 import { cards, favorites, sessionHistory } from '../schema';

@@ -11,7 +11,7 @@ import { connection, DatabaseDamagedError } from '../connection';
 import { checkDatabaseIntegrity } from '../database';
 import { eraseStorage, openStorage } from '../open';
 import { seedDatabase } from '../seed';
-import { checkSizeRecord, eraseStoredDatabase } from '../wasm';
+import { checkSizeRecord, eraseStoredDatabase, hasStoredDatabase } from '../wasm';
 
 /** What the couple has stored besides the deck: a name and a favourite. */
 function storeCoupleData() {
@@ -138,6 +138,23 @@ describe("the web build's database", () => {
     await expect(startChecks()).resolves.toBeUndefined();
     pageStorage.clear();
     await expect(startChecks()).resolves.toBeUndefined();
+  });
+
+  it('is told from an empty storage area before the engine loads', async () => {
+    pageStorage.clear();
+    pageStorage.setItem('lumiva-database-tab', 'this tab');
+    expect(hasStoredDatabase(pageStorage)).toBe(false);
+    expect(hasStoredDatabase(undefined)).toBe(false);
+
+    await seededStorage();
+    expect(hasStoredDatabase(pageStorage)).toBe(true);
+    // a storage area that cannot be read may hold one
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    expect(hasStoredDatabase(refusing)).toBe(true);
   });
 
   it('is erased on request and nothing else in the storage is, and the next start makes a new one', async () => {

@@ -3,8 +3,9 @@
 import { openTempDatabase } from '@/test-support/tempDatabase';
 import { openWasmDatabase, pageStorage } from '@/test-support/wasmDatabase';
 
-import { connection, db, onStorageTrouble, type StorageTrouble } from '../connection';
+import { connection, onStorageTrouble, type StorageTrouble } from '../connection';
 import { BUILTIN_DECK } from '../deck';
+import { db } from '../drizzleDb';
 import { markCardAsPlayed } from '../played';
 import { favorites } from '../schema';
 import { seedDatabase } from '../seed';

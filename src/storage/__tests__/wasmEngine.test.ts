@@ -3,8 +3,8 @@ import { eq } from 'drizzle-orm';
 
 import { openWasmDatabase, pageStorage, type WasmDatabase } from '@/test-support/wasmDatabase';
 
-import { db } from '../connection';
 import { initDatabase } from '../database';
+import { db } from '../drizzleDb';
 import { sessionHistory } from '../schema';
 
 let database: WasmDatabase;

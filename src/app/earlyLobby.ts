@@ -1,0 +1,6 @@
+// Whether the lobby is drawn before storage opens. The bundler picks
+// earlyLobby.web.ts in the browser and earlyLobby.native.ts on phones; both
+// follow `DrawsLobbyBeforeStorage`. This file is what the type checker and
+// plain Node read.
+export type { DrawsLobbyBeforeStorage } from './earlyLobbyTypes';
+export { drawsLobbyBeforeStorage } from './earlyLobby.native';
