@@ -28,10 +28,17 @@ function importsOf(floors) {
 }
 
 // The icon sets' index pulls every set and its font into the web export (and the
-// offline cache): import each set from its own module.
+// offline cache); each whole set brings all its glyph names into the bundle and a
+// font of up to 1.3 MB to the page. The app draws its icons from
+// src/components/icons.tsx, whose fonts hold only the glyphs it uses.
 const ICON_SETS_BY_NAME = {
   name: '@expo/vector-icons',
-  message: "Import the icon set itself, e.g. import Feather from '@expo/vector-icons/Feather'.",
+  message: "Import the app's icons, e.g. import { Feather } from '@/components/icons'.",
+};
+const ICONS_FILE = 'src/components/icons.tsx';
+const WHOLE_ICON_SETS = {
+  group: ['@expo/vector-icons/*', '@expo/vector-icons/**'],
+  message: `Import the app's icons, e.g. import { Feather } from '@/components/icons'; a glyph the app lacks is added to src/components/iconGlyphs.ts (then npm run icons).`,
 };
 
 // Packages no file may import, tests included: the icon index (above), and
@@ -51,10 +58,8 @@ const RESTRICTED_PACKAGES = [
   },
 ];
 
-const layering = Object.entries(FLOORS).map(([floor, above]) => ({
-  files: [`src/${floor}/**/*.{ts,tsx}`],
-  ignores: TEST_FILES,
-  rules: {
+function floorRule(floor, above, { wholeIconSets }) {
+  return {
     'no-restricted-imports': [
       'error',
       {
@@ -68,11 +73,23 @@ const layering = Object.entries(FLOORS).map(([floor, above]) => ({
             group: ['@/test-support', '@/test-support/*', '**/__tests__/*'],
             message: 'Test support is for tests only.',
           },
+          ...(wholeIconSets ? [] : [WHOLE_ICON_SETS]),
         ],
       },
     ],
-  },
+  };
+}
+
+const layering = Object.entries(FLOORS).map(([floor, above]) => ({
+  files: [`src/${floor}/**/*.{ts,tsx}`],
+  ignores: [...TEST_FILES, ICONS_FILE],
+  rules: floorRule(floor, above, { wholeIconSets: false }),
 }));
+// The one file that builds the app's icons from @expo/vector-icons.
+const iconsFile = {
+  files: [ICONS_FILE],
+  rules: floorRule('components', FLOORS.components, { wholeIconSets: true }),
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -95,6 +112,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Tests and the files outside the floors (routes, test support) draw the app's icons too.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [ICONS_FILE],
+    rules: {
+      'no-restricted-imports': ['error', { paths: RESTRICTED_PACKAGES, patterns: [WHOLE_ICON_SETS] }],
+    },
+  },
   // The pure Pix code runs anywhere: no React Native in it.
   {
     files: ['src/support/**/*.ts'],
@@ -113,10 +138,12 @@ module.exports = defineConfig([
               message: 'src/support/ imports no app floor above it.',
             },
             { group: ['@/test-support', '@/test-support/*'], message: 'Test support is for tests only.' },
+            WHOLE_ICON_SETS,
           ],
         },
       ],
     },
   },
   ...layering,
+  iconsFile,
 ]);

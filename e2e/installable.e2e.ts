@@ -260,7 +260,7 @@ describe('the installable web app', () => {
     const fonts = await page.evaluate(() =>
       Array.from(document.fonts as unknown as Iterable<FontFace>, (font) => `${font.family} ${font.status}`),
     );
-    expect(fonts).toContain('material-community loaded');
+    expect(fonts).toContain('lumiva-material-community loaded');
     expect(fonts.filter((font) => font.endsWith(' error'))).toEqual([]);
     expect(failed).toEqual([]);
     await screenshot(page, 'offline-third-card');

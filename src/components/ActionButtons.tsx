@@ -1,6 +1,5 @@
 // The three buttons under the card: table mode on top, then skip (or finish)
 // and the main button that moves on (or opens the end-of-deck offer).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
 
 import { useWaitingState } from './a11y/platform';
 import { FitText } from './FitText';
+import { Ionicons } from './icons';
 
 export interface ActionButtonsProps {
   /** Goes on: the next card, or the end of the session on the last card. */

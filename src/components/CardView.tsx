@@ -2,7 +2,6 @@
 // moves: a sideways swipe goes on, a double tap switches table mode, and the
 // card's two controls pass the turn and save the card. It holds no session
 // data; the game screen gives it a fresh instance for every card.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { Card } from '@/storage';
 import { toggleState, useDescription } from './a11y/platform';
 import { CardGesture } from './cardGesture';
 import { FitText } from './FitText';
+import { MaterialCommunityIcons } from './icons';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
 import { QuestionArea } from './QuestionArea';
 import { swipeSurfaceStyle } from './swipeSurface';

@@ -1,13 +1,13 @@
 // The short "Texto copiado" note that a share button shows where the text went
 // to the clipboard instead of a share sheet (the web build on a computer), so
 // that the tap is never met with nothing.
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { shareText } from '@/app/share';
 import { useTheme } from '@/app/theme';
 
+import { Feather } from './icons';
 import { shouldUseNativeDriver } from './motion';
 
 /** How long the note stays up, in milliseconds. */

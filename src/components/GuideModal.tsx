@@ -1,10 +1,9 @@
 // Four principles for playing, shown from the settings screen.
-import Feather from '@expo/vector-icons/Feather';
-
 import { useTheme } from '@/app/theme';
 
 import { DIALOG_BADGE_ICON_SIZE } from './dialog';
 import { EntriesDialog, type DialogEntryData } from './EntriesDialog';
+import { Feather } from './icons';
 
 export const GUIDE_ENTRIES: readonly DialogEntryData[] = [
   {

@@ -1,10 +1,9 @@
 // What the app's name stands for, in four short sections, shown from the settings screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { useTheme } from '@/app/theme';
 
 import { DIALOG_BADGE_ICON_SIZE } from './dialog';
 import { EntriesDialog, type DialogEntryData } from './EntriesDialog';
+import { Ionicons } from './icons';
 
 export const MEANING_ENTRIES: readonly DialogEntryData[] = [
   {

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 
+import { Feather } from './icons';
 import { Screen } from './Screen';
 
 interface Props {

@@ -1,6 +1,5 @@
 // Asks the couple to confirm that the deck memory, the history of played cards,
 // be cleared. It only reports the choice: the host clears the history.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useTheme } from '@/app/theme';
 
@@ -13,6 +12,7 @@ import {
   DialogTitle,
   dialogGap,
 } from './dialog';
+import { MaterialCommunityIcons } from './icons';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
 
 export interface ResetDeckModalProps {

@@ -4,7 +4,6 @@
 // feedback belong to this instance, so a host that keeps it mounted and only
 // toggles `visible` finds the dialog as it left it. Closing the dialog stops
 // nothing; the host screen going away drops every pending timer and copy.
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +29,7 @@ import {
   dialogSpacing,
   dialogText,
 } from './dialog';
+import { Feather } from './icons';
 
 export interface SupportModalProps {
   visible: boolean;

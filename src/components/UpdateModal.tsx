@@ -1,7 +1,6 @@
 // Taking an over-the-air update: the announcement, the download and the
 // restart. The phase and the failure flag belong to this instance and outlive
 // hiding and showing it; each host screen has its own instance.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
   DialogTitle,
   dialogGap,
 } from './dialog';
+import { MaterialCommunityIcons } from './icons';
 
 export interface UpdateModalProps {
   visible: boolean;

@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
+
+import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 
 /**
  * Loads the icon fonts before a test file runs: an icon that loads its font

@@ -2,10 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { ActionButtons, type ActionButtonsProps } from '../ActionButtons';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text testID="icon">{name}</Text>;
+  return {
+    ...jest.requireActual<typeof import('@/components/icons')>('@/components/icons'),
+    Ionicons({ name }: { name: string }) {
+      return <Text testID="icon">{name}</Text>;
+    },
   };
 });
 

@@ -8,10 +8,13 @@ import { LRM, isolated } from '@/test-support/bidi';
 import { CardView, type CardViewProps } from '../CardView';
 import { setNativeDriver } from '../motion';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text testID="icon">{name}</Text>;
+  return {
+    ...jest.requireActual<typeof import('@/components/icons')>('@/components/icons'),
+    MaterialCommunityIcons({ name }: { name: string }) {
+      return <Text testID="icon">{name}</Text>;
+    },
   };
 });
 jest.mock('@/app/haptics', () => ({

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
 import { DialogButton } from '@/components/dialog';
 import { FitText } from '@/components/FitText';
+import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';

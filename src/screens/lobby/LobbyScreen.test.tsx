@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
@@ -10,6 +8,7 @@ import { Pressable, Text } from 'react-native';
 import { useSettingsStore } from '@/app/settingsStore';
 import { markStarted } from '@/app/started';
 import { setUpdateService } from '@/app/updates';
+import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { useSessionStore } from '@/session';
 import { seedDatabase } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';

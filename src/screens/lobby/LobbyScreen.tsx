@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +11,7 @@ import { useWhenStarted } from '@/app/useWhenStarted';
 import { toggleState } from '@/components/a11y/platform';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
+import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';

@@ -13,10 +13,13 @@ import { OwnCardModal } from './OwnCardModal';
 
 jest.mock('@/app/haptics');
 // drawn as its name: the icon font's loading would redraw it outside the test's acts
-jest.mock('@expo/vector-icons/Feather', () => {
+jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{name}</Text>;
+  return {
+    ...jest.requireActual<typeof import('@/components/icons')>('@/components/icons'),
+    Feather({ name }: { name: string }) {
+      return <Text>{name}</Text>;
+    },
   };
 });
 

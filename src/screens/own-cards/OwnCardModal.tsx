@@ -3,7 +3,6 @@
 // under it says as they type why the text cannot be saved yet, and "Salvar
 // carta" stays off until it can. Nothing is cut or rewritten behind their back:
 // a text that is too long is refused, never shortened.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { hapticLight } from '@/app/haptics';
 import { levelColorKey, useTheme } from '@/app/theme';
 import { useDescription } from '@/components/a11y/platform';
 import { DialogButton, DialogFrame, DialogTitle } from '@/components/dialog';
+import { Feather } from '@/components/icons';
 import { LEVEL_METADATA } from '@/session';
 import {
   checkOwnCardText,

@@ -1,7 +1,6 @@
 // The couple's own cards: the questions they wrote, by level, to write more,
 // edit or delete. It lies over the settings screen and fades like it; going
 // back always lands on the settings.
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useHardwareBack } from '@/app/navigation';
 import { Layout, levelColorKey, useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton } from '@/components/dialog';
+import { Feather } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';

@@ -2,11 +2,11 @@
 // button that opens its reset, and the way to the cards they wrote themselves.
 // Notes about where the memory is kept go below the explanation, inside the
 // same group.
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
+import { Feather } from '@/components/icons';
 import type { PlayedCardsStats } from '@/storage';
 
 import { NavigationRow, RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';

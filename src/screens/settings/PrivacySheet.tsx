@@ -1,12 +1,12 @@
 // The privacy statement and terms of use, in a bottom sheet over the settings
 // screen. The close button, "Entendido" and the system back button close it;
 // a tap on the backdrop does not.
-import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton, DialogTitle, SheetFrame, dialogText } from '@/components/dialog';
+import { Feather } from '@/components/icons';
 import { TouchTarget } from '@/components/TouchTarget';
 
 export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [

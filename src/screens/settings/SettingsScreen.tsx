@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +9,7 @@ import { useHardwareBack } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
 import { GuideModal } from '@/components/GuideModal';
+import { Feather, Ionicons } from '@/components/icons';
 import { MeaningModal } from '@/components/MeaningModal';
 import { ResetDeckModal } from '@/components/ResetDeckModal';
 import { Screen } from '@/components/Screen';

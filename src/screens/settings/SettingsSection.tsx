@@ -1,11 +1,11 @@
 // The building blocks of the settings screen: a titled section around a
 // rounded group, the hairline between two rows of a group, and the rows.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
+import { Feather } from '@/components/icons';
 import { shouldUseNativeDriver } from '@/components/motion';
 
 export function SettingsSection({

@@ -1,6 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,6 +6,7 @@ import { hapticLight, hapticMedium } from '@/app/haptics';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 import { DialogButton } from '@/components/dialog';
+import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { SupportModal } from '@/components/SupportModal';
 import { useSessionStore } from '@/session';
