@@ -1,6 +1,6 @@
 // The three buttons under the card: table mode on top, then skip (or finish)
 // and the main button that moves on (or opens the end-of-deck offer).
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
@@ -96,66 +96,17 @@ export function ActionButtons({
 
   return (
     <View style={[styles.block, short && styles.blockShort, tight && styles.blockTight]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta."
-        onPress={onCurtain}
-        style={({ pressed }) => [
-          styles.curtain,
-          short && styles.curtainShort,
-          { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Ionicons name="moon" size={22} color={colors.accent} />
-        <View style={styles.curtainTexts}>
-          <FitText
-            fontSize={15}
-            fontWeight="700"
-            minimumFontScale={0.8}
-            maxFontSizeMultiplier={ControlTextMaxScale}
-            style={{ color: colors.text }}
-          >
-            Apagar tela • foco na conversa
-          </FitText>
-          <Text
-            maxFontSizeMultiplier={ControlTextMaxScale}
-            style={[styles.curtainSubtitle, { color: colors.textSecondary }]}
-          >
-            toque aqui ou 2x na carta para apagar
-          </Text>
-        </View>
-      </Pressable>
+      <CurtainButton onPress={onCurtain} short={short} />
 
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={left.label}
+        <LeftButton
+          text={left.text}
+          subtext={left.subtext}
+          label={left.label}
           onPress={left.onPress}
-          style={({ pressed }) => [
-            styles.button,
-            short && styles.buttonShort,
-            tight && styles.buttonTight,
-            styles.left,
-            { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={ControlTextMaxScale}
-            style={[styles.buttonText, { color: colors.textSecondary }]}
-          >
-            {left.text}
-          </Text>
-          <Text
-            numberOfLines={1}
-            maxFontSizeMultiplier={ControlTextMaxScale}
-            style={[styles.buttonSubtext, { color: colors.textMuted }]}
-          >
-            {left.subtext}
-          </Text>
-        </Pressable>
+          short={short}
+          tight={tight}
+        />
 
         <Pressable
           ref={mainButton}
@@ -195,6 +146,96 @@ export function ActionButtons({
     </View>
   );
 }
+
+// The table-mode button and the left button stay the same from card to card:
+// they are drawn again only when what they show changes, not with every wait.
+
+interface CurtainButtonProps {
+  onPress: () => void;
+  short: boolean;
+}
+
+const CurtainButton = memo(function CurtainButton({ onPress, short }: CurtainButtonProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta."
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.curtain,
+        short && styles.curtainShort,
+        { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name="moon" size={22} color={colors.accent} />
+      <View style={styles.curtainTexts}>
+        <FitText
+          fontSize={15}
+          fontWeight="700"
+          minimumFontScale={0.8}
+          maxFontSizeMultiplier={ControlTextMaxScale}
+          style={{ color: colors.text }}
+        >
+          Apagar tela • foco na conversa
+        </FitText>
+        <Text
+          maxFontSizeMultiplier={ControlTextMaxScale}
+          style={[styles.curtainSubtitle, { color: colors.textSecondary }]}
+        >
+          toque aqui ou 2x na carta para apagar
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+interface LeftButtonProps extends ButtonFace {
+  short: boolean;
+  tight: boolean;
+}
+
+const LeftButton = memo(function LeftButton({
+  text,
+  subtext,
+  label,
+  onPress,
+  short,
+  tight,
+}: LeftButtonProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        short && styles.buttonShort,
+        tight && styles.buttonTight,
+        styles.left,
+        { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={ControlTextMaxScale}
+        style={[styles.buttonText, { color: colors.textSecondary }]}
+      >
+        {text}
+      </Text>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={ControlTextMaxScale}
+        style={[styles.buttonSubtext, { color: colors.textMuted }]}
+      >
+        {subtext}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   block: { width: '100%', maxWidth: Layout.contentMaxWidth, alignSelf: 'center', gap: 12 },

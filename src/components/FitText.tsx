@@ -8,7 +8,7 @@
 // Android's own shrink-to-fit is not used: it shrinks a text only once it
 // overflows every line it is allowed, so a label allowed two lines wraps at
 // full size instead of shrinking onto one.
-import { useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -153,7 +153,7 @@ interface Measures {
   fit: Fit;
 }
 
-export function FitText({
+export const FitText = memo(function FitText({
   children,
   fontSize,
   fontWeight,
@@ -167,25 +167,26 @@ export function FitText({
   // A new text, size or window starts again from full size.
   const { width: windowWidth } = useWindowDimensions();
   const key = `${children}|${fontSize}|${windowWidth}`;
-  const [measures, setMeasures] = useState<Measures>({ key, box: 0, text: 0, fit: FULL_SIZE });
-  const fit = measures.key === key ? measures.fit : FULL_SIZE;
+  // The widths are kept aside as they are measured; only a new fit draws the text again.
+  const measures = useRef<Measures>({ key, box: 0, text: 0, fit: FULL_SIZE });
+  const [shown, setShown] = useState<{ key: string; fit: Fit }>({ key, fit: FULL_SIZE });
+  const fit = shown.key === key ? shown.fit : FULL_SIZE;
   const { scale, lines } = fit;
 
-  const update = (side: 'box' | 'text', width: number) =>
-    setMeasures((before) => {
-      const base = before.key === key ? before : { key, box: 0, text: 0, fit: FULL_SIZE };
-      const next = { ...base, [side]: width };
-      // On two lines, or cut, the text is as wide as its box: a box that
-      // changes width starts again from one line at full size.
-      const fit = fillsBox(base.fit)
-        ? side === 'box' && Math.abs(width - base.box) > SLACK
-          ? FULL_SIZE
-          : base.fit
-        : refit(base.fit, fontSize, next.box, next.text, minimumFontScale, allowSecondLine);
-      const unchanged =
-        base === before && next.box === before.box && next.text === before.text && fit === before.fit;
-      return unchanged ? before : { ...next, fit };
-    });
+  const update = (side: 'box' | 'text', width: number) => {
+    const before = measures.current;
+    const base = before.key === key ? before : { key, box: 0, text: 0, fit: FULL_SIZE };
+    const next = { ...base, [side]: width };
+    // On two lines, or cut, the text is as wide as its box: a box that
+    // changes width starts again from one line at full size.
+    const nextFit = fillsBox(base.fit)
+      ? side === 'box' && Math.abs(width - base.box) > SLACK
+        ? FULL_SIZE
+        : base.fit
+      : refit(base.fit, fontSize, next.box, next.text, minimumFontScale, allowSecondLine);
+    measures.current = { ...next, fit: nextFit };
+    setShown((current) => (current.key === key && current.fit === nextFit ? current : { key, fit: nextFit }));
+  };
 
   const measure = (side: 'box' | 'text') => (event: LayoutChangeEvent) =>
     update(side, event.nativeEvent.layout.width);
@@ -229,7 +230,7 @@ export function FitText({
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A row, so that the text on one line takes its own width (its width at full

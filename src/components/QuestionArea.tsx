@@ -2,7 +2,7 @@
 // drawn as large as fits that room, down to a smallest readable size; a text
 // still too long at that size scrolls. Both heights come from the layout
 // (the room's and the text's), so the phone and the browser fit alike.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -61,27 +61,26 @@ function settle(fitting: Fitting, minimum: number): Fitting {
 }
 
 export function QuestionArea({ text, color, fontSize, minimumFontSize, style, testID }: QuestionAreaProps) {
-  const [fitting, setFitting] = useState<Fitting>({
+  // The heights are kept aside as they are measured; only a new size draws the text again.
+  const fitting = useRef<Fitting>({
     size: fontSize,
     base: fontSize,
     room: 0,
     textHeight: 0,
     measuredAt: 0,
   });
-  const size = fitting.base === fontSize ? fitting.size : fontSize;
+  const [shown, setShown] = useState({ size: fontSize, base: fontSize });
+  const size = shown.base === fontSize ? shown.size : fontSize;
 
-  const update = (change: (before: Fitting) => Fitting) =>
-    setFitting((before) => {
-      const start = before.base === fontSize ? before : { ...before, size: fontSize, base: fontSize };
-      const next = settle(change(start), minimumFontSize);
-      const same =
-        next.size === before.size &&
-        next.base === before.base &&
-        next.room === before.room &&
-        next.textHeight === before.textHeight &&
-        next.measuredAt === before.measuredAt;
-      return same ? before : next;
-    });
+  const update = (change: (before: Fitting) => Fitting) => {
+    const before = fitting.current;
+    const start = before.base === fontSize ? before : { ...before, size: fontSize, base: fontSize };
+    const next = settle(change(start), minimumFontSize);
+    fitting.current = next;
+    setShown((current) =>
+      current.size === next.size && current.base === next.base ? current : { size: next.size, base: next.base },
+    );
+  };
 
   // Another room (another window size) starts again from the full size.
   const handleRoom = (event: LayoutChangeEvent) => {

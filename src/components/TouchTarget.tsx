@@ -59,6 +59,10 @@ const PLACEMENT_KEYS: readonly (keyof ViewStyle)[] = [
   'transform',
   'transformOrigin',
 ];
+// What the box leaves to the touch area: its placement, margins and offsets.
+const AREA_KEYS: readonly (keyof ViewStyle)[] = [
+  ...new Set([...PLACEMENT_KEYS, ...Object.values(MARGIN_KEYS).flat(), ...Object.values(OFFSET_KEYS).flat()]),
+];
 // Numeric sizes of the visual box; the touch area takes them plus the slop.
 const WIDTH_KEYS = ['width', 'minWidth', 'maxWidth'] as const;
 const HEIGHT_KEYS = ['height', 'minHeight', 'maxHeight'] as const;
@@ -95,13 +99,7 @@ export function splitTouchStyle(style: ViewStyle, slop: Slop): { area: ViewStyle
   for (const key of PLACEMENT_KEYS) {
     if (style[key] != null) area[key] = style[key];
   }
-  for (const key of [
-    ...PLACEMENT_KEYS,
-    ...Object.values(MARGIN_KEYS).flat(),
-    ...Object.values(OFFSET_KEYS).flat(),
-  ]) {
-    delete box[key];
-  }
+  for (const key of AREA_KEYS) delete box[key];
 
   const absolute = style.position === 'absolute';
   for (const side of SIDES) {
@@ -133,6 +131,10 @@ export function splitTouchStyle(style: ViewStyle, slop: Slop): { area: ViewStyle
   return { area: area as ViewStyle, box: box as ViewStyle };
 }
 
+// The pressable asks for its own style and then for its content with the same
+// press state, a new one each time it draws: the style is split once for both.
+const splitsOfState = new WeakMap<PressableStateCallbackType, { area: ViewStyle; box: ViewStyle }>();
+
 export function TouchTarget({ hitSlop, style, children, onLayout, ...pressable }: TouchTargetProps) {
   if (Platform.OS !== 'web') {
     return (
@@ -143,8 +145,17 @@ export function TouchTarget({ hitSlop, style, children, onLayout, ...pressable }
   }
 
   const slop = slopOf(hitSlop);
-  const split = (state: PressableStateCallbackType) =>
-    splitTouchStyle(StyleSheet.flatten(typeof style === 'function' ? style(state) : style) ?? {}, slop);
+  const split = (state: PressableStateCallbackType) => {
+    let known = splitsOfState.get(state);
+    if (!known) {
+      known = splitTouchStyle(
+        StyleSheet.flatten(typeof style === 'function' ? style(state) : style) ?? {},
+        slop,
+      );
+      splitsOfState.set(state, known);
+    }
+    return known;
+  };
 
   // The touch area is the visual box plus its padding: report the box.
   const handleLayout =

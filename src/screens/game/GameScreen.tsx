@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hapticLight, useSettingsStore } from '@/app';
@@ -18,6 +18,7 @@ import { PauseModal } from '@/components/PauseModal';
 import { Screen } from '@/components/Screen';
 import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
+import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
 import { levelLine, useSessionStore } from '@/session';
 
 import { nextButtonLabel } from './buttonLabels';
@@ -25,36 +26,29 @@ import { tolerant } from './tolerant';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';
 
+// The screen is drawn in parts that each follow only what they show: moving on
+// to a card redraws the table (the bar, the card and the buttons) and leaves
+// the screen's frame, table mode and the dialogs as they are.
+
+const session = () => useSessionStore.getState();
+
 export function GameScreen() {
-  const colors = useTheme();
-  const room = useRoom();
   const router = useRouter();
 
-  const currentCard = useSessionStore((s) => s.currentCard);
-  const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
+  const hasCard = useSessionStore((s) => s.currentCard !== null);
+  const level = useSessionStore((s) => s.currentCard?.level ?? 1);
   const mode = useSessionStore((s) => s.mode);
-  const turn = useSessionStore((s) => s.turn);
-  const cardsViewed = useSessionStore((s) => s.cardsViewed);
-  const sessionLength = useSessionStore((s) => s.sessionLength);
   const isCurtainActive = useSessionStore((s) => s.isCurtainActive);
-  const isPaused = useSessionStore((s) => s.isPaused);
   const isFinished = useSessionStore((s) => s.isFinished);
-  const isFavorite = useSessionStore((s) => s.isFavorite);
   const isTransitioningLevel = useSessionStore((s) => s.isTransitioningLevel);
   const nextLevelInfo = useSessionStore((s) => s.nextLevelInfo);
-  const debounceUntil = useSessionStore((s) => s.debounceUntil);
   const extensionsCount = useSessionStore((s) => s.extensionsCount);
-  const actions = useSessionStore.getState();
-
-  const playerA = useSettingsStore((s) => s.playerA);
-  const playerB = useSettingsStore((s) => s.playerB);
+  const { dismissLevelTransition, finishSession } = session();
 
   const [isExtendOpen, setExtendOpen] = useState(false);
-  const isDebouncing = useIsDebouncing(debounceUntil);
 
   // Leave for the summary when the session ends, for the lobby when there is none.
   // The screen leaves at most once, whichever rule sends it away first.
-  const hasCard = currentCard !== null;
   const hasLeft = useRef(false);
   const returnToNewLobby = useReturnToNewLobby();
   const leaveFor = useCallback(
@@ -81,32 +75,115 @@ export function GameScreen() {
     hapticLight();
     setExtendOpen(true);
   }, []);
-
-  // Runs after the card's fly-out, so it reads the queue as it is now.
-  const handleAdvance = useCallback(() => {
-    if (useSessionStore.getState().deckQueue.length === 0) openExtend();
-    else useSessionStore.getState().nextCard();
-  }, [openExtend]);
-
-  const handleNext = () => {
-    if (isLastCard) actions.finishSession();
-    else actions.nextCard();
-  };
-
-  const handlePause = () => {
-    hapticLight();
-    actions.setIsPaused(true);
-  };
+  const closeExtend = useCallback(() => setExtendOpen(false), []);
 
   const extendOpen = useRef(isExtendOpen);
   useEffect(() => {
     extendOpen.current = isExtendOpen;
   }, [isExtendOpen]);
-  const handleBackPress = useGameBackChain(
-    () => extendOpen.current,
-    () => setExtendOpen(false),
-  );
+  const isExtendShown = useCallback(() => extendOpen.current, []);
+  const handleBackPress = useGameBackChain(isExtendShown, closeExtend);
   useHardwareBack(handleBackPress);
+
+  const wake = useCallback(() => session().setCurtain(false), []);
+  const resume = useCallback(() => {
+    hapticLight();
+    session().setIsPaused(false);
+  }, []);
+  const discard = useCallback(() => {
+    session().resetSession();
+    leaveFor('/');
+  }, [leaveFor]);
+  const advanceLevel = useCallback(() => {
+    setExtendOpen(false);
+    tolerant(() => session().advanceToLevel(level + 1));
+  }, [level]);
+  const extend = useCallback(() => {
+    setExtendOpen(false);
+    tolerant(() => session().extendSession(4));
+  }, []);
+  const finish = useCallback(() => {
+    setExtendOpen(false);
+    session().finishSession();
+  }, []);
+
+  if (!hasCard) return null;
+
+  return (
+    <Screen title="Conversa" statusBarHidden={isCurtainActive}>
+      <GameTable sealed={isCurtainActive} onExtend={openExtend} />
+
+      <CurtainOverlay visible={isCurtainActive} onWake={wake} />
+
+      <LevelTransitionModal
+        visible={isTransitioningLevel}
+        levelInfo={nextLevelInfo}
+        onContinue={dismissLevelTransition}
+      />
+      <SessionPauseModal
+        onResume={resume}
+        onSaveAndFinish={finishSession}
+        onDiscard={discard}
+        onBackPress={handleBackPress}
+      />
+      <ExtendSessionModal
+        visible={isExtendOpen}
+        mode={mode}
+        currentLevel={level}
+        isExtension={extensionsCount > 0}
+        onAdvanceLevel={advanceLevel}
+        onExtend={extend}
+        onFinish={finish}
+        onClose={closeExtend}
+        onBackPress={handleBackPress}
+      />
+    </Screen>
+  );
+}
+
+interface GameTableProps {
+  /** Table mode lies over the table: only the overlay can be reached. */
+  sealed: boolean;
+  /** Opens the end-of-deck offer. */
+  onExtend: () => void;
+}
+
+/** What the couple plays on: the bar with the level and the counter, the card and the buttons. */
+const GameTable = memo(function GameTable({ sealed, onExtend }: GameTableProps) {
+  const room = useRoom();
+
+  const currentCard = useSessionStore((s) => s.currentCard);
+  const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
+  const mode = useSessionStore((s) => s.mode);
+  const turn = useSessionStore((s) => s.turn);
+  const cardsViewed = useSessionStore((s) => s.cardsViewed);
+  const sessionLength = useSessionStore((s) => s.sessionLength);
+  const isFavorite = useSessionStore((s) => s.isFavorite);
+  const debounceUntil = useSessionStore((s) => s.debounceUntil);
+  const { toggleTurn, toggleCurtain, skipCard } = session();
+
+  const playerA = useSettingsStore((s) => s.playerA);
+  const playerB = useSettingsStore((s) => s.playerB);
+
+  const isDebouncing = useIsDebouncing(debounceUntil);
+
+  // Runs after the card's fly-out, so it reads the queue as it is now.
+  const handleAdvance = useCallback(() => {
+    if (session().deckQueue.length === 0) onExtend();
+    else session().nextCard();
+  }, [onExtend]);
+
+  const handleNext = useCallback(() => {
+    if (isLastCard) session().finishSession();
+    else session().nextCard();
+  }, [isLastCard]);
+
+  const handlePause = useCallback(() => {
+    hapticLight();
+    session().setIsPaused(true);
+  }, []);
+
+  const toggleFavorite = useCallback(() => tolerant(session().toggleFavorite), []);
 
   if (!currentCard) return null;
 
@@ -119,7 +196,7 @@ export function GameScreen() {
   const shownTurnName = turnNameOf(turn, playerA, playerB);
 
   return (
-    <Screen title="Conversa" statusBarHidden={isCurtainActive}>
+    <>
       {/* Each new card is read out, so that a screen reader need not look for it. */}
       <LiveAnnouncement
         message={[
@@ -128,41 +205,8 @@ export function GameScreen() {
         ].join(' ')}
       />
       {/* Table mode lies over all of this; while it is up, only the overlay can be reached. */}
-      <Sealed sealed={isCurtainActive} style={styles.beneathCurtain}>
-        <View style={[styles.topBar, room.short && styles.topBarShort, room.tight && styles.topBarTight]}>
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Pausar conversa"
-            hitSlop={8}
-            onPress={handlePause}
-            style={[styles.pauseButton, { backgroundColor: colors.backgroundElement }]}
-          >
-            <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
-            <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
-          </TouchTarget>
-          <View style={styles.topCentre}>
-            <FitText
-              accessibilityRole="header"
-              fontSize={12}
-              fontWeight="800"
-              minimumFontScale={0.85}
-              allowSecondLine
-              maxFontSizeMultiplier={ControlTextMaxScale}
-              boxStyle={styles.levelLineBox}
-              style={[styles.levelLine, { color: colors.accentText }]}
-            >
-              {levelLine(level)}
-            </FitText>
-            <Text
-              maxFontSizeMultiplier={ControlTextMaxScale}
-              numberOfLines={1}
-              style={[styles.counter, { color: isLastCard ? colors.accentText : colors.textSecondary }]}
-            >
-              {counter}
-            </Text>
-          </View>
-          <View style={styles.pauseButton} />
-        </View>
+      <Sealed sealed={sealed} style={styles.beneathCurtain}>
+        <GameTopBar level={level} counter={counter} isLastCard={isLastCard} onPause={handlePause} />
 
         <View
           style={[styles.cardArea, room.short && styles.cardAreaShort, room.tight && styles.cardAreaTight]}
@@ -171,13 +215,13 @@ export function GameScreen() {
             key={currentCard.id}
             card={currentCard}
             turnName={shownTurnName ?? undefined}
-            onToggleTurn={actions.toggleTurn}
+            onToggleTurn={toggleTurn}
             isFavorite={isFavorite}
-            onToggleFavorite={() => tolerant(actions.toggleFavorite)}
-            onDoubleTap={actions.toggleCurtain}
+            onToggleFavorite={toggleFavorite}
+            onDoubleTap={toggleCurtain}
             onSwipeRight={handleAdvance}
             onSwipeLeft={handleAdvance}
-            onExtendPrompt={openExtend}
+            onExtendPrompt={onExtend}
             isDebouncing={isDebouncing}
             isLastCard={isLastCard}
             isFirstCard={cardsViewed === 1}
@@ -187,9 +231,9 @@ export function GameScreen() {
         <View style={[styles.buttons, room.short && styles.buttonsShort, room.tight && styles.buttonsTight]}>
           <ActionButtons
             onNext={handleNext}
-            onSkip={actions.skipCard}
-            onCurtain={actions.toggleCurtain}
-            onExtend={openExtend}
+            onSkip={skipCard}
+            onCurtain={toggleCurtain}
+            onExtend={onExtend}
             canExtend
             isDebouncing={isDebouncing}
             isLastCard={isLastCard}
@@ -200,51 +244,83 @@ export function GameScreen() {
           />
         </View>
       </Sealed>
-
-      <CurtainOverlay visible={isCurtainActive} onWake={() => actions.setCurtain(false)} />
-
-      <LevelTransitionModal
-        visible={isTransitioningLevel}
-        levelInfo={nextLevelInfo}
-        onContinue={actions.dismissLevelTransition}
-      />
-      <PauseModal
-        visible={isPaused}
-        cardsViewed={cardsViewed}
-        totalCards={sessionLength}
-        onResume={() => {
-          hapticLight();
-          actions.setIsPaused(false);
-        }}
-        onSaveAndFinish={actions.finishSession}
-        onDiscard={() => {
-          actions.resetSession();
-          leaveFor('/');
-        }}
-        onBackPress={handleBackPress}
-      />
-      <ExtendSessionModal
-        visible={isExtendOpen}
-        mode={mode}
-        currentLevel={level}
-        isExtension={extensionsCount > 0}
-        onAdvanceLevel={() => {
-          setExtendOpen(false);
-          tolerant(() => actions.advanceToLevel(level + 1));
-        }}
-        onExtend={() => {
-          setExtendOpen(false);
-          tolerant(() => actions.extendSession(4));
-        }}
-        onFinish={() => {
-          setExtendOpen(false);
-          actions.finishSession();
-        }}
-        onClose={() => setExtendOpen(false)}
-        onBackPress={handleBackPress}
-      />
-    </Screen>
+    </>
   );
+});
+
+interface GameTopBarProps {
+  level: number;
+  counter: string;
+  isLastCard: boolean;
+  onPause: () => void;
+}
+
+const GameTopBar = memo(function GameTopBar({ level, counter, isLastCard, onPause }: GameTopBarProps) {
+  const colors = useTheme();
+  const room = useRoom();
+  const levelStyle = useMemo(() => [styles.levelLine, { color: colors.accentText }], [colors]);
+  return (
+    <View style={[styles.topBar, room.short && styles.topBarShort, room.tight && styles.topBarTight]}>
+      <PauseButton onPress={onPause} />
+      <View style={styles.topCentre}>
+        <FitText
+          accessibilityRole="header"
+          fontSize={12}
+          fontWeight="800"
+          minimumFontScale={0.85}
+          allowSecondLine
+          maxFontSizeMultiplier={ControlTextMaxScale}
+          boxStyle={styles.levelLineBox}
+          style={levelStyle}
+        >
+          {levelLine(level)}
+        </FitText>
+        <Text
+          maxFontSizeMultiplier={ControlTextMaxScale}
+          numberOfLines={1}
+          style={[styles.counter, { color: isLastCard ? colors.accentText : colors.textSecondary }]}
+        >
+          {counter}
+        </Text>
+      </View>
+      <View style={styles.pauseButton} />
+    </View>
+  );
+});
+
+const PauseButton = memo(function PauseButton({ onPress }: { onPress: () => void }) {
+  const colors = useTheme();
+  return (
+    <TouchTarget
+      accessibilityRole="button"
+      accessibilityLabel="Pausar conversa"
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.pauseButton, { backgroundColor: colors.backgroundElement }]}
+    >
+      <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
+      <View style={[styles.pauseBar, { backgroundColor: colors.textSecondary }]} />
+    </TouchTarget>
+  );
+});
+
+interface SessionPauseModalProps {
+  onResume: () => void;
+  onSaveAndFinish: () => void;
+  onDiscard: () => void;
+  onBackPress: () => void;
+}
+
+/** The pause dialog, with the count of cards as it was when the couple paused. */
+function SessionPauseModal(props: SessionPauseModalProps) {
+  const isPaused = useSessionStore((s) => s.isPaused);
+  // Read only while paused: moving on to a card leaves the hidden dialog alone.
+  const cardsViewed = useHeldWhileHidden(
+    useSessionStore((s) => (s.isPaused ? s.cardsViewed : null)),
+    isPaused,
+  );
+  const totalCards = useSessionStore((s) => s.sessionLength);
+  return <PauseModal visible={isPaused} cardsViewed={cardsViewed ?? 0} totalCards={totalCards} {...props} />;
 }
 
 const styles = StyleSheet.create({
