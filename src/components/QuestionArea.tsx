@@ -78,7 +78,9 @@ export function QuestionArea({ text, color, fontSize, minimumFontSize, style, te
     const next = settle(change(start), minimumFontSize);
     fitting.current = next;
     setShown((current) =>
-      current.size === next.size && current.base === next.base ? current : { size: next.size, base: next.base },
+      current.size === next.size && current.base === next.base
+        ? current
+        : { size: next.size, base: next.base },
     );
   };
 
