@@ -2,8 +2,13 @@
 // moves: a sideways swipe goes on, a double tap switches table mode, and the
 // card's two controls pass the turn and save the card. It holds no session
 // data; the game screen gives it a fresh instance for every card.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+//
+// The card is drawn in two parts: the frame that moves with the finger, which
+// follows every input, and its face (the bands and the two controls), which is
+// drawn again only when what it shows changes: the start or end of a wait, a
+// new test id or new handlers leave the face as it is.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { now } from '@/app/clock';
 import { turnLine } from '@/app/coupleNames';
@@ -43,6 +48,8 @@ export interface CardViewProps {
   isDebouncing?: boolean;
   isLastCard?: boolean;
   isFirstCard?: boolean;
+  /** The card's test id: "card-view" unless given. */
+  testID?: string;
 }
 
 const DOUBLE_TAP_WINDOW = 300;
@@ -105,22 +112,32 @@ function lastCardNotice(level: number): { prefix: string; rest: string } {
   return { prefix: '✦ Última carta: ', rest: 'Deslize para continuar ou finalizar' };
 }
 
-export function CardView(props: CardViewProps) {
-  const { card, turnName, onToggleTurn, isFavorite, isLastCard = false, isFirstCard = false } = props;
+export const CardView = memo(function CardView(props: CardViewProps) {
+  const {
+    card,
+    turnName,
+    onToggleTurn,
+    isFavorite,
+    isLastCard = false,
+    isFirstCard = false,
+    testID = 'card-view',
+  } = props;
   const colors = useTheme();
-  const room = useRoom();
   const reduceMotion = useReduceMotion();
 
   // The gesture is made once per card view and always reads the newest inputs.
   const [gesture] = useState(() => new CardGesture());
   const [starScale] = useState(() => new Animated.Value(1));
   const lastTapAt = useRef(0);
+  // The face's handlers read the newest inputs, so that they stay the same from draw to draw.
+  const latest = useRef(props);
   // The footer keeps room for the favourite control, which lies over it.
   const [favoriteSize, setFavoriteSize] = useState(
     () => measuredFavoriteSize[isFavorite ? 'saved' : 'unsaved'],
   );
 
   useLayoutEffect(() => {
+    latest.current = props;
     gesture.update(props);
   });
 
@@ -143,18 +160,18 @@ export function CardView(props: CardViewProps) {
     gesture.setReduceMotion(reduceMotion);
   }, [reduceMotion, gesture]);
 
-  const handleSurfacePress = () => {
+  const handleSurfacePress = useCallback(() => {
     if (gesture.isPartOfDrag()) return;
     const at = now();
-    if (at - lastTapAt.current < DOUBLE_TAP_WINDOW) props.onDoubleTap?.();
+    if (at - lastTapAt.current < DOUBLE_TAP_WINDOW) latest.current.onDoubleTap?.();
     lastTapAt.current = at;
-  };
+  }, [gesture]);
 
-  const handleTurnPress = () => {
-    if (!gesture.isPartOfDrag()) onToggleTurn?.();
-  };
+  const handleTurnPress = useCallback(() => {
+    if (!gesture.isPartOfDrag()) latest.current.onToggleTurn?.();
+  }, [gesture]);
 
-  const handleFavoritePress = () => {
+  const handleFavoritePress = useCallback(() => {
     if (gesture.isPartOfDrag()) return;
     const useNativeDriver = shouldUseNativeDriver();
     starScale.stopAnimation();
@@ -167,21 +184,25 @@ export function CardView(props: CardViewProps) {
       }),
       Animated.spring(starScale, { toValue: 1, friction: 4, useNativeDriver }),
     ]).start();
-    props.onToggleFavorite();
-  };
+    latest.current.onToggleFavorite();
+  }, [gesture, starScale]);
 
-  const shownTurnName = turnName?.trim() || null;
-  const colorOfLevel = colors[levelColorKey(card.level)];
-  const notice = isLastCard ? lastCardNotice(card.level) : null;
-  const metrics = cardMetrics(room);
-  const band = { paddingHorizontal: metrics.paddingX, gap: metrics.gap };
-
-  const surfaceDescription = useDescription(SURFACE_HINT);
-  const turnDescription = useDescription(TURN_HINT);
+  const handleFavoriteLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      const key = isFavorite ? 'saved' : 'unsaved';
+      const known = measuredFavoriteSize[key];
+      if (known.width !== width || known.height !== height) measuredFavoriteSize[key] = { width, height };
+      setFavoriteSize((size) =>
+        size.width === width && size.height === height ? size : measuredFavoriteSize[key],
+      );
+    },
+    [isFavorite],
+  );
 
   return (
     <Animated.View
-      testID="card-view"
+      testID={testID}
       {...gesture.panHandlers}
       style={[
         styles.card,
@@ -197,6 +218,67 @@ export function CardView(props: CardViewProps) {
         },
       ]}
     >
+      <CardFace
+        card={card}
+        turnName={turnName?.trim() || null}
+        hasTurnControl={onToggleTurn != null}
+        isFavorite={isFavorite}
+        isLastCard={isLastCard}
+        isFirstCard={isFirstCard}
+        favoriteSize={favoriteSize}
+        starScale={starScale}
+        onSurfacePress={handleSurfacePress}
+        onTurnPress={handleTurnPress}
+        onFavoritePress={handleFavoritePress}
+        onFavoriteLayout={handleFavoriteLayout}
+      />
+    </Animated.View>
+  );
+});
+
+interface CardFaceProps {
+  card: CardViewCard;
+  turnName: string | null;
+  hasTurnControl: boolean;
+  isFavorite: boolean;
+  isLastCard: boolean;
+  isFirstCard: boolean;
+  favoriteSize: Size;
+  starScale: Animated.Value;
+  onSurfacePress: () => void;
+  onTurnPress: () => void;
+  onFavoritePress: () => void;
+  onFavoriteLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** What the card shows: its three bands and, over them, the turn and favourite controls. */
+const CardFace = memo(function CardFace({
+  card,
+  turnName: shownTurnName,
+  hasTurnControl,
+  isFavorite,
+  isLastCard,
+  isFirstCard,
+  favoriteSize,
+  starScale,
+  onSurfacePress: handleSurfacePress,
+  onTurnPress: handleTurnPress,
+  onFavoritePress: handleFavoritePress,
+  onFavoriteLayout,
+}: CardFaceProps) {
+  const colors = useTheme();
+  const room = useRoom();
+
+  const colorOfLevel = colors[levelColorKey(card.level)];
+  const notice = isLastCard ? lastCardNotice(card.level) : null;
+  const metrics = cardMetrics(room);
+  const band = { paddingHorizontal: metrics.paddingX, gap: metrics.gap };
+
+  const surfaceDescription = useDescription(SURFACE_HINT);
+  const turnDescription = useDescription(TURN_HINT);
+
+  return (
+    <>
       {/* The card surface takes taps all over the card, in three bands. The
           middle one, with the level and the question, is the surface's button
           for the keyboard and screen readers, named after what it shows; the
@@ -228,7 +310,7 @@ export function CardView(props: CardViewProps) {
             >
               {turnLine(shownTurnName)}
             </FitText>
-            {onToggleTurn != null && <View style={styles.turnControlSlot} />}
+            {hasTurnControl && <View style={styles.turnControlSlot} />}
           </View>
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
         </Pressable>
@@ -326,7 +408,7 @@ export function CardView(props: CardViewProps) {
         </View>
       </Pressable>
 
-      {shownTurnName != null && onToggleTurn != null && (
+      {shownTurnName != null && hasTurnControl && (
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Alternar vez de resposta"
@@ -360,15 +442,7 @@ export function CardView(props: CardViewProps) {
         {...toggleState(isFavorite)}
         hitSlop={8}
         onPress={handleFavoritePress}
-        onLayout={(event) => {
-          const { width, height } = event.nativeEvent.layout;
-          const key = isFavorite ? 'saved' : 'unsaved';
-          const known = measuredFavoriteSize[key];
-          if (known.width !== width || known.height !== height) measuredFavoriteSize[key] = { width, height };
-          setFavoriteSize((size) =>
-            size.width === width && size.height === height ? size : measuredFavoriteSize[key],
-          );
-        }}
+        onLayout={onFavoriteLayout}
         style={({ pressed }) => [
           styles.favorite,
           { right: metrics.paddingX, bottom: metrics.paddingBottom },
@@ -393,9 +467,9 @@ export function CardView(props: CardViewProps) {
           {isFavorite ? 'Salva' : 'Salvar'}
         </Text>
       </TouchTarget>
-    </Animated.View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The card takes the height its screen can give, up to a comfortable size,

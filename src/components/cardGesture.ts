@@ -55,6 +55,8 @@ export class CardGesture {
   private dragEndedAt = Number.NEGATIVE_INFINITY;
   private disposed = false;
   private reduceMotion = false;
+  /** The offset has been moved since the card was last set up; a fresh card needs no reset. */
+  private moved = false;
   private nudge: Animated.CompositeAnimation | null = null;
   // Travel from touch-down to the move on which the drag was claimed; the
   // responder counts the rest of the drag from that point on.
@@ -95,7 +97,8 @@ export class CardGesture {
   /** A card set up afresh: centred, upright, free to be swiped. */
   reset(): void {
     this.stopNudge();
-    this.offset.setValue({ x: 0, y: 0 });
+    if (this.moved) this.offset.setValue({ x: 0, y: 0 });
+    this.moved = false;
     this.flyingOut = false;
   }
 
@@ -160,6 +163,7 @@ export class CardGesture {
   private follow(gesture: PanResponderGestureState | undefined): void {
     if (this.isWaiting() || this.flyingOut) return;
     const { dx, dy } = this.travelOf(gesture);
+    this.moved = true;
     this.offset.setValue({ x: dx, y: dy * VERTICAL_FOLLOW });
   }
 
@@ -198,6 +202,7 @@ export class CardGesture {
   }
 
   private springBack(): void {
+    this.moved = true;
     Animated.spring(this.offset, {
       toValue: { x: 0, y: 0 },
       ...SPRING_BACK,
@@ -213,6 +218,7 @@ export class CardGesture {
 
   private flyOut(direction: 1 | -1, dy: number): void {
     this.flyingOut = true;
+    this.moved = true;
     Animated.timing(this.offset, {
       toValue: { x: direction * FLY_OUT_DISTANCE, y: dy * VERTICAL_FOLLOW },
       duration: FLY_OUT_DURATION,
@@ -241,6 +247,7 @@ export class CardGesture {
     const back = () => Animated.spring(this.offset.x, { toValue: 0, ...NUDGE_SPRING, useNativeDriver });
     const sequence = Animated.sequence([step(), back(), Animated.delay(NUDGE_PAUSE), step(), back()]);
     this.nudge = sequence;
+    this.moved = true;
     sequence.start(() => {
       if (this.nudge === sequence) this.nudge = null;
     });

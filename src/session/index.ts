@@ -18,6 +18,8 @@ export {
 } from './modes';
 export { shuffleArray, selectCardsForPool } from './dealing';
 export {
+  isKnownFavorite,
+  passTurn,
   prepareSessionStart,
   useSessionStore,
   type SessionState,

@@ -120,9 +120,12 @@ const INITIAL_FIELDS: SessionFields = {
   extensionsCount: 0,
 };
 
-// "playerB" passes to "playerA"; "playerA", and any value that is not a turn
-// at all, passes to "playerB".
-const passTurn = (turn: Turn): Turn => (turn === 'playerB' ? 'playerA' : 'playerB');
+/**
+ * The turn after it is passed, as moving on to the next card passes it:
+ * "playerB" passes to "playerA"; "playerA", and any value that is not a turn
+ * at all, passes to "playerB".
+ */
+export const passTurn = (turn: Turn): Turn => (turn === 'playerB' ? 'playerA' : 'playerB');
 
 /**
  * In a warm-up, when the next card belongs to a higher level, the changes that
@@ -204,6 +207,11 @@ let favoriteIds: Set<string> | null = null;
 function isSavedFavorite(cardId: string): boolean {
   favoriteIds ??= getFavoriteCardIds();
   return favoriteIds.has(cardId);
+}
+
+/** Whether a card is saved as a favourite, as far as the running session knows; reads nothing. */
+export function isKnownFavorite(cardId: string): boolean {
+  return favoriteIds?.has(cardId) ?? false;
 }
 
 /** What a session start reads, read ahead, and the write count it was read at. */

@@ -9,7 +9,6 @@ import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
 import { useCurtainBrightness } from '@/app/useCurtainBrightness';
 import { LiveAnnouncement } from '@/components/a11y/platform';
 import { ActionButtons } from '@/components/ActionButtons';
-import { CardView } from '@/components/CardView';
 import { CurtainOverlay } from '@/components/CurtainOverlay';
 import { ExtendSessionModal } from '@/components/ExtendSessionModal';
 import { FitText } from '@/components/FitText';
@@ -19,9 +18,10 @@ import { Screen } from '@/components/Screen';
 import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { levelLine, useSessionStore } from '@/session';
+import { isKnownFavorite, levelLine, passTurn, useSessionStore } from '@/session';
 
 import { nextButtonLabel } from './buttonLabels';
+import { GameCards } from './GameCards';
 import { tolerant } from './tolerant';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';
@@ -154,6 +154,9 @@ const GameTable = memo(function GameTable({ sealed, onExtend }: GameTableProps) 
 
   const currentCard = useSessionStore((s) => s.currentCard);
   const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
+  const nextCard = useSessionStore((s) => s.deckQueue[0] ?? null);
+  const nextIsLast = useSessionStore((s) => s.deckQueue.length === 1);
+  const nextIsFavorite = useSessionStore((s) => s.deckQueue[0] != null && isKnownFavorite(s.deckQueue[0].id));
   const mode = useSessionStore((s) => s.mode);
   const turn = useSessionStore((s) => s.turn);
   const cardsViewed = useSessionStore((s) => s.cardsViewed);
@@ -194,6 +197,13 @@ const GameTable = memo(function GameTable({ sealed, onExtend }: GameTableProps) 
       : `${cardsViewed}ª carta${isLastCard ? ` • Nível ${level} concluído` : ''}`;
   const { nextText, nextSubtext } = nextButtonLabel(mode, level);
   const shownTurnName = turnNameOf(turn, playerA, playerB);
+  // Moving on passes the turn.
+  const next = nextCard && {
+    card: nextCard,
+    turnName: turnNameOf(passTurn(turn), playerA, playerB) ?? undefined,
+    isFavorite: nextIsFavorite,
+    isLastCard: nextIsLast,
+  };
 
   return (
     <>
@@ -211,8 +221,8 @@ const GameTable = memo(function GameTable({ sealed, onExtend }: GameTableProps) 
         <View
           style={[styles.cardArea, room.short && styles.cardAreaShort, room.tight && styles.cardAreaTight]}
         >
-          <CardView
-            key={currentCard.id}
+          <GameCards
+            next={next}
             card={currentCard}
             turnName={shownTurnName ?? undefined}
             onToggleTurn={toggleTurn}
