@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hapticLight } from '@/app/haptics';
 import { LRM, isolated } from '@/test-support/bidi';
+import { startDrag, swipe } from '@/test-support/cardSwipe';
 
 import { CardView, type CardViewProps } from '../CardView';
 import { setNativeDriver } from '../motion';
@@ -50,101 +51,6 @@ function offset(): { x: number; y: number; rotate: string } {
   };
   const parts = Object.assign({}, ...(style.transform ?? []));
   return { x: parts.translateX ?? 0, y: parts.translateY ?? 0, rotate: parts.rotate ?? '0deg' };
-}
-
-/**
- * One finger on the card, driven through the card's responder handlers in the
- * order the responder system calls them: the capture check at touch-down, the
- * capture check and the claim on each move until the card holds the touch,
- * then its moves and the release.
- */
-function startDrag(x = 200, y = 300) {
-  let time = 1;
-  const track = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: time,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: time,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: time,
-  };
-  const event = () => {
-    const touch = { pageX: track.currentPageX, pageY: track.currentPageY, identifier: 0, timestamp: time };
-    return {
-      nativeEvent: { ...touch, touches: track.touchActive ? [touch] : [], changedTouches: [touch] },
-      touchHistory: {
-        touchBank: [{ ...track }],
-        numberActiveTouches: track.touchActive ? 1 : 0,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: time,
-      },
-    };
-  };
-  const handlers = () => cardElement().props;
-  let granted = false;
-
-  act(() => {
-    handlers().onStartShouldSetResponderCapture(event());
-    handlers().onStartShouldSetResponder(event());
-  });
-
-  return {
-    /** Moves the finger to (dx, dy) from where it went down. */
-    moveTo(dx: number, dy = 0) {
-      time += 16;
-      Object.assign(track, {
-        previousPageX: track.currentPageX,
-        previousPageY: track.currentPageY,
-        previousTimeStamp: track.currentTimeStamp,
-        currentPageX: x + dx,
-        currentPageY: y + dy,
-        currentTimeStamp: time,
-      });
-      act(() => {
-        // Until the card holds the touch it is asked, on every move, whether it wants it.
-        if (!granted) {
-          handlers().onMoveShouldSetResponderCapture(event());
-          if (handlers().onMoveShouldSetResponder(event())) {
-            granted = true;
-            handlers().onResponderGrant(event());
-          }
-        }
-        if (granted) handlers().onResponderMove(event());
-      });
-      return this;
-    },
-    release() {
-      time += 16;
-      track.touchActive = false;
-      act(() => {
-        if (granted) handlers().onResponderRelease(event());
-      });
-    },
-    /** Another view (a scroll view inside the card) asks the card to hand the touch over. */
-    askToLetGo(): boolean {
-      let answer = true;
-      act(() => {
-        answer = handlers().onResponderTerminationRequest(event());
-      });
-      return answer;
-    },
-    get granted() {
-      return granted;
-    },
-  };
-}
-
-/** A drag in steps of 20 points to (dx, dy), then the release. */
-function swipe(dx: number, dy = 0) {
-  const drag = startDrag();
-  const steps = 5;
-  for (let i = 1; i <= steps; i += 1) drag.moveTo((dx * i) / steps, (dy * i) / steps);
-  drag.release();
-  return drag;
 }
 
 function advance(ms: number) {

@@ -1,6 +1,7 @@
 // Shrink to fit on the phone (component tests run as Android): the text is
 // drawn at the size that fits its box on one line, as the browser build does.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FitText } from '../FitText';
@@ -117,6 +118,17 @@ describe('FitText', () => {
     layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
     layOut('4. Sensualidade & Flerte', 15, 300, 173.4);
     expect(drawn('4. Sensualidade & Flerte')).toEqual({ fontSize: 15, lines: undefined });
+  });
+
+  it('is not drawn again when its measures leave its size as it was', () => {
+    const draws = jest.fn();
+    render(
+      <Profiler id="fit" onRender={draws}>
+        <FitText fontSize={15}>1. Descontraído</FitText>
+      </Profiler>,
+    );
+    layOut('1. Descontraído', 15, 119, 112.5);
+    expect(draws).toHaveBeenCalledTimes(1);
   });
 
   it('gives accented capitals the room they need above the line', () => {

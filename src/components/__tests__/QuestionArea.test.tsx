@@ -2,6 +2,7 @@
 // large as fits the room the card leaves it, down to a readable size, and
 // scrolls beyond that.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { QuestionArea } from '../QuestionArea';
@@ -67,6 +68,17 @@ describe('QuestionArea', () => {
     }
     // never grows on the way down
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
+  });
+
+  it('is not drawn again when the question fits its room as it is', () => {
+    const draws = jest.fn();
+    render(
+      <Profiler id="question" onRender={draws}>
+        <QuestionArea text={TEXT} color="#fff" fontSize={23} minimumFontSize={15} testID="question-area" />
+      </Profiler>,
+    );
+    settleIn(300, wrapped(160));
+    expect(draws).toHaveBeenCalledTimes(1);
   });
 
   it('starts again from its full size in a new, larger room', () => {

@@ -105,6 +105,31 @@ it('on the web draws the box inside a touch area that reaches 8 beyond it and re
   );
 });
 
+it('on the web follows a new style and the press state with its area and its box', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const target = (right: number, borderWidth: number, pressed = false) => (
+    <TouchTarget
+      testID="target"
+      hitSlop={8}
+      testOnly_pressed={pressed}
+      style={({ pressed }) => [FAVOURITE, { right, borderWidth }, pressed && { opacity: 0.8 }]}
+    >
+      <Text>Salvar</Text>
+    </TouchTarget>
+  );
+  const area = () => StyleSheet.flatten(screen.getByTestId('target').props.style);
+  const box = () => StyleSheet.flatten(screen.getByText('Salvar').parent?.parent?.props.style);
+  const { rerender } = render(target(22, 1));
+  rerender(target(30, 2));
+  expect(area()).toMatchObject({ right: 30 });
+  expect(box()).toMatchObject({ borderWidth: 2, opacity: 1 });
+
+  rerender(target(30, 2, true));
+  expect(box()).toMatchObject({ borderWidth: 2, opacity: 0.8 });
+  rerender(target(30, 2));
+  expect(box()).toMatchObject({ opacity: 1 });
+});
+
 describe('the touch area of a box on the web', () => {
   const slop = { top: 12, right: 12, bottom: 4, left: 4 };
 

@@ -398,6 +398,28 @@ describe('the last card', () => {
   });
 });
 
+describe('the pause dialog', () => {
+  it('counts the cards seen up to each pause', async () => {
+    start('warmup');
+    clock.advance(1000);
+    await openGame();
+    const counted = (seen: number) =>
+      screen.getByText(`Vocês já trocaram ideia sobre ${seen} de 20 cartas até agora. O que querem fazer?`);
+
+    await press('Pausar conversa');
+    expect(counted(1)).toBeOnTheScreen();
+    await press('Continuar conversando');
+    elapse(1000);
+
+    await press(MAIN_NEXT);
+    elapse(600);
+    await press(MAIN_NEXT);
+    elapse(600);
+    await press('Pausar conversa');
+    expect(counted(3)).toBeOnTheScreen();
+  });
+});
+
 describe('the waiting state', () => {
   it('holds the main button right after the start and releases it by itself', async () => {
     start('warmup');

@@ -1,0 +1,154 @@
+// The cards on the table where the next one is drawn ahead (the browser build):
+// the card drawn ahead stays hidden until the couple moves on to it, and then
+// shows what the move leads to, whatever was guessed for it beforehand.
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import type { CardViewCard } from '@/components/CardView';
+import { setNativeDriver } from '@/components/motion';
+import { swipe } from '@/test-support/cardSwipe';
+
+import { GameCards, type GameCardsProps, type NextCard } from './GameCards';
+
+jest.mock('./drawAhead', () => ({ drawsNextCardAhead: true }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{name}</Text>;
+  };
+});
+
+const FIRST: CardViewCard = {
+  id: 'core_001',
+  level: 1,
+  text: 'Qual foi o seu melhor dia deste mês?',
+  category: 'rotina',
+};
+const SECOND: CardViewCard = {
+  id: 'core_002',
+  level: 1,
+  text: 'Que música te lembra a gente?',
+  category: 'memória',
+};
+const THIRD: CardViewCard = {
+  id: 'core_003',
+  level: 1,
+  text: 'O que você faria num domingo perfeito?',
+  category: 'sonhos',
+};
+
+const question = (card: CardViewCard) => `“${card.text}”`;
+
+/** Every text that is drawn: what a hidden card holds is not. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (node == null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+function props(
+  card: CardViewCard,
+  next: NextCard | null,
+  overrides: Partial<GameCardsProps> = {},
+): GameCardsProps {
+  return {
+    card,
+    next,
+    isFavorite: false,
+    onToggleFavorite: jest.fn(),
+    onSwipeRight: jest.fn(),
+    onSwipeLeft: jest.fn(),
+    isDebouncing: true,
+    ...overrides,
+  };
+}
+
+const nextOf = (card: CardViewCard, overrides: Partial<NextCard> = {}): NextCard => ({
+  card,
+  isFavorite: false,
+  isLastCard: false,
+  ...overrides,
+});
+
+/** Lets the page be idle: the next card is drawn then. */
+function idle() {
+  act(() => {
+    jest.advanceTimersByTime(2000);
+  });
+}
+
+beforeAll(() => setNativeDriver(false));
+afterAll(() => setNativeDriver(null));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+it('draws the next card once the page is idle, hidden and out of reach, and shows it when the couple moves on', () => {
+  const view = render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
+  idle();
+  // Drawn ahead: it is there, but nothing of it is shown and it is no card view of the screen.
+  expect(screen.getByText(question(SECOND), { includeHiddenElements: true })).toBeTruthy();
+  expect(drawnTexts()).toContain(question(FIRST));
+  expect(drawnTexts()).not.toContain(question(SECOND));
+  expect(screen.getAllByTestId('card-view', { includeHiddenElements: true })).toHaveLength(1);
+
+  view.rerender(<GameCards {...props(SECOND, nextOf(THIRD))} />);
+  expect(drawnTexts()).toContain(question(SECOND));
+  expect(drawnTexts()).not.toContain(question(FIRST));
+  expect(screen.getByTestId('card-view')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: `NÍVEL 1 • DESCONTRAÍDO & RISO. ${question(SECOND)}` }),
+  ).toBeTruthy();
+});
+
+it.each<[string, Partial<NextCard>, Partial<GameCardsProps>, string, string]>([
+  ['as it was drawn ahead', { isFavorite: true }, { isFavorite: true }, 'Salva', 'Salvar'],
+  ['saved, though it was drawn unsaved', {}, { isFavorite: true }, 'Salva', 'Salvar'],
+  ['unsaved, though it was drawn saved', { isFavorite: true }, {}, 'Salvar', 'Salva'],
+  [
+    'with the turn that came, though another was guessed',
+    { turnName: 'Ana' },
+    { turnName: 'Bia' },
+    'Bia',
+    'Ana',
+  ],
+  [
+    'as the last card, though it was not drawn as one',
+    {},
+    { isLastCard: true },
+    '✦ Nível 1 Concluído: ',
+    '-',
+  ],
+])('shows the card moved on to %s', (_case, guessed, shown, drawn, notDrawn) => {
+  const view = render(<GameCards {...props(FIRST, nextOf(SECOND, guessed))} />);
+  idle();
+  view.rerender(<GameCards {...props(SECOND, null, shown)} />);
+  const texts = drawnTexts();
+  expect(texts.some((text) => text.includes(drawn))).toBe(true);
+  expect(texts.some((text) => text === notDrawn || text.includes(`${notDrawn}\u2069`))).toBe(false);
+});
+
+it('draws a card dealt twice in a row once', () => {
+  render(<GameCards {...props(FIRST, nextOf(FIRST))} />);
+  idle();
+  expect(screen.getAllByText(question(FIRST), { includeHiddenElements: true })).toHaveLength(1);
+});
+
+it('starts the gesture of the card drawn ahead when it is shown: its swipe moves on', () => {
+  const view = render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
+  idle();
+  const onSwipeLeft = jest.fn();
+  view.rerender(<GameCards {...props(SECOND, null, { isDebouncing: false, onSwipeLeft })} />);
+  swipe(-200);
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(onSwipeLeft).toHaveBeenCalledTimes(1);
+});
