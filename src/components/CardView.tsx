@@ -5,8 +5,8 @@
 //
 // The card is drawn in two parts: the frame that moves with the finger, which
 // follows every input, and its face (the bands and the two controls), which is
-// drawn again only when what it shows changes: the start or end of a wait, a
-// new test id or new handlers leave the face as it is.
+// drawn again only when what it shows changes: the start or end of a wait, or
+// a hidden card being shown, leave the face as it is.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -48,8 +48,11 @@ export interface CardViewProps {
   isDebouncing?: boolean;
   isLastCard?: boolean;
   isFirstCard?: boolean;
-  /** The card's test id: "card-view" unless given. */
-  testID?: string;
+  /**
+   * Drawn ahead of its turn and not shown yet: out of sight, out of reach of
+   * the keyboard and screen readers, and not the screen's "card-view".
+   */
+  hidden?: boolean;
 }
 
 const DOUBLE_TAP_WINDOW = 300;
@@ -120,7 +123,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
     isFavorite,
     isLastCard = false,
     isFirstCard = false,
-    testID = 'card-view',
+    hidden = false,
   } = props;
   const colors = useTheme();
   const reduceMotion = useReduceMotion();
@@ -190,6 +193,8 @@ export const CardView = memo(function CardView(props: CardViewProps) {
   const handleFavoriteLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
+      // A hidden card has no size to learn from.
+      if (!(width > 0 && height > 0)) return;
       const key = isFavorite ? 'saved' : 'unsaved';
       const known = measuredFavoriteSize[key];
       if (known.width !== width || known.height !== height) measuredFavoriteSize[key] = { width, height };
@@ -202,11 +207,12 @@ export const CardView = memo(function CardView(props: CardViewProps) {
 
   return (
     <Animated.View
-      testID={testID}
+      testID={hidden ? undefined : 'card-view'}
       {...gesture.panHandlers}
       style={[
         styles.card,
         swipeSurfaceStyle,
+        hidden && styles.hidden,
         {
           backgroundColor: colors.card,
           borderColor: colors.cardBorder,
@@ -486,6 +492,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   surface: { flexGrow: 1, flexShrink: 1 },
+  hidden: { display: 'none' },
   turnLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -397,6 +397,31 @@ describe('what the card shows', () => {
 
     expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
   });
+
+  it('drawn ahead and hidden, shows nothing, is no card view and learns no room from its empty layout', () => {
+    const first = renderCard();
+    fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } },
+    });
+    first.unmount();
+
+    const hidden = renderCard({ card: { ...CARD, id: 'core_043' }, hidden: true });
+    expect(screen.queryByTestId('card-view')).toBeNull();
+    expect(screen.queryByText(`“${CARD.text}”`)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Salvar carta nos favoritos' })).toBeNull();
+    fireEvent(
+      screen.getByLabelText('Salvar carta nos favoritos', { includeHiddenElements: true }),
+      'layout',
+      {
+        nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+      },
+    );
+
+    hidden.rerender(<CardView {...hidden.props} hidden={false} />);
+    expect(cardElement()).toBeOnTheScreen();
+    expect(screen.getByText(`“${CARD.text}”`)).toBeOnTheScreen();
+    expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
+  });
 });
 
 describe('for a screen reader', () => {

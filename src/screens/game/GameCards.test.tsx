@@ -2,6 +2,7 @@
 // the card drawn ahead stays hidden until the couple moves on to it, and then
 // shows what the move leads to, whatever was guessed for it beforehand.
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { CardViewCard } from '@/components/CardView';
@@ -39,14 +40,16 @@ const THIRD: CardViewCard = {
 
 const question = (card: CardViewCard) => `“${card.text}”`;
 
-/** Every text that is drawn: what a hidden card holds is not. */
+/** Every text that is drawn: what a hidden view holds is not. */
 function drawnTexts(): string[] {
   const texts: string[] = [];
   const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
     if (node == null) return;
     if (typeof node === 'string') texts.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
-    else node.children?.forEach(walk);
+    else if (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.display !== 'none') {
+      node.children?.forEach(walk);
+    }
   };
   walk(screen.toJSON());
   return texts;
@@ -93,8 +96,10 @@ beforeEach(() => {
 it('draws the next card once the page is idle, hidden and out of reach, and shows it when the couple moves on', () => {
   const view = render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
   idle();
-  // Drawn ahead: it is there, but nothing of it is shown and it is no card view of the screen.
+  // Drawn ahead: it is there, but nothing of it is shown, reached or pressed, and it is no card view of the screen.
   expect(screen.getByText(question(SECOND), { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText(question(SECOND))).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Salvar carta nos favoritos' })).toHaveLength(1);
   expect(drawnTexts()).toContain(question(FIRST));
   expect(drawnTexts()).not.toContain(question(SECOND));
   expect(screen.getAllByTestId('card-view', { includeHiddenElements: true })).toHaveLength(1);
