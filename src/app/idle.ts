@@ -3,13 +3,13 @@
 const LATEST = 2000;
 
 /**
- * Runs `task` once the interface is idle (at the latest after two seconds) and
- * returns the cancel. Where the platform cannot tell idle time, it runs soon
- * after the current work.
+ * Runs `task` once the interface is idle (at the latest after `latest`
+ * milliseconds, two seconds unless given) and returns the cancel. Where the
+ * platform cannot tell idle time, it runs soon after the current work.
  */
-export function whenIdle(task: () => void): () => void {
+export function whenIdle(task: () => void, latest = LATEST): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task(), { timeout: LATEST });
+    const handle = requestIdleCallback(() => task(), { timeout: latest });
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(task, 50);

@@ -20,13 +20,17 @@ export interface GameCardsProps extends Omit<CardViewProps, 'hidden'> {
   next: NextCard | null;
 }
 
+/** The latest the next card is drawn once it is known, in milliseconds: well within the shortest wait. */
+const NEXT_CARD_LATEST = 300;
+
 export function GameCards({ next, ...current }: GameCardsProps) {
   const nextId = next?.card.id ?? null;
   const [readyFor, setReadyFor] = useState<string | null>(null);
   useEffect(() => {
     if (!drawsNextCardAhead || nextId == null) return undefined;
-    // Drawn in steps that give way to the couple's taps.
-    return whenIdle(() => startTransition(() => setReadyFor(nextId)));
+    // Drawn in steps that give way to the couple's taps, and before the wait
+    // after a move is over even when the page finds no idle moment.
+    return whenIdle(() => startTransition(() => setReadyFor(nextId)), NEXT_CARD_LATEST);
   }, [nextId]);
 
   // A card dealt again right after itself is the card on the table: it is not drawn twice.

@@ -18,7 +18,7 @@ import { Screen } from '@/components/Screen';
 import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { isKnownFavorite, levelLine, passTurn, useSessionStore } from '@/session';
+import { isKnownFavorite, levelLine, passTurn, useSessionStore, type Turn } from '@/session';
 
 import { nextButtonLabel } from './buttonLabels';
 import { GameCards } from './GameCards';
@@ -148,127 +148,151 @@ interface GameTableProps {
   onExtend: () => void;
 }
 
-/** What the couple plays on: the bar with the level and the counter, the card and the buttons. */
+/**
+ * What the couple plays on: the bar with the level and the counter, the card
+ * and the buttons. The frame around them stays as it is; each of them follows
+ * the session by itself.
+ */
 const GameTable = memo(function GameTable({ sealed, onExtend }: GameTableProps) {
   const room = useRoom();
-
-  const currentCard = useSessionStore((s) => s.currentCard);
-  const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
-  const nextCard = useSessionStore((s) => s.deckQueue[0] ?? null);
-  const nextIsLast = useSessionStore((s) => s.deckQueue.length === 1);
-  const nextIsFavorite = useSessionStore((s) => s.deckQueue[0] != null && isKnownFavorite(s.deckQueue[0].id));
-  const mode = useSessionStore((s) => s.mode);
-  const turn = useSessionStore((s) => s.turn);
-  const cardsViewed = useSessionStore((s) => s.cardsViewed);
-  const sessionLength = useSessionStore((s) => s.sessionLength);
-  const isFavorite = useSessionStore((s) => s.isFavorite);
-  const debounceUntil = useSessionStore((s) => s.debounceUntil);
-  const { toggleTurn, toggleCurtain, skipCard } = session();
-
-  const playerA = useSettingsStore((s) => s.playerA);
-  const playerB = useSettingsStore((s) => s.playerB);
-
-  const isDebouncing = useIsDebouncing(debounceUntil);
-
-  // Runs after the card's fly-out, so it reads the queue as it is now.
-  const handleAdvance = useCallback(() => {
-    if (session().deckQueue.length === 0) onExtend();
-    else session().nextCard();
-  }, [onExtend]);
-
-  const handleNext = useCallback(() => {
-    if (isLastCard) session().finishSession();
-    else session().nextCard();
-  }, [isLastCard]);
-
   const handlePause = useCallback(() => {
     hapticLight();
     session().setIsPaused(true);
   }, []);
 
-  const toggleFavorite = useCallback(() => tolerant(session().toggleFavorite), []);
-
-  if (!currentCard) return null;
-
-  const level = currentCard.level;
-  const counter =
-    mode === 'warmup'
-      ? `${cardsViewed} / ${sessionLength}${isLastCard ? ' • Última carta' : ''}`
-      : `${cardsViewed}ª carta${isLastCard ? ` • Nível ${level} concluído` : ''}`;
-  const { nextText, nextSubtext } = nextButtonLabel(mode, level);
-  const shownTurnName = turnNameOf(turn, playerA, playerB);
-  // Moving on passes the turn.
-  const next = nextCard && {
-    card: nextCard,
-    turnName: turnNameOf(passTurn(turn), playerA, playerB) ?? undefined,
-    isFavorite: nextIsFavorite,
-    isLastCard: nextIsLast,
-  };
-
   return (
     <>
       {/* Each new card is read out, so that a screen reader need not look for it. */}
-      <LiveAnnouncement
-        message={[
-          shownTurnName ? `${shownTurnName} começa respondendo.` : '',
-          `${levelLine(level)}. “${currentCard.text}”`,
-        ].join(' ')}
-      />
+      <CardAnnouncement />
       {/* Table mode lies over all of this; while it is up, only the overlay can be reached. */}
       <Sealed sealed={sealed} style={styles.beneathCurtain}>
-        <GameTopBar level={level} counter={counter} isLastCard={isLastCard} onPause={handlePause} />
-
+        <GameTopBar onPause={handlePause} />
         <View
           style={[styles.cardArea, room.short && styles.cardAreaShort, room.tight && styles.cardAreaTight]}
         >
-          <GameCards
-            next={next}
-            card={currentCard}
-            turnName={shownTurnName ?? undefined}
-            onToggleTurn={toggleTurn}
-            isFavorite={isFavorite}
-            onToggleFavorite={toggleFavorite}
-            onDoubleTap={toggleCurtain}
-            onSwipeRight={handleAdvance}
-            onSwipeLeft={handleAdvance}
-            onExtendPrompt={onExtend}
-            isDebouncing={isDebouncing}
-            isLastCard={isLastCard}
-            isFirstCard={cardsViewed === 1}
-          />
+          <TableCards onExtend={onExtend} />
         </View>
-
         <View style={[styles.buttons, room.short && styles.buttonsShort, room.tight && styles.buttonsTight]}>
-          <ActionButtons
-            onNext={handleNext}
-            onSkip={skipCard}
-            onCurtain={toggleCurtain}
-            onExtend={onExtend}
-            canExtend
-            isDebouncing={isDebouncing}
-            isLastCard={isLastCard}
-            nextText={nextText}
-            nextSubtext={nextSubtext}
-            skipText="Finalizar"
-            skipSubtext="ver resumo"
-          />
+          <TableButtons onExtend={onExtend} />
         </View>
       </Sealed>
     </>
   );
 });
 
-interface GameTopBarProps {
-  level: number;
-  counter: string;
-  isLastCard: boolean;
-  onPause: () => void;
+/** The partner who answers first, by name; none without both names. */
+function useTurnName(turn: Turn): string | null {
+  const playerA = useSettingsStore((s) => s.playerA);
+  const playerB = useSettingsStore((s) => s.playerB);
+  return turnNameOf(turn, playerA, playerB);
 }
 
-const GameTopBar = memo(function GameTopBar({ level, counter, isLastCard, onPause }: GameTopBarProps) {
+function CardAnnouncement() {
+  const currentCard = useSessionStore((s) => s.currentCard);
+  const turnName = useTurnName(useSessionStore((s) => s.turn));
+  if (!currentCard) return null;
+  return (
+    <LiveAnnouncement
+      message={[
+        turnName ? `${turnName} começa respondendo.` : '',
+        `${levelLine(currentCard.level)}. “${currentCard.text}”`,
+      ].join(' ')}
+    />
+  );
+}
+
+function TableCards({ onExtend }: { onExtend: () => void }) {
+  const currentCard = useSessionStore((s) => s.currentCard);
+  const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
+  const nextCard = useSessionStore((s) => s.deckQueue[0] ?? null);
+  const nextIsLast = useSessionStore((s) => s.deckQueue.length === 1);
+  const nextIsFavorite = useSessionStore((s) => s.deckQueue[0] != null && isKnownFavorite(s.deckQueue[0].id));
+  const turn = useSessionStore((s) => s.turn);
+  const isFirstCard = useSessionStore((s) => s.cardsViewed === 1);
+  const isFavorite = useSessionStore((s) => s.isFavorite);
+  const isDebouncing = useIsDebouncing(useSessionStore((s) => s.debounceUntil));
+  const turnName = useTurnName(turn);
+  // Moving on passes the turn.
+  const nextTurnName = useTurnName(passTurn(turn));
+  const { toggleTurn, toggleCurtain } = session();
+
+  // Runs after the card's fly-out, so it reads the queue as it is now.
+  const handleAdvance = useCallback(() => {
+    if (session().deckQueue.length === 0) onExtend();
+    else session().nextCard();
+  }, [onExtend]);
+  const toggleFavorite = useCallback(() => tolerant(session().toggleFavorite), []);
+
+  if (!currentCard) return null;
+  return (
+    <GameCards
+      next={
+        nextCard && {
+          card: nextCard,
+          turnName: nextTurnName ?? undefined,
+          isFavorite: nextIsFavorite,
+          isLastCard: nextIsLast,
+        }
+      }
+      card={currentCard}
+      turnName={turnName ?? undefined}
+      onToggleTurn={toggleTurn}
+      isFavorite={isFavorite}
+      onToggleFavorite={toggleFavorite}
+      onDoubleTap={toggleCurtain}
+      onSwipeRight={handleAdvance}
+      onSwipeLeft={handleAdvance}
+      onExtendPrompt={onExtend}
+      isDebouncing={isDebouncing}
+      isLastCard={isLastCard}
+      isFirstCard={isFirstCard}
+    />
+  );
+}
+
+function TableButtons({ onExtend }: { onExtend: () => void }) {
+  const level = useSessionStore((s) => s.currentCard?.level ?? 1);
+  const mode = useSessionStore((s) => s.mode);
+  const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
+  const isDebouncing = useIsDebouncing(useSessionStore((s) => s.debounceUntil));
+  const { toggleCurtain, skipCard } = session();
+
+  const handleNext = useCallback(() => {
+    if (isLastCard) session().finishSession();
+    else session().nextCard();
+  }, [isLastCard]);
+
+  const { nextText, nextSubtext } = nextButtonLabel(mode, level);
+  return (
+    <ActionButtons
+      onNext={handleNext}
+      onSkip={skipCard}
+      onCurtain={toggleCurtain}
+      onExtend={onExtend}
+      canExtend
+      isDebouncing={isDebouncing}
+      isLastCard={isLastCard}
+      nextText={nextText}
+      nextSubtext={nextSubtext}
+      skipText="Finalizar"
+      skipSubtext="ver resumo"
+    />
+  );
+}
+
+const GameTopBar = memo(function GameTopBar({ onPause }: { onPause: () => void }) {
   const colors = useTheme();
   const room = useRoom();
+  const level = useSessionStore((s) => s.currentCard?.level ?? 1);
+  const mode = useSessionStore((s) => s.mode);
+  const isLastCard = useSessionStore((s) => s.deckQueue.length === 0);
+  const cardsViewed = useSessionStore((s) => s.cardsViewed);
+  const sessionLength = useSessionStore((s) => s.sessionLength);
   const levelStyle = useMemo(() => [styles.levelLine, { color: colors.accentText }], [colors]);
+  const counter =
+    mode === 'warmup'
+      ? `${cardsViewed} / ${sessionLength}${isLastCard ? ' • Última carta' : ''}`
+      : `${cardsViewed}ª carta${isLastCard ? ` • Nível ${level} concluído` : ''}`;
   return (
     <View style={[styles.topBar, room.short && styles.topBarShort, room.tight && styles.topBarTight]}>
       <PauseButton onPress={onPause} />
