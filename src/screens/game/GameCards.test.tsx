@@ -12,10 +12,13 @@ import { swipe } from '@/test-support/cardSwipe';
 import { GameCards, type GameCardsProps, type NextCard } from './GameCards';
 
 jest.mock('./drawAhead', () => ({ drawsNextCardAhead: true }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{name}</Text>;
+  return {
+    ...jest.requireActual<typeof import('@/components/icons')>('@/components/icons'),
+    MaterialCommunityIcons({ name }: { name: string }) {
+      return <Text>{name}</Text>;
+    },
   };
 });
 
