@@ -15,7 +15,7 @@ import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
-import { warmUpGameScreen } from '@/screens/game/warmUp';
+import { warmUpGameScreen, type Rehearsal } from '@/screens/game/warmUp';
 import { prepareSessionStart, useSessionStore, type SessionMode } from '@/session';
 
 import { LEVEL_TILES } from './levelTiles';
@@ -37,6 +37,8 @@ export function LobbyScreen() {
   const [isCoupleModalVisible, setCoupleModalVisible] = useState(false);
   const [isStartFailedVisible, setStartFailedVisible] = useState(false);
   const [isUpdateModalVisible, setUpdateModalVisible] = useUpdateDialogState();
+  const [Rehearsal, setRehearsal] = useState<Rehearsal | null>(null);
+  const endRehearsal = useCallback(() => setRehearsal(null), []);
 
   const { label, shown: shownLabel, bothSet } = coupleLabel(playerA, playerB);
   const isWarmup = selectedMode === 'warmup';
@@ -78,7 +80,8 @@ export function LobbyScreen() {
       const cancelStart = whenStarted(() => {
         cancelIdle = whenIdle(() => {
           prepareSessionStart();
-          warmUpGameScreen();
+          const rehearsal = warmUpGameScreen();
+          if (rehearsal) setRehearsal(() => rehearsal);
         });
       });
       return () => {
@@ -316,6 +319,8 @@ export function LobbyScreen() {
       <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
+      {/* In the browser, the game table drawn once out of sight (see GameWarmUp). */}
+      {Rehearsal && <Rehearsal onDone={endRehearsal} />}
     </Screen>
   );
 }
