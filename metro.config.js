@@ -46,3 +46,14 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
 ];
 
 module.exports = config;
+
+// In the web build a module runs when the code that needs it first runs, not
+// when the bundle starts: the lobby is drawn after running only what it uses.
+// Only what the app imports for its side effects alone (`import 'x'`) runs at
+// the start. The phone builds keep Expo's default.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
