@@ -128,5 +128,11 @@ export function installProbe(selectors: Record<string, string>): void {
       current[name] = element;
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // An element also comes by taking on its test id: a view drawn ahead, hidden, and then shown.
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 }
