@@ -53,6 +53,8 @@ export interface CardViewProps {
    * the keyboard and screen readers, and not the screen's "card-view".
    */
   hidden?: boolean;
+  /** The card's test id while shown, "card-view" unless given; null for none (a card that is no screen's). */
+  testID?: string | null;
 }
 
 const DOUBLE_TAP_WINDOW = 300;
@@ -124,6 +126,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
     isLastCard = false,
     isFirstCard = false,
     hidden = false,
+    testID = 'card-view',
   } = props;
   const colors = useTheme();
   const reduceMotion = useReduceMotion();
@@ -207,7 +210,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
 
   return (
     <Animated.View
-      testID={hidden ? undefined : 'card-view'}
+      testID={hidden ? undefined : (testID ?? undefined)}
       {...gesture.panHandlers}
       style={[
         styles.card,

@@ -39,8 +39,8 @@ describe('the rehearsal of the game table', () => {
     expect(rehearsal.props['aria-hidden']).toBe(true);
     // Drawn for real, yet no card of the screen's and nothing a screen reader or a finger finds.
     expect(
-      screen.getByText('“Qual foi o melhor momento do seu dia?”', { includeHiddenElements: true }),
-    ).toBeTruthy();
+      screen.getAllByText('“Qual foi o melhor momento do seu dia?”', { includeHiddenElements: true }),
+    ).toHaveLength(2);
     expect(screen.queryByTestId('card-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
 

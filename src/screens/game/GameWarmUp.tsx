@@ -1,8 +1,8 @@
-// The game table rehearsed out of sight while the lobby is idle: a card and the
-// buttons drawn and removed a few times, one draw per frame, so that the
-// browser has run their code (and made it fast) and resolved their styles
-// before the tap that starts the first session draws them for real. Nothing of
-// it can be seen, reached or touched, and it leaves nothing behind.
+// The game table rehearsed out of sight while the lobby is idle: a card, the
+// next one drawn ahead and the buttons, moved on a few times, one draw per
+// frame, so that the browser has run their code (and made it fast) and
+// resolved their styles before the session's first taps draw them for real.
+// Nothing of it can be seen, reached or touched, and it leaves nothing behind.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,12 +10,13 @@ import { afterNextFrame } from '@/app/idle';
 import { ActionButtons } from '@/components/ActionButtons';
 import { CardView, type CardViewCard } from '@/components/CardView';
 
-const SAMPLE: CardViewCard = {
-  id: 'rehearsal',
+/** The rehearsal's cards, one per round: each is drawn ahead, hidden, and shown the round after, as in a game. */
+const sample = (round: number): CardViewCard => ({
+  id: `rehearsal-${round}`,
   level: 1,
   text: 'Qual foi o melhor momento do seu dia?',
   category: 'rehearsal',
-};
+});
 const ignore = () => {};
 
 /** Draws of the table: enough for the browser to compile the code that draws it. */
@@ -33,7 +34,7 @@ export function GameWarmUp({ onDone }: { onDone: () => void }) {
   }, [isOver, onDone, round]);
 
   if (isOver) return null;
-  // A fresh card and buttons each round, the star and the turn line in both of their states.
+  // Each round moves on to the card drawn ahead; the star, the turn line and the wait in both of their states.
   return (
     <View
       testID="game-rehearsal"
@@ -42,16 +43,27 @@ export function GameWarmUp({ onDone }: { onDone: () => void }) {
       importantForAccessibility="no-hide-descendants"
     >
       <CardView
-        key={`card-${round}`}
-        card={SAMPLE}
+        key={sample(round).id}
+        card={sample(round)}
         turnName={round % 2 === 0 ? 'Ana' : undefined}
         onToggleTurn={ignore}
         isFavorite={round % 2 === 1}
         onToggleFavorite={ignore}
-        isDebouncing
+        isDebouncing={round % 2 === 0}
         isFirstCard={round === 0}
         isLastCard={round === ROUNDS - 1}
+        testID={null}
+      />
+      <CardView
+        key={sample(round + 1).id}
+        card={sample(round + 1)}
+        turnName={round % 2 === 1 ? 'Ana' : undefined}
+        onToggleTurn={ignore}
+        isFavorite={round % 2 === 0}
+        onToggleFavorite={ignore}
+        isDebouncing
         hidden
+        testID={null}
       />
       <ActionButtons
         key={`buttons-${round}`}
