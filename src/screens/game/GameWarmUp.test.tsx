@@ -4,19 +4,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
+
 import { GameWarmUp } from './GameWarmUp';
 
 jest.mock('./drawAhead', () => ({ drawsNextCardAhead: true, rehearsesGameTable: true }));
-jest.mock('@/components/icons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ...jest.requireActual<typeof import('@/components/icons')>('@/components/icons'),
-    MaterialCommunityIcons({ name }: { name: string }) {
-      return <Text>{name}</Text>;
-    },
-  };
-});
-
+loadIconFontsBeforeAll();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

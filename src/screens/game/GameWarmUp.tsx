@@ -36,12 +36,7 @@ export function GameWarmUp({ onDone }: { onDone: () => void }) {
   if (isOver) return null;
   // Each round moves on to the card drawn ahead; the star, the turn line and the wait in both of their states.
   return (
-    <View
-      testID="game-rehearsal"
-      style={styles.hidden}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View testID="game-rehearsal" style={styles.hidden} aria-hidden>
       <CardView
         key={sample(round).id}
         card={sample(round)}
