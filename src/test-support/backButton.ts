@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 export interface BackButton {
   /** Presses the button; true when a listener took the press. */
@@ -28,7 +28,7 @@ export function captureBackButton(): BackButton {
       let consumed = false;
       await act(async () => {
         for (const listener of [...listeners].reverse()) {
-          if (listener()) {
+          if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
             consumed = true;
             break;
           }

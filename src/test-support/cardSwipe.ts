@@ -10,7 +10,7 @@ const cardElement = () => screen.getByTestId('card-view');
  * capture check and the claim on each move until the card holds the touch,
  * then its moves and the release.
  */
-export function startDrag(x = 200, y = 300) {
+export async function startDrag(x = 200, y = 300) {
   let time = 1;
   const track = {
     touchActive: true,
@@ -39,14 +39,14 @@ export function startDrag(x = 200, y = 300) {
   const handlers = () => cardElement().props;
   let granted = false;
 
-  act(() => {
+  await act(() => {
     handlers().onStartShouldSetResponderCapture(event());
     handlers().onStartShouldSetResponder(event());
   });
 
-  return {
+  const drag = {
     /** Moves the finger to (dx, dy) from where it went down. */
-    moveTo(dx: number, dy = 0) {
+    async moveTo(dx: number, dy = 0) {
       time += 16;
       Object.assign(track, {
         previousPageX: track.currentPageX,
@@ -56,7 +56,7 @@ export function startDrag(x = 200, y = 300) {
         currentPageY: y + dy,
         currentTimeStamp: time,
       });
-      act(() => {
+      await act(() => {
         // Until the card holds the touch it is asked, on every move, whether it wants it.
         if (!granted) {
           handlers().onMoveShouldSetResponderCapture(event());
@@ -67,19 +67,19 @@ export function startDrag(x = 200, y = 300) {
         }
         if (granted) handlers().onResponderMove(event());
       });
-      return this;
+      return drag;
     },
-    release() {
+    async release() {
       time += 16;
       track.touchActive = false;
-      act(() => {
+      await act(() => {
         if (granted) handlers().onResponderRelease(event());
       });
     },
     /** Another view (a scroll view inside the card) asks the card to hand the touch over. */
-    askToLetGo(): boolean {
+    async askToLetGo(): Promise<boolean> {
       let answer = true;
-      act(() => {
+      await act(() => {
         answer = handlers().onResponderTerminationRequest(event());
       });
       return answer;
@@ -88,13 +88,14 @@ export function startDrag(x = 200, y = 300) {
       return granted;
     },
   };
+  return drag;
 }
 
 /** A drag in steps of 20 points to (dx, dy), then the release. */
-export function swipe(dx: number, dy = 0) {
-  const drag = startDrag();
+export async function swipe(dx: number, dy = 0) {
+  const drag = await startDrag();
   const steps = 5;
-  for (let i = 1; i <= steps; i += 1) drag.moveTo((dx * i) / steps, (dy * i) / steps);
-  drag.release();
+  for (let i = 1; i <= steps; i += 1) await drag.moveTo((dx * i) / steps, (dy * i) / steps);
+  await drag.release();
   return drag;
 }

@@ -16,16 +16,16 @@ export function renderDialog(ui: ReactElement) {
 }
 
 /** The system back button while the dialog with this test id is shown. */
-export function pressBack(dialogTestId: string) {
-  fireEvent(screen.getByTestId(`${dialogTestId}-modal`), 'requestClose');
+export async function pressBack(dialogTestId: string) {
+  await fireEvent(screen.getByTestId(`${dialogTestId}-modal`), 'requestClose');
 }
 
 /** A tap on the backdrop, outside the panel. */
-export function tapBackdrop(dialogTestId: string) {
-  fireEvent.press(screen.getByTestId(`${dialogTestId}-backdrop`));
+export async function tapBackdrop(dialogTestId: string) {
+  await fireEvent.press(screen.getByTestId(`${dialogTestId}-backdrop`));
 }
 
 /** A tap on the panel itself, away from its controls. */
-export function tapPanel(dialogTestId: string) {
-  fireEvent.press(screen.getByTestId(dialogTestId));
+export async function tapPanel(dialogTestId: string) {
+  await fireEvent.press(screen.getByTestId(dialogTestId));
 }
