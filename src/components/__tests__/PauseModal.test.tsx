@@ -4,15 +4,15 @@ import { pressBack, renderDialog } from '@/test-support/dialogs';
 
 import { PauseModal } from '../PauseModal';
 
-function show(visible = true) {
+async function show(visible = true) {
   const handlers = { onResume: jest.fn(), onSaveAndFinish: jest.fn(), onDiscard: jest.fn() };
-  renderDialog(<PauseModal visible={visible} cardsViewed={1} totalCards={20} {...handlers} />);
+  await renderDialog(<PauseModal visible={visible} cardsViewed={1} totalCards={20} {...handlers} />);
   return handlers;
 }
 
 describe('PauseModal', () => {
-  it('tells how far the couple got', () => {
-    show();
+  it('tells how far the couple got', async () => {
+    await show();
 
     expect(screen.getByText('Dar uma pausa?')).toBeTruthy();
     expect(
@@ -24,29 +24,29 @@ describe('PauseModal', () => {
     ['Continuar conversando', 'Continuar conversando', 'onResume'],
     ['Salvar e ver resumo', 'Salvar e ver resumo da sessão', 'onSaveAndFinish'],
     ['Sair sem salvar', 'Sair sem salvar histórico', 'onDiscard'],
-  ] as const)('"%s" reports only its own choice', (text, label, target) => {
-    const handlers = show();
+  ] as const)('"%s" reports only its own choice', async (text, label, target) => {
+    const handlers = await show();
 
     const button = screen.getByRole('button', { name: label });
     expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
 
     for (const [name, handler] of Object.entries(handlers)) {
       expect(handler).toHaveBeenCalledTimes(name === target ? 1 : 0);
     }
   });
 
-  it('ignores the system back button', () => {
-    const handlers = show();
+  it('ignores the system back button', async () => {
+    const handlers = await show();
 
-    pressBack('pause-dialog');
+    await pressBack('pause-dialog');
 
     Object.values(handlers).forEach((handler) => expect(handler).not.toHaveBeenCalled());
     expect(screen.getByText('Dar uma pausa?')).toBeTruthy();
   });
 
-  it('draws nothing while hidden', () => {
-    show(false);
+  it('draws nothing while hidden', async () => {
+    await show(false);
     expect(screen.queryByText('Dar uma pausa?')).toBeNull();
   });
 });
