@@ -1,7 +1,7 @@
 // The three buttons under the card: table mode on top, then skip (or finish)
 // and the main button that moves on (or opens the end-of-deck offer).
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
 
@@ -59,7 +59,7 @@ export function ActionButtons({
 }: ActionButtonsProps) {
   const colors = useTheme();
   const { short, tight } = useRoom();
-  const mainButton = useRef<View>(null);
+  const mainButton = useRef<HostInstance>(null);
   const waitingState = useWaitingState(mainButton, isDebouncing);
   const extendMode = isLastCard && canExtend && onExtend != null;
 

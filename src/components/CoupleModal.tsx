@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
@@ -32,7 +33,7 @@ type NameFieldProps = Pick<
   | 'returnKeyType'
   | 'submitBehavior'
   | 'onSubmitEditing'
-> & { label: string; ref?: Ref<TextInput> };
+> & { label: string; ref?: Ref<TextInputInstance> };
 
 /**
  * One name: its label above a single-line field that takes any text. The
@@ -42,8 +43,8 @@ type NameFieldProps = Pick<
  */
 function NameField({ label, ref, ...input }: NameFieldProps) {
   const colors = useTheme();
-  const field = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => field.current as TextInput);
+  const field = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => field.current as TextInputInstance);
   return (
     <Pressable
       accessible={false}
@@ -80,7 +81,7 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
 
   const [firstName, setFirstName] = useState(storedA);
   const [partnerName, setPartnerName] = useState(storedB);
-  const partnerField = useRef<TextInput>(null);
+  const partnerField = useRef<TextInputInstance>(null);
 
   // Entries are set again from the store on each showing and on each change of
   // a stored name while shown. Done while rendering, so that the dialog never

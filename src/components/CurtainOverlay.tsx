@@ -4,14 +4,14 @@
 // store's job, not this layer's. While it is up, the keyboard focus is on it
 // (Enter or Space wakes the card, as a tap does) and goes back afterwards to
 // the control that switched table mode on; the screen seals what lies beneath.
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 
 import { useLayerFocus } from './a11y/platform';
 import { shouldUseNativeDriver, useReduceMotion } from './motion';
+import { SystemStatusBar } from './SystemStatusBar';
 
 export interface CurtainOverlayProps {
   /** Table mode is on. */
@@ -30,7 +30,7 @@ export function CurtainOverlay({ visible, onWake }: CurtainOverlayProps) {
   const colors = useTheme();
   const reduceMotion = useReduceMotion();
   const [pulseOpacity] = useState(() => new Animated.Value(PULSE_DIM));
-  const layer = useRef<View>(null);
+  const layer = useRef<HostInstance>(null);
   useLayerFocus(layer, visible);
 
   useEffect(() => {
@@ -79,7 +79,7 @@ export function CurtainOverlay({ visible, onWake }: CurtainOverlayProps) {
       onPress={onWake}
       style={styles.overlay}
     >
-      <StatusBar hidden style="light" />
+      <SystemStatusBar hidden />
       <Animated.View testID="curtain-pulse" style={[styles.group, { opacity: pulseOpacity }]}>
         <Text style={[styles.moon, { color: colors.accent }]}>🌙</Text>
         <Text style={[styles.title, { color: colors.textSecondary }]}>Tela apagada • foco na conversa</Text>

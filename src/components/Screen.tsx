@@ -7,23 +7,23 @@
 // arrived ignores presses for its entry transition: the second tap of a double
 // tap on the button that brought it must not act on it.
 import { useIsFocused } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { ScreenArrivalGuardDuration, useTheme } from '@/app/theme';
 
 import { useScreenFocus } from './a11y/platform';
+import { SystemStatusBar } from './SystemStatusBar';
 
 /** A screen of the stack: it is shown while the navigator has it on top. */
-function StackScreenFocus({ frame, title }: { frame: RefObject<View | null>; title: string }) {
+function StackScreenFocus({ frame, title }: { frame: RefObject<HostInstance | null>; title: string }) {
   useScreenFocus(frame, useIsFocused(), title);
   return null;
 }
 
 /** A screen drawn instead of the stack (the start failure screen) is always shown. */
-function StandaloneScreenFocus({ frame, title }: { frame: RefObject<View | null>; title: string }) {
+function StandaloneScreenFocus({ frame, title }: { frame: RefObject<HostInstance | null>; title: string }) {
   useScreenFocus(frame, true, title);
   return null;
 }
@@ -80,7 +80,7 @@ export function Screen({
 }: ScreenProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const arriving = useArriving();
   const Focus = standalone ? StandaloneScreenFocus : StackScreenFocus;
   const padding = {
@@ -104,7 +104,7 @@ export function Screen({
           style,
         ]}
       >
-        <StatusBar hidden={statusBarHidden} style="light" />
+        <SystemStatusBar hidden={statusBarHidden} />
         {header}
         <View style={styles.body}>{children}</View>
         {arriving && (

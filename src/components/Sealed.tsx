@@ -1,7 +1,7 @@
 // A part of a screen that a layer above it (table mode) can seal off: while
 // sealed, neither the keyboard nor a screen reader reaches what it holds.
 import { useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSeal } from './a11y/platform';
 
@@ -12,7 +12,7 @@ export interface SealedProps {
 }
 
 export function Sealed({ sealed, style, children }: SealedProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const sealProps = useSeal(ref, sealed);
   return (
     <View ref={ref} style={style} {...sealProps}>

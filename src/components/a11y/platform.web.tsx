@@ -3,7 +3,7 @@
 // page, so what lies under a dialog, under table mode or under another screen
 // is sealed here with `inert`, and the keyboard focus is moved by hand.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { afterNextFrame } from '@/app/idle';
 
@@ -20,7 +20,7 @@ import type {
 } from './types';
 
 /** react-native-web's views are DOM elements. */
-function domOf(ref: { current: ViewType | null }): HTMLElement | null {
+function domOf(ref: { current: HostInstance | null }): HTMLElement | null {
   const node = ref.current as unknown;
   return node instanceof HTMLElement ? node : null;
 }

@@ -5,7 +5,7 @@
 // them into ARIA attributes, focus moves and `inert` here, because
 // react-native-web drops accessibility states and hints.
 import type { ReactNode, RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** The state props of a button that is on or off: a chosen option, a saved card. */
 export interface ToggleStateProps {
@@ -19,7 +19,7 @@ export type ToggleState = (on: boolean) => ToggleStateProps;
  * order, so that the focus stays on it through a short wait.
  */
 export type UseWaitingState = (
-  button: RefObject<View | null>,
+  button: RefObject<HostInstance | null>,
   waiting: boolean,
 ) => { 'aria-disabled'?: boolean };
 
@@ -44,7 +44,7 @@ export interface SealProps {
  * Seals a view while `sealed`: neither the keyboard nor a screen reader
  * reaches what it holds.
  */
-export type UseSeal = (ref: RefObject<View | null>, sealed: boolean) => SealProps;
+export type UseSeal = (ref: RefObject<HostInstance | null>, sealed: boolean) => SealProps;
 
 /**
  * A layer drawn over the screen that is one control (table mode): while
@@ -53,9 +53,9 @@ export type UseSeal = (ref: RefObject<View | null>, sealed: boolean) => SealProp
  * where it was before.
  */
 export type UseLayerFocus = (
-  layer: RefObject<View | null>,
+  layer: RefObject<HostInstance | null>,
   shown: boolean,
-  target?: RefObject<View | null>,
+  target?: RefObject<HostInstance | null>,
 ) => void;
 
 /**
@@ -63,7 +63,7 @@ export type UseLayerFocus = (
  * keyboard and a screen reader, and the focus starts on its title; once it
  * closes, the focus returns to the control that opened it.
  */
-export type UseDialogWindow = (content: RefObject<View | null>, visible: boolean, titleId: string) => void;
+export type UseDialogWindow = (content: RefObject<HostInstance | null>, visible: boolean, titleId: string) => void;
 
 /**
  * Reads `message` out politely each time it changes, without moving the focus;
@@ -78,4 +78,4 @@ export type LiveAnnouncement = (props: { message: string }) => ReactNode;
  * after the first puts the focus on its heading. In the browser the page's
  * title follows the screen shown.
  */
-export type UseScreenFocus = (screen: RefObject<View | null>, focused: boolean, title: string) => void;
+export type UseScreenFocus = (screen: RefObject<HostInstance | null>, focused: boolean, title: string) => void;

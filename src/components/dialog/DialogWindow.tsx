@@ -1,7 +1,7 @@
 // The content of a dialog's window, for both frames (centred and bottom sheet).
 // It is drawn while the window is, which outlasts `visible` by the fade-out.
 import { useId, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { DialogTitleIdContext } from './dialogTitleId';
 import { useDialogWindow } from '../a11y/platform';
@@ -20,7 +20,7 @@ export function DialogWindow({
   titleId: string;
   children: ReactNode;
 }) {
-  const content = useRef<View>(null);
+  const content = useRef<HostInstance>(null);
   useDialogWindow(content, visible, titleId);
   return (
     <DialogTitleIdContext.Provider value={titleId}>
