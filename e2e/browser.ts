@@ -185,6 +185,15 @@ export function setupPhoneBrowser(): {
 }
 
 /** The running session as the test hooks report it. */
+/**
+ * Waits until the played marks of the cards moved past are written: the store
+ * writes them just after the next card is drawn, never inside the tap.
+ */
+export async function playedWritten(page: Page): Promise<void> {
+  await storageReady(page);
+  await page.evaluate(() => (globalThis as any).__lumivaTest.playedWritten());
+}
+
 export async function sessionOf(page: Page): Promise<any> {
   await storageReady(page);
   return page.evaluate(() => (globalThis as any).__lumivaTest.session());

@@ -1,6 +1,6 @@
 // Addresses opened directly, as a bookmark, a shared link or the address bar
 // do, and a reload in the middle of a session.
-import { openApp, pageQuery, screenshot, sessionOf, setupPhoneBrowser } from './browser';
+import { openApp, pageQuery, playedWritten, screenshot, sessionOf, setupPhoneBrowser } from './browser';
 
 const browser = setupPhoneBrowser();
 
@@ -76,6 +76,7 @@ describe('a reload in the middle of a session', () => {
         before,
       );
     }
+    await playedWritten(page);
     const played = await pageQuery(page, 'SELECT card_id FROM played_cards ORDER BY card_id');
     expect(played).toHaveLength(2);
 

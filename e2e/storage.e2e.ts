@@ -8,6 +8,7 @@ import {
   pageQuery,
   pageRun,
   plainHttpUrl,
+  playedWritten,
   screenshot,
   sessionOf,
   setupPhoneBrowser,
@@ -104,6 +105,7 @@ async function playSession(page: Page): Promise<string> {
       before,
     );
   }
+  await playedWritten(page);
   return (await sessionOf(page)).currentCardId;
 }
 

@@ -170,6 +170,17 @@ export function writePendingPlayed(): void {
   const marks = unwrittenPlayed;
   unwrittenPlayed = [];
   for (const mark of marks) markCardAsPlayed(mark.id, mark.at);
+  const waiting = playedWaiters;
+  playedWaiters = [];
+  for (const resolve of waiting) resolve();
+}
+
+let playedWaiters: (() => void)[] = [];
+
+/** Resolves once no played mark is waiting to be written (at once when none is). */
+export function whenPlayedWritten(): Promise<void> {
+  if (unwrittenPlayed.length === 0) return Promise.resolve();
+  return new Promise((resolve) => playedWaiters.push(resolve));
 }
 
 /** The played history with the marks still waiting. */

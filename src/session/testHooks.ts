@@ -1,6 +1,6 @@
 import { connection } from '@/storage';
 
-import { useSessionStore } from './sessionStore';
+import { useSessionStore, whenPlayedWritten } from './sessionStore';
 
 /**
  * Browser tests read the page's database and running session through this
@@ -13,6 +13,8 @@ export function installTestHooks(): void {
   (globalThis as any).__lumivaTest = {
     all: (sql: string, params: (string | number | null)[] = []) => connection.getAllSync(sql, params),
     run: (sql: string, params: (string | number | null)[] = []) => connection.runSync(sql, params),
+    /** Resolves once the played marks of the cards moved past are in the database. */
+    playedWritten: () => whenPlayedWritten(),
     session: () => {
       const s = useSessionStore.getState();
       return {
