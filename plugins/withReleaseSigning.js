@@ -3,7 +3,8 @@
 // script reads each value from an environment variable, a Gradle property (for
 // instance in ~/.gradle/gradle.properties) or the properties file named by
 // LUMIVA_SIGNING_PROPERTIES, and a release build without all four stops before
-// it builds anything, naming what is missing. Debug builds are left as they are.
+// it builds anything, naming what is missing. On EAS Build the same key comes
+// from the project's EAS credentials. Debug builds are left as they are.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARKER = '// Release signing, written by plugins/withReleaseSigning.js.';
@@ -54,7 +55,12 @@ if (lumivaSigning.storeFile) {
         lumivaSigningProblems << "${SIGNING_VARIABLES.storeFile} names \${keystore}, which is not a file".toString()
     }
 }
-def lumivaReleaseSigningReady = lumivaSigningProblems.isEmpty()
+// On EAS Build the upload key comes from the project's EAS credentials (uploaded
+// once with \`eas credentials\`): EAS writes credentials.json beside the project
+// and its own build script signs the release with it.
+def lumivaEasCredentials = System.getenv('EAS_BUILD') == 'true' && rootProject.file('../credentials.json').isFile()
+if (lumivaEasCredentials) lumivaSigningProblems.clear()
+def lumivaReleaseSigningReady = lumivaSigningProblems.isEmpty() && !lumivaEasCredentials
 
 // A release build stops here, before anything is built, when the key is not set up.
 def lumivaCheckReleaseSigning = tasks.register('${CHECK_TASK}') {

@@ -324,6 +324,43 @@ function checkUpdates(generated, config, { url }) {
   );
 }
 
+/** Google Play's floor for the target SDK of new apps and updates. */
+const MIN_TARGET_SDK = 36;
+
+/** A value of gradle.properties, or undefined. */
+function gradleProperty(properties, name) {
+  return new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1]?.trim();
+}
+
+function checkPlatform(generated, manifest) {
+  const properties = generated.read('gradle.properties');
+  check('the new architecture is on', gradleProperty(properties, 'newArchEnabled') === 'true');
+  check('the JavaScript engine is Hermes', gradleProperty(properties, 'hermesEnabled') === 'true');
+  check('the app draws edge to edge', gradleProperty(properties, 'edgeToEdgeEnabled') === 'true');
+
+  // The generated project leaves the SDK levels to Expo's root project plugin,
+  // which reads React Native's version catalog unless gradle.properties says otherwise.
+  const catalog = fs.readFileSync(
+    path.join(path.dirname(require.resolve('react-native/package.json')), 'gradle', 'libs.versions.toml'),
+    'utf8',
+  );
+  const sdk = (name, property) =>
+    Number(gradleProperty(properties, property) ?? new RegExp(`^${name} = "(\\d+)"`, 'm').exec(catalog)?.[1]);
+  const target = sdk('targetSdk', 'android.targetSdkVersion');
+  const compile = sdk('compileSdk', 'android.compileSdkVersion');
+  check(`the target SDK is at least ${MIN_TARGET_SDK}`, target >= MIN_TARGET_SDK, `targetSdk ${target}`);
+  check('the app compiles against its target SDK or a newer one', compile >= target, `compileSdk ${compile}`);
+
+  // The back press reaches the app's own rule (a pause, a dialog's answer)
+  // before the system may animate the app away.
+  const [application] = tagsOf(manifest, 'application');
+  check(
+    'the system back press goes to the app first (no predictive back callback)',
+    application['android:enableOnBackInvokedCallback'] === 'false',
+    application['android:enableOnBackInvokedCallback'],
+  );
+}
+
 function checkWarnings(generated) {
   const warnings = generated.output.split('\n').filter((line) => line.trim().startsWith('»'));
   check('prebuild raises no Android config warning', warnings.length === 0, warnings.join(' | '));
@@ -338,6 +375,7 @@ try {
   folders.push(offline.dir);
   const manifest = offline.read('app/src/main/AndroidManifest.xml');
   checkWarnings(offline);
+  checkPlatform(offline, manifest);
   checkPermissions(manifest);
   checkBackup(offline, manifest);
   checkIdentity(offline, config);

@@ -53,6 +53,12 @@ export function useHardwareBack(handler: () => BackHandlerResult, enabled = true
 export function useReturnToNewLobby(): () => void {
   const navigation = useNavigation();
   return useCallback(() => {
-    navigation.reset({ index: 0, routes: [{ name: 'index' as never }] });
+    // The router takes only a whole state in a reset (a partial one is ignored
+    // with a warning): the stack's own fields stay, its routes become one fresh
+    // lobby, whose key the router mints.
+    const state = navigation.getState();
+    if (!state) return;
+    type WholeState = Parameters<typeof navigation.reset>[0];
+    navigation.reset({ ...state, index: 0, routes: [{ name: 'index' }] } as unknown as WholeState);
   }, [navigation]);
 }
