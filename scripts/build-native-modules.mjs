@@ -16,11 +16,10 @@ const moduleDir = path.join(root, 'node_modules', 'better-sqlite3');
 const version = process.version.slice(1);
 
 function loads() {
-  const probe = spawnSync(
-    process.execPath,
-    ['-e', "require('better-sqlite3')(':memory:').close()"],
-    { cwd: root, stdio: 'ignore' },
-  );
+  const probe = spawnSync(process.execPath, ['-e', "require('better-sqlite3')(':memory:').close()"], {
+    cwd: root,
+    stdio: 'ignore',
+  });
   return probe.status === 0;
 }
 
@@ -79,7 +78,9 @@ if (!fs.existsSync(moduleDir)) {
 if (loads()) process.exit(0);
 
 const nodedir = findHeaders();
-console.log(`Building better-sqlite3 for Node ${version} (headers in ${path.relative(root, nodedir) || nodedir})…`);
+console.log(
+  `Building better-sqlite3 for Node ${version} (headers in ${path.relative(root, nodedir) || nodedir})…`,
+);
 execFileSync(process.execPath, [nodeGyp(), 'rebuild', '--release', `--nodedir=${nodedir}`], {
   cwd: moduleDir,
   stdio: ['ignore', 'ignore', 'inherit'],

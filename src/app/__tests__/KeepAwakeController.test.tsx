@@ -10,26 +10,26 @@ beforeEach(() => {
   useSettingsStore.setState(useSettingsStore.getInitialState(), true);
 });
 
-it('keeps the screen awake from the first render and follows the switch', () => {
-  const view = render(<KeepAwakeController />);
+it('keeps the screen awake from the first render and follows the switch', async () => {
+  const view = await render(<KeepAwakeController />);
   expect(view.toJSON()).toBeNull();
   expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
 
-  act(() => useSettingsStore.getState().setKeepAwakeEnabled(false));
+  await act(() => useSettingsStore.getState().setKeepAwakeEnabled(false));
   expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
   expect(deactivateKeepAwake).toHaveBeenCalledWith(jest.mocked(activateKeepAwakeAsync).mock.calls[0]![0]);
 
-  act(() => useSettingsStore.getState().setKeepAwakeEnabled(true));
+  await act(() => useSettingsStore.getState().setKeepAwakeEnabled(true));
   expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
 });
 
-it('does not ask to stay awake while the switch is off', () => {
+it('does not ask to stay awake while the switch is off', async () => {
   useSettingsStore.setState({ keepAwakeEnabled: false });
-  render(<KeepAwakeController />);
+  await render(<KeepAwakeController />);
   expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
 });
 
-it('ignores a platform that refuses', () => {
+it('ignores a platform that refuses', async () => {
   jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('not allowed'));
-  expect(() => render(<KeepAwakeController />)).not.toThrow();
+  await expect(render(<KeepAwakeController />)).resolves.not.toThrow();
 });

@@ -31,8 +31,8 @@ beforeEach(() => {
 // The dimmed flag lives as long as the app; an exit always clears it.
 afterEach(() => exitCurtainBrightness());
 
-function move(...states: AppStateStatus[]) {
-  act(() => states.forEach((state) => appState.moveTo(state)));
+async function move(...states: AppStateStatus[]) {
+  await act(() => states.forEach((state) => appState.moveTo(state)));
 }
 
 /** Lets the brightness requests queued so far reach the platform. */
@@ -56,12 +56,12 @@ describe('keep-awake', () => {
     { states: ['background', 'active', 'background', 'active'], asks: 2 },
   ] as { states: AppStateStatus[]; asks: number }[])(
     'moving through $states asks again $asks time(s), each a withdrawal then a request',
-    ({ states, asks }) => {
-      render(<KeepAwakeController />);
+    async ({ states, asks }) => {
+      await render(<KeepAwakeController />);
       activate.mockClear();
       deactivate.mockClear();
 
-      move(...states);
+      await move(...states);
 
       expect(callOrder({ deactivate, activate })).toEqual(
         Array.from({ length: asks }, () => ['deactivate', 'activate']).flat(),
@@ -72,14 +72,14 @@ describe('keep-awake', () => {
     },
   );
 
-  it('a screen tree built again asks afresh, though the phone still holds the old request', () => {
-    const first = render(<KeepAwakeController />);
-    first.unmount();
+  it('a screen tree built again asks afresh, though the phone still holds the old request', async () => {
+    const first = await render(<KeepAwakeController />);
+    await first.unmount();
     expect(appState.listenerCount()).toBe(0);
     activate.mockClear();
     deactivate.mockClear();
 
-    render(<KeepAwakeController />);
+    await render(<KeepAwakeController />);
 
     // the phone keeps the tag across the new window: only a withdrawal lets the request through
     expect(callOrder({ deactivate, activate })).toEqual(['deactivate', 'activate']);
@@ -88,13 +88,13 @@ describe('keep-awake', () => {
   it.each([
     ['off from the start', false],
     ['turned off on the way', true],
-  ])('with the switch %s, a return from the background keeps nothing awake', (_label, startOn) => {
+  ])('with the switch %s, a return from the background keeps nothing awake', async (_label, startOn) => {
     useSettingsStore.setState({ keepAwakeEnabled: startOn });
-    render(<KeepAwakeController />);
-    act(() => useSettingsStore.getState().setKeepAwakeEnabled(false));
+    await render(<KeepAwakeController />);
+    await act(() => useSettingsStore.getState().setKeepAwakeEnabled(false));
     activate.mockClear();
 
-    move('background', 'active');
+    await move('background', 'active');
 
     expect(activate).not.toHaveBeenCalled();
     expect(appState.listenerCount()).toBe(0);
@@ -104,9 +104,9 @@ describe('keep-awake', () => {
 describe('table-mode brightness', () => {
   it('while dimmed, each return from the background dims the window again', async () => {
     await enterCurtainBrightness();
-    move('background', 'active');
+    await move('background', 'active');
     await settle();
-    move('background', 'active');
+    await move('background', 'active');
     await settle();
 
     expect(brightness.setBrightnessAsync.mock.calls).toEqual([[0.01], [0.01], [0.01]]);
@@ -119,7 +119,7 @@ describe('table-mode brightness', () => {
     brightness.isAvailableAsync.mockClear();
     brightness.setBrightnessAsync.mockClear();
 
-    move('background', 'active');
+    await move('background', 'active');
     await settle();
 
     expect(brightness.isAvailableAsync).not.toHaveBeenCalled();
@@ -130,10 +130,10 @@ describe('table-mode brightness', () => {
   it('a dimming refused while the app was away is made on its return', async () => {
     // no activity to dim while the app is in the background
     brightness.setBrightnessAsync.mockRejectedValueOnce(new Error('no current activity'));
-    move('background');
+    await move('background');
     await enterCurtainBrightness();
 
-    move('active');
+    await move('active');
     await settle();
 
     expect(brightness.setBrightnessAsync).toHaveBeenCalledTimes(2);
@@ -141,7 +141,7 @@ describe('table-mode brightness', () => {
 
   it('leaving table mode right after a return still hands the brightness back last', async () => {
     await enterCurtainBrightness();
-    move('background', 'active');
+    await move('background', 'active');
     const leaving = exitCurtainBrightness();
     await settle();
     await leaving;
@@ -159,11 +159,11 @@ describe('the screen that hosts table mode', () => {
   ])(
     'shown with table mode $label, it dims $dims time(s) and hands back $restores time(s) on closing',
     async ({ shownWithTableMode, dims, restores }) => {
-      const screen = renderHook(() => useCurtainBrightness(shownWithTableMode));
+      const screen = await renderHook(() => useCurtainBrightness(shownWithTableMode));
       await settle();
       expect(brightness.setBrightnessAsync).toHaveBeenCalledTimes(dims);
 
-      screen.unmount();
+      await screen.unmount();
       await settle();
       expect(brightness.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(restores);
     },
@@ -172,9 +172,9 @@ describe('the screen that hosts table mode', () => {
   it('built again while table mode is on, the new screen ends with its window dimmed', async () => {
     // table mode is on, then Android tears the tree down and builds it again
     await enterCurtainBrightness();
-    const oldScreen = renderHook(() => useCurtainBrightness(true));
-    oldScreen.unmount();
-    renderHook(() => useCurtainBrightness(true));
+    const oldScreen = await renderHook(() => useCurtainBrightness(true));
+    await oldScreen.unmount();
+    await renderHook(() => useCurtainBrightness(true));
     await settle();
 
     const order = callOrder({
@@ -189,7 +189,7 @@ describe('the screen that hosts table mode', () => {
     await enterCurtainBrightness();
     brightness.setBrightnessAsync.mockClear();
 
-    renderHook(() => useCurtainBrightness(true));
+    await renderHook(() => useCurtainBrightness(true));
     await settle();
 
     expect(brightness.setBrightnessAsync).toHaveBeenCalledWith(0.01);

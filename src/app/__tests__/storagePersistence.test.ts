@@ -95,7 +95,7 @@ describe('the persistence status', () => {
   });
 
   it('is asked for when the first session of a run starts, once, and shows its answer', async () => {
-    const { result } = renderHook(() => useStoragePersistence());
+    const { result } = await renderHook(() => useStoragePersistence());
     expect(result.current).toBe('unasked');
 
     const start = () =>

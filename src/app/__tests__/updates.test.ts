@@ -123,17 +123,17 @@ describe('checkUpdateOnLaunch', () => {
 });
 
 describe('useUpdateSignals', () => {
-  it('reports the two signals and every change of either', () => {
+  it('reports the two signals and every change of either', async () => {
     const service = createManualUpdateService({ signals: { isUpdatePending: true } });
     setUpdateService(service);
 
-    const { result } = renderHook(() => useUpdateSignals());
+    const { result } = await renderHook(() => useUpdateSignals());
     expect(result.current).toEqual({ isUpdateAvailable: false, isUpdatePending: true });
 
-    act(() => service.setSignals({ isUpdateAvailable: true }));
+    await act(() => service.setSignals({ isUpdateAvailable: true }));
     expect(result.current).toEqual({ isUpdateAvailable: true, isUpdatePending: true });
 
-    act(() => service.setSignals({ isUpdateAvailable: false, isUpdatePending: false }));
+    await act(() => service.setSignals({ isUpdateAvailable: false, isUpdatePending: false }));
     expect(result.current).toEqual({ isUpdateAvailable: false, isUpdatePending: false });
   });
 });

@@ -14,7 +14,7 @@ jest.mock('@/components/icons', () => {
 
 const CURTAIN_LABEL = 'Apagar tela para focar na conversa. Dica: você também pode tocar duas vezes na carta.';
 
-function renderButtons(overrides: Partial<ActionButtonsProps> = {}) {
+async function renderButtons(overrides: Partial<ActionButtonsProps> = {}) {
   const props: ActionButtonsProps = {
     onNext: jest.fn(),
     onSkip: jest.fn(),
@@ -25,19 +25,19 @@ function renderButtons(overrides: Partial<ActionButtonsProps> = {}) {
     isLastCard: false,
     ...overrides,
   };
-  render(<ActionButtons {...props} />);
+  await render(<ActionButtons {...props} />);
   return props;
 }
 
 type Target = 'onNext' | 'onSkip' | 'onExtend' | null;
 
 /** The button with this label: its two texts, whether it is disabled, and what a tap called. */
-function tapAndRead(label: string, props: ActionButtonsProps) {
+async function tapAndRead(label: string, props: ActionButtonsProps) {
   const button = screen.getByRole('button', { name: label });
   const texts = within(button)
     .getAllByText(/./)
     .map((node) => node.props.children);
-  fireEvent.press(button);
+  await fireEvent.press(button);
   const called = (['onNext', 'onSkip', 'onExtend', 'onCurtain'] as const).filter(
     (name) => jest.mocked(props[name])?.mock.calls.length,
   );
@@ -112,13 +112,21 @@ describe('left and main buttons', () => {
       ['🔥 Mais cartas', 'continuar clima'],
       'onExtend',
     ],
-  ])('%s', (_state, overrides, leftLabel, leftTexts, leftTarget, mainLabel, mainTexts, mainTarget) => {
-    const left = renderButtons(overrides);
-    expect(tapAndRead(leftLabel, left)).toEqual({ texts: leftTexts, disabled: false, called: [leftTarget] });
+  ])('%s', async (_state, overrides, leftLabel, leftTexts, leftTarget, mainLabel, mainTexts, mainTarget) => {
+    const left = await renderButtons(overrides);
+    expect(await tapAndRead(leftLabel, left)).toEqual({
+      texts: leftTexts,
+      disabled: false,
+      called: [leftTarget],
+    });
 
-    screen.unmount();
-    const main = renderButtons(overrides);
-    expect(tapAndRead(mainLabel, main)).toEqual({ texts: mainTexts, disabled: false, called: [mainTarget] });
+    await screen.unmount();
+    const main = await renderButtons(overrides);
+    expect(await tapAndRead(mainLabel, main)).toEqual({
+      texts: mainTexts,
+      disabled: false,
+      called: [mainTarget],
+    });
   });
 
   it.each([
@@ -126,22 +134,22 @@ describe('left and main buttons', () => {
     ['the last card', true, 'Finalizar, ver resumo', 'onNext'],
   ] as const)(
     'in the waiting time on %s: the main button waits, the left one works',
-    (_card, isLastCard, leftLabel, leftTarget) => {
-      const props = renderButtons({ isDebouncing: true, isLastCard, nextText: '🔥 Reembaralhar' });
-      expect(tapAndRead('Aguarde um instante', props)).toEqual({
+    async (_card, isLastCard, leftLabel, leftTarget) => {
+      const props = await renderButtons({ isDebouncing: true, isLastCard, nextText: '🔥 Reembaralhar' });
+      expect(await tapAndRead('Aguarde um instante', props)).toEqual({
         texts: ['Aguarde', 'aguarde...'],
         disabled: true,
         called: [],
       });
-      expect(tapAndRead(leftLabel, props).called).toEqual([leftTarget]);
+      expect((await tapAndRead(leftLabel, props)).called).toEqual([leftTarget]);
     },
   );
 });
 
 describe('table mode button', () => {
-  it.each([false, true])('shows its texts and switches table mode (waiting: %p)', (isDebouncing) => {
-    const props = renderButtons({ isDebouncing });
-    const result = tapAndRead(CURTAIN_LABEL, props);
+  it.each([false, true])('shows its texts and switches table mode (waiting: %p)', async (isDebouncing) => {
+    const props = await renderButtons({ isDebouncing });
+    const result = await tapAndRead(CURTAIN_LABEL, props);
     expect(result).toEqual({
       texts: ['moon', 'Apagar tela • foco na conversa', 'toque aqui ou 2x na carta para apagar'],
       disabled: false,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { hapticLight } from '@/app/haptics';
 import { LRM, isolated } from '@/test-support/bidi';
@@ -28,7 +28,7 @@ jest.mock('@/app/haptics', () => ({
 const CARD = { id: 'core_042', level: 3, text: 'Onde a gente se vê daqui a cinco anos?', category: 'futuro' };
 const SURFACE_HINT = 'Toque duas vezes para apagar a tela e focar na conversa';
 
-function renderCard(overrides: Partial<CardViewProps> = {}) {
+async function renderCard(overrides: Partial<CardViewProps> = {}) {
   const props: CardViewProps = {
     card: CARD,
     isFavorite: false,
@@ -37,11 +37,11 @@ function renderCard(overrides: Partial<CardViewProps> = {}) {
     onSwipeLeft: jest.fn(),
     ...overrides,
   };
-  const view = render(<CardView {...props} />);
+  const view = await render(<CardView {...props} />);
   return { ...view, props };
 }
 
-function cardElement(): ReactTestInstance {
+function cardElement(): TestInstance {
   return screen.getByTestId('card-view');
 }
 
@@ -53,8 +53,8 @@ function offset(): { x: number; y: number; rotate: string } {
   return { x: parts.translateX ?? 0, y: parts.translateY ?? 0, rotate: parts.rotate ?? '0deg' };
 }
 
-function advance(ms: number) {
-  act(() => {
+async function advance(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -72,48 +72,52 @@ afterEach(() => {
 });
 
 describe('swipe', () => {
-  it('keeps a drag under way when a scroll view inside the card asks for the touch, and completes it', () => {
-    const { props } = renderCard();
-    const drag = startDrag();
-    drag.moveTo(20, 4).moveTo(60, 30);
+  it('keeps a drag under way when a scroll view inside the card asks for the touch, and completes it', async () => {
+    const { props } = await renderCard();
+    const drag = await startDrag();
+    await drag.moveTo(20, 4);
+    await drag.moveTo(60, 30);
     expect(drag.granted).toBe(true);
     // the finger drifts down: the question's scroll view would like to scroll
-    expect(drag.askToLetGo()).toBe(false);
-    drag.moveTo(120, 70);
-    drag.release();
-    advance(400);
+    expect(await drag.askToLetGo()).toBe(false);
+    await drag.moveTo(120, 70);
+    await drag.release();
+    await advance(400);
     expect(props.onSwipeRight).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['right', 1, 'onSwipeRight'],
     ['left', -1, 'onSwipeLeft'],
-  ] as const)('to the %s: 90 points springs back, 91 flies out and then calls', (_side, sign, callback) => {
-    const { props } = renderCard();
-    const order: string[] = [];
-    jest.mocked(hapticLight).mockImplementation(() => order.push('haptic'));
-    jest.mocked(props[callback]!).mockImplementation(() => order.push(callback));
+  ] as const)(
+    'to the %s: 90 points springs back, 91 flies out and then calls',
+    async (_side, sign, callback) => {
+      const { props } = await renderCard();
+      const order: string[] = [];
+      jest.mocked(hapticLight).mockImplementation(() => order.push('haptic'));
+      jest.mocked(props[callback]!).mockImplementation(() => order.push(callback));
 
-    swipe(90 * sign);
-    advance(2000);
-    expect(offset().x).toBeCloseTo(0, 0);
-    expect(order).toEqual([]);
+      await swipe(90 * sign);
+      await advance(2000);
+      expect(offset().x).toBeCloseTo(0, 0);
+      expect(order).toEqual([]);
 
-    swipe(91 * sign, 30);
-    advance(170);
-    expect(order).toEqual([]);
-    advance(20);
-    expect(order).toEqual(['haptic', callback]);
-    expect(offset()).toEqual({ x: 420 * sign, y: expect.closeTo(6, 5), rotate: `${8 * sign}deg` });
-    expect(props.onSwipeRight).toHaveBeenCalledTimes(sign > 0 ? 1 : 0);
-    expect(props.onSwipeLeft).toHaveBeenCalledTimes(sign < 0 ? 1 : 0);
+      await swipe(91 * sign, 30);
+      await advance(170);
+      expect(order).toEqual([]);
+      await advance(20);
+      expect(order).toEqual(['haptic', callback]);
+      expect(offset()).toEqual({ x: 420 * sign, y: expect.closeTo(6, 5), rotate: `${8 * sign}deg` });
+      expect(props.onSwipeRight).toHaveBeenCalledTimes(sign > 0 ? 1 : 0);
+      expect(props.onSwipeLeft).toHaveBeenCalledTimes(sign < 0 ? 1 : 0);
 
-    // A card that has flown out ignores every later gesture.
-    expect(swipe(150 * sign).granted).toBe(false);
-    advance(2000);
-    expect(offset().x).toBe(420 * sign);
-    expect(order).toEqual(['haptic', callback]);
-  });
+      // A card that has flown out ignores every later gesture.
+      expect((await swipe(150 * sign)).granted).toBe(false);
+      await advance(2000);
+      expect(offset().x).toBe(420 * sign);
+      expect(order).toEqual(['haptic', callback]);
+    },
+  );
 
   it.each([
     [12, 0, false],
@@ -122,63 +126,67 @@ describe('swipe', () => {
     [30, 30, false],
     [31, 30, true],
     [10, 200, false],
-  ])('claims a move of (%p, %p) as a drag: %p', (dx, dy, claimed) => {
-    renderCard();
-    const drag = startDrag().moveTo(dx, dy);
+  ])('claims a move of (%p, %p) as a drag: %p', async (dx, dy, claimed) => {
+    await renderCard();
+    const drag = await (await startDrag()).moveTo(dx, dy);
     expect(drag.granted).toBe(claimed);
   });
 
-  it('follows the finger sideways and a fifth of its vertical travel, tilting at most 8°', () => {
-    renderCard();
-    const drag = startDrag().moveTo(20, 0).moveTo(120, 50);
+  it('follows the finger sideways and a fifth of its vertical travel, tilting at most 8°', async () => {
+    await renderCard();
+    const drag = await startDrag();
+    await drag.moveTo(20, 0);
+    await drag.moveTo(120, 50);
     expect(offset()).toEqual({ x: 120, y: 10, rotate: '4deg' });
-    drag.moveTo(-300, 0);
+    await drag.moveTo(-300, 0);
     expect(offset()).toMatchObject({ x: -300, rotate: '-8deg' });
-    drag.release();
+    await drag.release();
   });
 
-  it('on the last card prompts for more cards instead of flying out, either way', () => {
+  it('on the last card prompts for more cards instead of flying out, either way', async () => {
     const onExtendPrompt = jest.fn();
-    const { props } = renderCard({ isLastCard: true, onExtendPrompt });
+    const { props } = await renderCard({ isLastCard: true, onExtendPrompt });
 
-    swipe(140);
+    await swipe(140);
     expect(onExtendPrompt).toHaveBeenCalledTimes(1);
     expect(hapticLight).toHaveBeenCalledTimes(1);
-    swipe(-95);
+    await swipe(-95);
     expect(onExtendPrompt).toHaveBeenCalledTimes(2);
 
-    advance(2000);
+    await advance(2000);
     expect(offset().x).toBeCloseTo(0, 0);
     expect(props.onSwipeRight).not.toHaveBeenCalled();
     expect(props.onSwipeLeft).not.toHaveBeenCalled();
   });
 
-  it('refuses swipes in the waiting time', () => {
-    const { props } = renderCard({ isDebouncing: true });
-    expect(swipe(200).granted).toBe(false);
-    advance(1000);
+  it('refuses swipes in the waiting time', async () => {
+    const { props } = await renderCard({ isDebouncing: true });
+    expect((await swipe(200)).granted).toBe(false);
+    await advance(1000);
     expect(offset().x).toBe(0);
     expect(props.onSwipeRight).not.toHaveBeenCalled();
   });
 
-  it('stops following when the waiting time begins mid-drag, and springs back on release', () => {
-    const { props, rerender } = renderCard();
-    const drag = startDrag().moveTo(20).moveTo(60);
-    rerender(<CardView {...props} isDebouncing />);
-    drag.moveTo(160);
+  it('stops following when the waiting time begins mid-drag, and springs back on release', async () => {
+    const { props, rerender } = await renderCard();
+    const drag = await startDrag();
+    await drag.moveTo(20);
+    await drag.moveTo(60);
+    await rerender(<CardView {...props} isDebouncing />);
+    await drag.moveTo(160);
     expect(offset().x).toBe(60);
-    drag.release();
-    advance(2000);
+    await drag.release();
+    await advance(2000);
     expect(offset().x).toBeCloseTo(0, 0);
     expect(props.onSwipeRight).not.toHaveBeenCalled();
   });
 
-  it('does not move the session on when the card is replaced mid-flight', () => {
-    const { props, unmount } = renderCard();
-    swipe(150);
-    advance(100);
-    unmount();
-    advance(500);
+  it('does not move the session on when the card is replaced mid-flight', async () => {
+    const { props, unmount } = await renderCard();
+    await swipe(150);
+    await advance(100);
+    await unmount();
+    await advance(500);
     expect(props.onSwipeRight).not.toHaveBeenCalled();
     expect(hapticLight).not.toHaveBeenCalled();
   });
@@ -188,96 +196,98 @@ describe('double tap', () => {
   it.each([
     [299, 1],
     [300, 0],
-  ])('two taps %p ms apart call onDoubleTap %p time(s)', (gap, calls) => {
+  ])('two taps %p ms apart call onDoubleTap %p time(s)', async (gap, calls) => {
     const onDoubleTap = jest.fn();
-    renderCard({ onDoubleTap });
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
-    advance(gap);
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await renderCard({ onDoubleTap });
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await advance(gap);
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
     expect(onDoubleTap).toHaveBeenCalledTimes(calls);
   });
 
-  it('is not consumed in pairs, and taps on the card controls do not count', () => {
+  it('is not consumed in pairs, and taps on the card controls do not count', async () => {
     const onDoubleTap = jest.fn();
-    renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn: jest.fn() });
+    await renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn: jest.fn() });
     const surface = screen.getByHintText(SURFACE_HINT);
 
-    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
-    advance(100);
-    fireEvent.press(surface);
-    advance(100);
-    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    await fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    await advance(100);
+    await fireEvent.press(surface);
+    await advance(100);
+    await fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
     expect(onDoubleTap).not.toHaveBeenCalled();
 
-    advance(100);
-    fireEvent.press(surface);
-    advance(100);
-    fireEvent.press(surface);
+    await advance(100);
+    await fireEvent.press(surface);
+    await advance(100);
+    await fireEvent.press(surface);
     expect(onDoubleTap).toHaveBeenCalledTimes(2);
   });
 
-  it('in the browser, does not count the click with which a mouse drag ends', () => {
+  it('in the browser, does not count the click with which a mouse drag ends', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const onDoubleTap = jest.fn();
     const onToggleTurn = jest.fn();
-    const { props } = renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
-    advance(50);
+    const { props } = await renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await advance(50);
 
-    swipe(60);
+    await swipe(60);
     // The mouse button is let go over whatever moved along under the pointer.
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
-    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
-    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    await fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
     expect(onDoubleTap).not.toHaveBeenCalled();
     expect(props.onToggleFavorite).not.toHaveBeenCalled();
     expect(onToggleTurn).not.toHaveBeenCalled();
 
-    advance(300);
-    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
-    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    await advance(300);
+    await fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    await fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
     expect(props.onToggleFavorite).toHaveBeenCalledTimes(1);
     expect(onToggleTurn).toHaveBeenCalledTimes(1);
   });
 
-  it('on the phone, counts a tap 100 ms after a drag that sprang back', () => {
+  it('on the phone, counts a tap 100 ms after a drag that sprang back', async () => {
     const onDoubleTap = jest.fn();
     const onToggleTurn = jest.fn();
-    const { props } = renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
+    const { props } = await renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
 
-    swipe(60);
-    advance(100);
-    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    await swipe(60);
+    await advance(100);
+    await fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
     expect(props.onToggleFavorite).toHaveBeenCalledTimes(1);
 
-    swipe(-60);
-    advance(100);
-    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    await swipe(-60);
+    await advance(100);
+    await fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
     expect(onToggleTurn).toHaveBeenCalledTimes(1);
 
-    swipe(60);
-    advance(100);
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
-    advance(100);
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await swipe(60);
+    await advance(100);
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await advance(100);
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(props.onSwipeRight).not.toHaveBeenCalled();
     expect(props.onSwipeLeft).not.toHaveBeenCalled();
   });
 
-  it.each(['ios', 'web'] as const)('on %s, counts no tap while a touch is a drag', (os) => {
+  it.each(['ios', 'web'] as const)('on %s, counts no tap while a touch is a drag', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     const onDoubleTap = jest.fn();
     const onToggleTurn = jest.fn();
-    const { props } = renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
-    advance(50);
+    const { props } = await renderCard({ onDoubleTap, turnName: 'Ana', onToggleTurn });
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await advance(50);
 
-    const drag = startDrag().moveTo(20).moveTo(60);
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
-    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
-    fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
-    drag.release();
+    const drag = await startDrag();
+    await drag.moveTo(20);
+    await drag.moveTo(60);
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    await fireEvent.press(screen.getByLabelText('Alternar vez de resposta'));
+    await drag.release();
     expect(onDoubleTap).not.toHaveBeenCalled();
     expect(props.onToggleFavorite).not.toHaveBeenCalled();
     expect(onToggleTurn).not.toHaveBeenCalled();
@@ -285,73 +295,73 @@ describe('double tap', () => {
 });
 
 describe('first-card nudge', () => {
-  it('nudges the first card left 1200 ms after it is shown, then settles', () => {
-    renderCard({ isFirstCard: true });
+  it('nudges the first card left 1200 ms after it is shown, then settles', async () => {
+    await renderCard({ isFirstCard: true });
     expect(screen.getByText('‹ deslize ›')).toBeOnTheScreen();
-    advance(1199);
+    await advance(1199);
     expect(offset().x).toBe(0);
-    advance(1 + 220);
+    await advance(1 + 220);
     expect(offset().x).toBeCloseTo(-28, 5);
-    advance(5000);
+    await advance(5000);
     expect(offset().x).toBeCloseTo(0, 1);
   });
 
-  it('leaves later cards still and without the hint', () => {
-    renderCard({ isFirstCard: false });
-    advance(1420);
+  it('leaves later cards still and without the hint', async () => {
+    await renderCard({ isFirstCard: false });
+    await advance(1420);
     expect(offset().x).toBe(0);
     expect(screen.queryByText('‹ deslize ›')).toBeNull();
   });
 
   it('stays still when the system asks for less motion, while the swipe still works', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
-    const { props } = renderCard({ isFirstCard: true });
+    const { props } = await renderCard({ isFirstCard: true });
     await act(async () => {});
-    advance(1420);
+    await advance(1420);
     expect(offset().x).toBe(0);
 
-    swipe(120);
-    advance(200);
+    await swipe(120);
+    await advance(200);
     expect(props.onSwipeRight).toHaveBeenCalledTimes(1);
   });
 
-  it('is cancelled when the card changes before it plays', () => {
-    const { props, rerender } = renderCard({ isFirstCard: true });
-    advance(1000);
-    rerender(<CardView {...props} card={{ ...CARD, id: 'core_043' }} isFirstCard={false} />);
-    advance(1000);
+  it('is cancelled when the card changes before it plays', async () => {
+    const { props, rerender } = await renderCard({ isFirstCard: true });
+    await advance(1000);
+    await rerender(<CardView {...props} card={{ ...CARD, id: 'core_043' }} isFirstCard={false} />);
+    await advance(1000);
     expect(offset().x).toBe(0);
   });
 });
 
 describe('what the card shows', () => {
-  it('shows the level, the question in quotation marks and the category in capitals', () => {
-    renderCard({ card: { ...CARD, category: 'sonhos & planos' } });
+  it('shows the level, the question in quotation marks and the category in capitals', async () => {
+    await renderCard({ card: { ...CARD, category: 'sonhos & planos' } });
     expect(screen.getByText('NÍVEL 3 • PARCERIA & FUTURO')).toBeOnTheScreen();
     expect(screen.getByText('“Onde a gente se vê daqui a cinco anos?”')).toBeOnTheScreen();
     expect(screen.getByText('SONHOS & PLANOS')).toBeOnTheScreen();
   });
 
-  it('names a level outside the catalogue by its number', () => {
-    renderCard({ card: { ...CARD, level: 7 } });
+  it('names a level outside the catalogue by its number', async () => {
+    await renderCard({ card: { ...CARD, level: 7 } });
     expect(screen.getByText('NÍVEL 7')).toBeOnTheScreen();
   });
 
-  it('shows the turn line with its control only for a named partner', () => {
+  it('shows the turn line with its control only for a named partner', async () => {
     const onToggleTurn = jest.fn();
-    const { rerender, props } = renderCard({ turnName: 'Bia', onToggleTurn });
+    const { rerender, props } = await renderCard({ turnName: 'Bia', onToggleTurn });
     expect(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`)).toBeOnTheScreen();
     const control = screen.getByLabelText('Alternar vez de resposta');
     expect(control).toHaveProp('accessibilityRole', 'button');
-    fireEvent.press(control);
+    await fireEvent.press(control);
     expect(onToggleTurn).toHaveBeenCalledTimes(1);
 
-    rerender(<CardView {...props} turnName="Bia" onToggleTurn={undefined} />);
+    await rerender(<CardView {...props} turnName="Bia" onToggleTurn={undefined} />);
     expect(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Alternar vez de resposta')).toBeNull();
 
     for (const turnName of [undefined, '', '   ']) {
-      rerender(<CardView {...props} turnName={turnName} onToggleTurn={onToggleTurn} />);
+      await rerender(<CardView {...props} turnName={turnName} onToggleTurn={onToggleTurn} />);
       expect(screen.queryByText(/começa respondendo/)).toBeNull();
       expect(screen.queryByLabelText('Alternar vez de resposta')).toBeNull();
     }
@@ -362,10 +372,10 @@ describe('what the card shows', () => {
     [3, '✦ Nível 3 Concluído: ', 'Deslize para subir de nível ou finalizar'],
     [1, '✦ Nível 1 Concluído: ', 'Deslize para subir de nível ou finalizar'],
     [0, '✦ Última carta: ', 'Deslize para continuar ou finalizar'],
-  ])('on the last card of level %p shows the notice %p%p', (level, prefix, rest) => {
-    const { rerender, props } = renderCard({ card: { ...CARD, level }, isLastCard: true });
+  ])('on the last card of level %p shows the notice %p%p', async (level, prefix, rest) => {
+    const { rerender, props } = await renderCard({ card: { ...CARD, level }, isLastCard: true });
     expect(screen.getByText(prefix + rest)).toBeOnTheScreen();
-    rerender(<CardView {...props} isLastCard={false} />);
+    await rerender(<CardView {...props} isLastCard={false} />);
     expect(screen.queryByText(prefix + rest)).toBeNull();
   });
 
@@ -374,42 +384,42 @@ describe('what the card shows', () => {
     [true, 'Remover carta dos favoritos', 'Salva', 'star'],
   ])(
     'favourite %p: labelled %p, reads %p with the %p glyph, and reports each tap',
-    (isFavorite, label, word, glyph) => {
+    async (isFavorite, label, word, glyph) => {
       const onToggleFavorite = jest.fn();
-      renderCard({ isFavorite, onToggleFavorite });
+      await renderCard({ isFavorite, onToggleFavorite });
       const control = screen.getByLabelText(label);
       expect(control).toHaveProp('accessibilityRole', 'button');
       expect(within(control).getByText(word)).toBeOnTheScreen();
       expect(within(control).getByTestId('icon')).toHaveTextContent(glyph);
-      fireEvent.press(control);
+      await fireEvent.press(control);
       expect(onToggleFavorite).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('keeps room for the favourite control as it was last measured, from the next card’s first draw', () => {
-    const first = renderCard();
-    fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
+  it('keeps room for the favourite control as it was last measured, from the next card’s first draw', async () => {
+    const first = await renderCard();
+    await fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } },
     });
-    first.unmount();
+    await first.unmount();
 
-    renderCard({ card: { ...CARD, id: 'core_043' } });
+    await renderCard({ card: { ...CARD, id: 'core_043' } });
 
     expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
   });
 
-  it('drawn ahead and hidden, shows nothing, is no card view and learns no room from its empty layout', () => {
-    const first = renderCard();
-    fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
+  it('drawn ahead and hidden, shows nothing, is no card view and learns no room from its empty layout', async () => {
+    const first = await renderCard();
+    await fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } },
     });
-    first.unmount();
+    await first.unmount();
 
-    const hidden = renderCard({ card: { ...CARD, id: 'core_043' }, hidden: true });
+    const hidden = await renderCard({ card: { ...CARD, id: 'core_043' }, hidden: true });
     expect(screen.queryByTestId('card-view')).toBeNull();
     expect(screen.queryByText(`“${CARD.text}”`)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salvar carta nos favoritos' })).toBeNull();
-    fireEvent(
+    await fireEvent(
       screen.getByLabelText('Salvar carta nos favoritos', { includeHiddenElements: true }),
       'layout',
       {
@@ -417,7 +427,7 @@ describe('what the card shows', () => {
       },
     );
 
-    hidden.rerender(<CardView {...hidden.props} hidden={false} />);
+    await hidden.rerender(<CardView {...hidden.props} hidden={false} />);
     expect(cardElement()).toBeOnTheScreen();
     expect(screen.getByText(`“${CARD.text}”`)).toBeOnTheScreen();
     expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
@@ -425,8 +435,8 @@ describe('what the card shows', () => {
 });
 
 describe('for a screen reader', () => {
-  it('makes the surface one button named after the level and the question, the turn line and the notice read beside it', () => {
-    renderCard({ turnName: 'Bia', onToggleTurn: jest.fn(), isLastCard: true });
+  it('makes the surface one button named after the level and the question, the turn line and the notice read beside it', async () => {
+    await renderCard({ turnName: 'Bia', onToggleTurn: jest.fn(), isLastCard: true });
     const surface = screen.getByRole('button', {
       name: 'NÍVEL 3 • PARCERIA & FUTURO. “Onde a gente se vê daqui a cinco anos?”',
     });
@@ -445,22 +455,22 @@ describe('for a screen reader', () => {
     );
   });
 
-  it('counts taps on the turn line and the footer towards a double tap, as on the rest of the card', () => {
+  it('counts taps on the turn line and the footer towards a double tap, as on the rest of the card', async () => {
     const onDoubleTap = jest.fn();
-    renderCard({ turnName: 'Bia', onDoubleTap });
-    fireEvent.press(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`));
-    fireEvent.press(screen.getByHintText(SURFACE_HINT));
+    await renderCard({ turnName: 'Bia', onDoubleTap });
+    await fireEvent.press(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`));
+    await fireEvent.press(screen.getByHintText(SURFACE_HINT));
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(400));
-    fireEvent.press(screen.getByText(CARD.category.toUpperCase()));
-    fireEvent.press(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`));
+    await act(() => jest.advanceTimersByTime(400));
+    await fireEvent.press(screen.getByText(CARD.category.toUpperCase()));
+    await fireEvent.press(screen.getByText(`${LRM}${isolated('Bia')} começa respondendo`));
     expect(onDoubleTap).toHaveBeenCalledTimes(2);
   });
 
   it.each([false, true])(
     'reports the favourite control as selected only for a saved card (%p)',
-    (isFavorite) => {
-      renderCard({ isFavorite });
+    async (isFavorite) => {
+      await renderCard({ isFavorite });
       const control = screen.getByLabelText(
         isFavorite ? 'Remover carta dos favoritos' : 'Salvar carta nos favoritos',
       );
@@ -474,12 +484,12 @@ describe('on the native animation driver', () => {
   beforeAll(() => setNativeDriver(true));
   afterAll(() => setNativeDriver(false));
 
-  it('still calls back after the fly-out, with the nudge and the star pulse on the same card', () => {
-    const { props } = renderCard({ isFirstCard: true });
-    advance(1300);
-    fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
-    swipe(-120);
-    advance(500);
+  it('still calls back after the fly-out, with the nudge and the star pulse on the same card', async () => {
+    const { props } = await renderCard({ isFirstCard: true });
+    await advance(1300);
+    await fireEvent.press(screen.getByLabelText('Salvar carta nos favoritos'));
+    await swipe(-120);
+    await advance(500);
     expect(props.onSwipeLeft).toHaveBeenCalledTimes(1);
     expect(props.onToggleFavorite).toHaveBeenCalledTimes(1);
   });

@@ -22,7 +22,7 @@ function ShareButton() {
 
 async function tapShare() {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
   });
 }
 
@@ -35,7 +35,7 @@ it.each<[ShareOutcome, boolean]>([
   ['failed', false],
 ])('a share that ends %s shows the note: %s', async (outcome, shown) => {
   jest.mocked(shareText).mockResolvedValue(outcome);
-  render(<ShareButton />);
+  await render(<ShareButton />);
   await tapShare();
   expect(shareText).toHaveBeenCalledWith('texto');
   expect(screen.queryByText('Texto copiado') !== null).toBe(shown);
@@ -43,22 +43,22 @@ it.each<[ShareOutcome, boolean]>([
 
 it('the note goes away after its time, which a second copy starts again', async () => {
   jest.mocked(shareText).mockResolvedValue('copied');
-  render(<ShareButton />);
+  await render(<ShareButton />);
   await tapShare();
-  act(() => jest.advanceTimersByTime(COPIED_TOAST_DURATION - 500));
+  await act(() => jest.advanceTimersByTime(COPIED_TOAST_DURATION - 500));
   await tapShare();
-  act(() => jest.advanceTimersByTime(COPIED_TOAST_DURATION - 1));
+  await act(() => jest.advanceTimersByTime(COPIED_TOAST_DURATION - 1));
   expect(screen.getByText('Texto copiado')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('Texto copiado')).toBeNull();
 });
 
 it('a copy that answers after the screen has gone starts no timer', async () => {
   let answer: (outcome: ShareOutcome) => void = () => {};
   jest.mocked(shareText).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const view = render(<ShareButton />);
+  const view = await render(<ShareButton />);
   await tapShare();
-  view.unmount();
+  await view.unmount();
   const setTimer = jest.spyOn(global, 'setTimeout');
   await act(async () => answer('copied'));
   expect(setTimer.mock.calls.filter(([, delay]) => delay === COPIED_TOAST_DURATION)).toEqual([]);

@@ -22,9 +22,9 @@ function stored() {
   return { playerA, playerB };
 }
 
-function show(visible = true) {
+async function show(visible = true) {
   const onClose = jest.fn();
-  const view = renderDialog(<CoupleModal visible={visible} onClose={onClose} />);
+  const view = await renderDialog(<CoupleModal visible={visible} onClose={onClose} />);
   const setVisible = (next: boolean) => view.rerender(<CoupleModal visible={next} onClose={onClose} />);
   return { onClose, setVisible };
 }
@@ -37,9 +37,9 @@ beforeEach(() => {
 });
 
 describe('CoupleModal', () => {
-  it('shows the stored names in the two fields', () => {
+  it('shows the stored names in the two fields', async () => {
     storeNames('Ana', 'Bia');
-    show();
+    await show();
 
     expect(screen.getByText('Quem está na roda?')).toBeTruthy();
     expect(field(FIRST).props.value).toBe('Ana');
@@ -49,33 +49,33 @@ describe('CoupleModal', () => {
   it.each([
     ['the save button', () => fireEvent.press(screen.getByRole('button', { name: 'Salvar nomes do casal' }))],
     ['"done" in the partner field', () => fireEvent(field(PARTNER), 'submitEditing')],
-  ])('%s stores both names trimmed, with a light haptic, and closes', (_, save) => {
-    const { onClose } = show();
-    type(FIRST, '  Ana Clara ');
-    type(PARTNER, '\tBia  ');
+  ])('%s stores both names trimmed, with a light haptic, and closes', async (_, save) => {
+    const { onClose } = await show();
+    await type(FIRST, '  Ana Clara ');
+    await type(PARTNER, '\tBia  ');
 
-    save();
+    await save();
 
     expect(stored()).toEqual({ playerA: 'Ana Clara', playerB: 'Bia' });
     expect(hapticLight).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('stores a blank field as the empty text, which removes that name', () => {
+  it('stores a blank field as the empty text, which removes that name', async () => {
     storeNames('Ana', 'Bia');
-    show();
-    type(PARTNER, '   ');
+    await show();
+    await type(PARTNER, '   ');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Salvar nomes do casal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar nomes do casal' }));
 
     expect(stored()).toEqual({ playerA: 'Ana', playerB: '' });
   });
 
-  it('"next" in the first field neither stores nor closes', () => {
-    const { onClose } = show();
-    type(FIRST, 'Ana');
+  it('"next" in the first field neither stores nor closes', async () => {
+    const { onClose } = await show();
+    await type(FIRST, 'Ana');
 
-    fireEvent(field(FIRST), 'submitEditing');
+    await fireEvent(field(FIRST), 'submitEditing');
 
     expect(stored()).toEqual({ playerA: '', playerB: '' });
     expect(onClose).not.toHaveBeenCalled();
@@ -90,29 +90,29 @@ describe('CoupleModal', () => {
     { stored: ['', 'Bia'], typed: ['', ''], offered: true },
   ])(
     'with $stored stored and $typed typed, the clear choice is offered: $offered',
-    ({ stored: [a, b], typed: [typedA, typedB], offered }) => {
+    async ({ stored: [a, b], typed: [typedA, typedB], offered }) => {
       storeNames(a!, b!);
-      show();
-      type(FIRST, typedA!);
-      type(PARTNER, typedB!);
+      await show();
+      await type(FIRST, typedA!);
+      await type(PARTNER, typedB!);
 
       expect(screen.queryByRole('button', { name: CLEAR }) !== null).toBe(offered);
     },
   );
 
-  it('clear removes both names at once and closes; the next showing is empty, without the clear choice', () => {
+  it('clear removes both names at once and closes; the next showing is empty, without the clear choice', async () => {
     storeNames('Ana', 'Bia');
-    const { onClose, setVisible } = show();
-    type(FIRST, 'Outro');
+    const { onClose, setVisible } = await show();
+    await type(FIRST, 'Outro');
 
-    fireEvent.press(screen.getByRole('button', { name: CLEAR }));
+    await fireEvent.press(screen.getByRole('button', { name: CLEAR }));
 
     expect(stored()).toEqual({ playerA: '', playerB: '' });
     expect(hapticLight).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
 
-    setVisible(false);
-    setVisible(true);
+    await setVisible(false);
+    await setVisible(true);
     expect(field(FIRST).props.value).toBe('');
     expect(field(PARTNER).props.value).toBe('');
     expect(field(FIRST).props.placeholder).toBe('ex: Tavo');
@@ -123,39 +123,42 @@ describe('CoupleModal', () => {
   it.each([
     ['"Voltar"', () => fireEvent.press(screen.getByRole('button', { name: 'Fechar janela' }))],
     ['the system back button', () => pressBack('couple-dialog')],
-  ])('%s closes without haptic or storing; the next showing starts from the stored names', (_, close) => {
-    storeNames('Ana', 'Bia');
-    const { onClose, setVisible } = show();
-    type(FIRST, 'Carla');
-    type(PARTNER, '');
+  ])(
+    '%s closes without haptic or storing; the next showing starts from the stored names',
+    async (_, close) => {
+      storeNames('Ana', 'Bia');
+      const { onClose, setVisible } = await show();
+      await type(FIRST, 'Carla');
+      await type(PARTNER, '');
 
-    close();
+      await close();
 
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(hapticLight).not.toHaveBeenCalled();
-    expect(stored()).toEqual({ playerA: 'Ana', playerB: 'Bia' });
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(hapticLight).not.toHaveBeenCalled();
+      expect(stored()).toEqual({ playerA: 'Ana', playerB: 'Bia' });
 
-    setVisible(false);
-    setVisible(true);
+      await setVisible(false);
+      await setVisible(true);
+      expect(field(FIRST).props.value).toBe('Ana');
+      expect(field(PARTNER).props.value).toBe('Bia');
+    },
+  );
+
+  it('follows a stored name that changes while it is shown', async () => {
+    await show();
+    await type(FIRST, 'rascunho');
+
+    await act(() => storeNames('Ana', 'Bia'));
+
     expect(field(FIRST).props.value).toBe('Ana');
     expect(field(PARTNER).props.value).toBe('Bia');
   });
 
-  it('follows a stored name that changes while it is shown', () => {
-    show();
-    type(FIRST, 'rascunho');
+  it('starts from names stored while it was hidden', async () => {
+    const { setVisible } = await show(false);
+    await act(() => storeNames('Ana', 'Bia'));
 
-    act(() => storeNames('Ana', 'Bia'));
-
-    expect(field(FIRST).props.value).toBe('Ana');
-    expect(field(PARTNER).props.value).toBe('Bia');
-  });
-
-  it('starts from names stored while it was hidden', () => {
-    const { setVisible } = show(false);
-    act(() => storeNames('Ana', 'Bia'));
-
-    setVisible(true);
+    await setVisible(true);
 
     expect(field(FIRST).props.value).toBe('Ana');
   });
@@ -163,11 +166,11 @@ describe('CoupleModal', () => {
   it.each([
     ['the backdrop', () => tapBackdrop('couple-dialog')],
     ['the card', () => tapPanel('couple-dialog')],
-  ])('a tap on %s hides the keyboard and leaves the dialog open', (_, tap) => {
+  ])('a tap on %s hides the keyboard and leaves the dialog open', async (_, tap) => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const { onClose } = show();
+    const { onClose } = await show();
 
-    tap();
+    await tap();
 
     expect(dismiss).toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();

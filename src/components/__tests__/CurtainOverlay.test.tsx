@@ -10,8 +10,8 @@ function pulseOpacity(): number {
   return StyleSheet.flatten(screen.getByTestId('curtain-pulse').props.style).opacity as number;
 }
 
-function advance(ms: number) {
-  act(() => {
+async function advance(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -27,14 +27,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws nothing and takes no touches while table mode is off', () => {
-  const view = render(<CurtainOverlay visible={false} onWake={jest.fn()} />);
+it('draws nothing and takes no touches while table mode is off', async () => {
+  const view = await render(<CurtainOverlay visible={false} onWake={jest.fn()} />);
   expect(view.toJSON()).toBeNull();
 });
 
-it('shows its four lines and wakes on a tap anywhere on the black layer', () => {
+it('shows its four lines and wakes on a tap anywhere on the black layer', async () => {
   const onWake = jest.fn();
-  render(<CurtainOverlay visible onWake={onWake} />);
+  await render(<CurtainOverlay visible onWake={onWake} />);
 
   for (const line of [
     '🌙',
@@ -46,38 +46,38 @@ it('shows its four lines and wakes on a tap anywhere on the black layer', () => 
   }
 
   const overlay = screen.getByRole('button', { name: OVERLAY_LABEL });
-  fireEvent.press(overlay);
+  await fireEvent.press(overlay);
   expect(onWake).toHaveBeenCalledTimes(1);
   // A tap on the text is a tap on the overlay too.
-  fireEvent.press(screen.getByText('Toque na tela pra ver a pergunta'));
+  await fireEvent.press(screen.getByText('Toque na tela pra ver a pergunta'));
   expect(onWake).toHaveBeenCalledTimes(2);
 });
 
-it('breathes between 0.25 and 0.85 in 2400 ms each way, and starts dim again each time it comes on', () => {
-  const { rerender } = render(<CurtainOverlay visible onWake={jest.fn()} />);
+it('breathes between 0.25 and 0.85 in 2400 ms each way, and starts dim again each time it comes on', async () => {
+  const { rerender } = await render(<CurtainOverlay visible onWake={jest.fn()} />);
   expect(pulseOpacity()).toBeCloseTo(0.25, 5);
-  advance(2400);
+  await advance(2400);
   expect(pulseOpacity()).toBeCloseTo(0.85, 2);
-  advance(2400);
+  await advance(2400);
   expect(pulseOpacity()).toBeCloseTo(0.25, 2);
-  advance(1200);
+  await advance(1200);
   expect(pulseOpacity()).toBeGreaterThan(0.4);
 
-  rerender(<CurtainOverlay visible={false} onWake={jest.fn()} />);
-  rerender(<CurtainOverlay visible onWake={jest.fn()} />);
+  await rerender(<CurtainOverlay visible={false} onWake={jest.fn()} />);
+  await rerender(<CurtainOverlay visible onWake={jest.fn()} />);
   expect(pulseOpacity()).toBeCloseTo(0.25, 5);
-  advance(2400);
+  await advance(2400);
   expect(pulseOpacity()).toBeCloseTo(0.85, 2);
 });
 
 it('holds the text still when the system asks for less motion', async () => {
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
-  render(<CurtainOverlay visible onWake={jest.fn()} />);
+  await render(<CurtainOverlay visible onWake={jest.fn()} />);
   await act(async () => {});
   const still = pulseOpacity();
   expect(still).toBeGreaterThan(0.25);
-  advance(1200);
+  await advance(1200);
   expect(pulseOpacity()).toBe(still);
-  advance(2400);
+  await advance(2400);
   expect(pulseOpacity()).toBe(still);
 });

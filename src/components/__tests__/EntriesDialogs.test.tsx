@@ -43,15 +43,15 @@ const DIALOGS = [
   },
 ] as const;
 
-function show(Dialog: (typeof DIALOGS)[number]['Dialog'], visible = true) {
+async function show(Dialog: (typeof DIALOGS)[number]['Dialog'], visible = true) {
   const onClose = jest.fn();
-  renderDialog(<Dialog visible={visible} onClose={onClose} />);
+  await renderDialog(<Dialog visible={visible} onClose={onClose} />);
   return onClose;
 }
 
 describe.each(DIALOGS)('$name', ({ Dialog, testID, title, lead, closeLabel, entries }) => {
-  it('shows its title, its lead and its four entries in order, each with its emoji', () => {
-    show(Dialog);
+  it('shows its title, its lead and its four entries in order, each with its emoji', async () => {
+    await show(Dialog);
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(lead)).toBeTruthy();
@@ -65,8 +65,8 @@ describe.each(DIALOGS)('$name', ({ Dialog, testID, title, lead, closeLabel, entr
     }
   });
 
-  it('scrolls its list within 340 of height and keeps the title and the button outside it', () => {
-    show(Dialog);
+  it('scrolls its list within 340 of height and keeps the title and the button outside it', async () => {
+    await show(Dialog);
 
     const list = screen.getByTestId(`${testID}-list`);
     expect(StyleSheet.flatten(list.props.style)).toMatchObject({ maxHeight: 340, flexShrink: 1 });
@@ -78,25 +78,25 @@ describe.each(DIALOGS)('$name', ({ Dialog, testID, title, lead, closeLabel, entr
   it.each([
     ['"Entendido"', () => fireEvent.press(screen.getByRole('button', { name: closeLabel }))],
     ['the system back button', () => pressBack(testID)],
-  ])('%s closes it', (_how, act) => {
-    const onClose = show(Dialog);
+  ])('%s closes it', async (_how, act) => {
+    const onClose = await show(Dialog);
 
-    act();
+    await act();
 
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('stays open on a tap on the backdrop', () => {
-    const onClose = show(Dialog);
+  it('stays open on a tap on the backdrop', async () => {
+    const onClose = await show(Dialog);
 
-    tapBackdrop(testID);
+    await tapBackdrop(testID);
 
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText(title)).toBeTruthy();
   });
 
-  it('draws nothing while hidden', () => {
-    show(Dialog, false);
+  it('draws nothing while hidden', async () => {
+    await show(Dialog, false);
     expect(screen.queryByText(title)).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { ExtendSessionModal, type ExtendSessionModalProps } from '../ExtendSessi
 
 type Target = 'onAdvanceLevel' | 'onExtend' | 'onFinish';
 
-function show(props: Partial<ExtendSessionModalProps> & { withAdvance?: boolean }) {
+async function show(props: Partial<ExtendSessionModalProps> & { withAdvance?: boolean }) {
   const { withAdvance = true, ...rest } = props;
   const handlers = {
     onAdvanceLevel: jest.fn(),
@@ -14,7 +14,7 @@ function show(props: Partial<ExtendSessionModalProps> & { withAdvance?: boolean 
     onFinish: jest.fn(),
     onClose: jest.fn(),
   };
-  renderDialog(
+  await renderDialog(
     <ExtendSessionModal
       visible
       mode="warmup"
@@ -100,8 +100,8 @@ describe('ExtendSessionModal', () => {
       primary: ['Finalizar e ver resumo', 'guardar o celular e curtir o momento', 'onFinish'],
       secondary: ['🔥 Reembaralhar (+4 cartas)', 'perguntas repetidas deste nível', 'onExtend'],
     },
-  ])('$state: texts, labels and targets', ({ props, preTitle, title, message, primary, secondary }) => {
-    const handlers = show(props as Partial<ExtendSessionModalProps>);
+  ])('$state: texts, labels and targets', async ({ props, preTitle, title, message, primary, secondary }) => {
+    const handlers = await show(props as Partial<ExtendSessionModalProps>);
 
     expect(screen.getByText(preTitle)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
@@ -114,7 +114,7 @@ describe('ExtendSessionModal', () => {
       expect(screen.getByText(text!)).toBeTruthy();
       expect(screen.getByText(subtext!)).toBeTruthy();
 
-      fireEvent.press(button);
+      await fireEvent.press(button);
       expect(handlers[target as Target]).toHaveBeenCalledTimes(1);
     }
     // each choice reached exactly its own target
@@ -125,18 +125,18 @@ describe('ExtendSessionModal', () => {
     expect(handlers.onClose).not.toHaveBeenCalled();
   });
 
-  it('offers more cards instead of the next level when no advance action is given', () => {
-    const handlers = show({ mode: 'level_3', currentLevel: 3, withAdvance: false });
+  it('offers more cards instead of the next level when no advance action is given', async () => {
+    const handlers = await show({ mode: 'level_3', currentLevel: 3, withAdvance: false });
 
     expect(screen.getByText('✦ FIM DO ESQUENTA')).toBeTruthy();
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByRole('button', { name: '🔥 Continuar o clima (+4 cartas), adicionar mais 4 perguntas' }),
     );
     expect(handlers.onExtend).toHaveBeenCalledTimes(1);
   });
 
-  it('treats a missing level as level 1 and a missing flag as a first end', () => {
-    show({ mode: 'level_1', currentLevel: undefined, isExtension: undefined });
+  it('treats a missing level as level 1 and a missing flag as a first end', async () => {
+    await show({ mode: 'level_1', currentLevel: undefined, isExtension: undefined });
 
     expect(screen.getByText('✦ NÍVEL 1 CONCLUÍDO!')).toBeTruthy();
     expect(
@@ -152,10 +152,10 @@ describe('ExtendSessionModal', () => {
       () => fireEvent.press(screen.getByRole('button', { name: 'Voltar para a carta atual' })),
     ],
     ['the system back button', () => pressBack('extend-dialog')],
-  ])('%s closes the dialog and nothing else', (_, close) => {
-    const handlers = show({ mode: 'level_2', currentLevel: 2 });
+  ])('%s closes the dialog and nothing else', async (_, close) => {
+    const handlers = await show({ mode: 'level_2', currentLevel: 2 });
 
-    close();
+    await close();
 
     expect(handlers.onClose).toHaveBeenCalledTimes(1);
     expect(handlers.onAdvanceLevel).not.toHaveBeenCalled();
@@ -163,8 +163,8 @@ describe('ExtendSessionModal', () => {
     expect(handlers.onFinish).not.toHaveBeenCalled();
   });
 
-  it('draws nothing while hidden', () => {
-    show({ visible: false });
+  it('draws nothing while hidden', async () => {
+    await show({ visible: false });
     expect(screen.queryByText('✦ FIM DO ESQUENTA')).toBeNull();
   });
 });

@@ -1,19 +1,18 @@
 // Shrink to fit on the phone (component tests run as Android): the text is
 // drawn at the size that fits its box on one line, as the browser build does.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FitText } from '../FitText';
 
-function layout(element: Parameters<typeof fireEvent>[0], width: number) {
-  act(() => {
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
-  });
+async function layout(element: Parameters<typeof fireEvent>[0], width: number) {
+  await fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 }
 
 const textOf = (text: string) => screen.getByText(text);
-const boxOf = (text: string) => textOf(text).parent!.parent!;
+// The box is the view the text lies in.
+const boxOf = (text: string) => textOf(text).parent!;
 
 function drawn(text: string): { fontSize: number; lines: number | undefined } {
   const element = textOf(text);
@@ -26,12 +25,12 @@ function drawn(text: string): { fontSize: number; lines: number | undefined } {
  * text, while it keeps to its own width, `naturalWidth` wide at full size and
  * narrower in proportion when drawn smaller; then once more at the size found.
  */
-function layOut(text: string, fontSize: number, boxWidth: number, naturalWidth: number) {
-  layout(boxOf(text), boxWidth);
+async function layOut(text: string, fontSize: number, boxWidth: number, naturalWidth: number) {
+  await layout(boxOf(text), boxWidth);
   for (let round = 0; round < 3; round += 1) {
     const { fontSize: size, lines } = drawn(text);
     const width = lines === undefined ? (naturalWidth * size) / fontSize : boxWidth;
-    layout(textOf(text), width);
+    await layout(textOf(text), width);
   }
 }
 
@@ -75,71 +74,71 @@ describe('FitText', () => {
       false,
       { fontSize: 9, lines: 1 },
     ],
-  ])('%s', (_case, text, box, natural, minimumFontScale, allowSecondLine, expected) => {
-    render(
+  ])('%s', async (_case, text, box, natural, minimumFontScale, allowSecondLine, expected) => {
+    await render(
       <FitText fontSize={15} minimumFontScale={minimumFontScale} allowSecondLine={allowSecondLine}>
         {text}
       </FitText>,
     );
     expect(drawn(text)).toEqual({ fontSize: 15, lines: undefined });
 
-    layOut(text, 15, box, natural);
+    await layOut(text, 15, box, natural);
 
     expect(drawn(text)).toEqual({ lines: undefined, ...expected });
   });
 
-  it('in a box that sizes itself to its text, keeps the size it found when the box narrows with it', () => {
-    render(<FitText fontSize={15}>Nomes do casal</FitText>);
-    layOut('Nomes do casal', 15, 100, 114.2);
+  it('in a box that sizes itself to its text, keeps the size it found when the box narrows with it', async () => {
+    await render(<FitText fontSize={15}>Nomes do casal</FitText>);
+    await layOut('Nomes do casal', 15, 100, 114.2);
     const found = drawn('Nomes do casal');
     expect(found.fontSize).toBeLessThan(15);
 
     // the chip around it now hugs the smaller text
     const hugging = (114.2 * found.fontSize) / 15;
-    layout(boxOf('Nomes do casal'), hugging);
-    layout(textOf('Nomes do casal'), hugging);
+    await layout(boxOf('Nomes do casal'), hugging);
+    await layout(textOf('Nomes do casal'), hugging);
     expect(drawn('Nomes do casal')).toEqual(found);
   });
 
-  it('starts again from full size for a new text, and grows back when its box gets more room', () => {
+  it('starts again from full size for a new text, and grows back when its box gets more room', async () => {
     const label = (text: string) => (
       <FitText fontSize={15} minimumFontScale={0.6}>
         {text}
       </FitText>
     );
-    const { rerender } = render(label('4. Sensualidade & Flerte'));
-    layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
+    const { rerender } = await render(label('4. Sensualidade & Flerte'));
+    await layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
     expect(drawn('4. Sensualidade & Flerte').fontSize).toBe(10);
 
-    rerender(label('Bia'));
+    await rerender(label('Bia'));
     expect(drawn('Bia')).toEqual({ fontSize: 15, lines: undefined });
 
-    rerender(label('4. Sensualidade & Flerte'));
-    layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
-    layOut('4. Sensualidade & Flerte', 15, 300, 173.4);
+    await rerender(label('4. Sensualidade & Flerte'));
+    await layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
+    await layOut('4. Sensualidade & Flerte', 15, 300, 173.4);
     expect(drawn('4. Sensualidade & Flerte')).toEqual({ fontSize: 15, lines: undefined });
   });
 
-  it('is not drawn again when its measures leave its size as it was', () => {
+  it('is not drawn again when its measures leave its size as it was', async () => {
     const draws = jest.fn();
-    render(
+    await render(
       <Profiler id="fit" onRender={draws}>
         <FitText fontSize={15}>1. Descontraído</FitText>
       </Profiler>,
     );
-    layOut('1. Descontraído', 15, 119, 112.5);
+    await layOut('1. Descontraído', 15, 119, 112.5);
     expect(draws).toHaveBeenCalledTimes(1);
   });
 
-  it('gives accented capitals the room they need above the line', () => {
-    render(<FitText fontSize={12}>NÍVEL 1 • DESCONTRAÍDO & RISO</FitText>);
-    layOut('NÍVEL 1 • DESCONTRAÍDO & RISO', 12, 200, 240);
+  it('gives accented capitals the room they need above the line', async () => {
+    await render(<FitText fontSize={12}>NÍVEL 1 • DESCONTRAÍDO & RISO</FitText>);
+    await layOut('NÍVEL 1 • DESCONTRAÍDO & RISO', 12, 200, 240);
     const style = StyleSheet.flatten(textOf('NÍVEL 1 • DESCONTRAÍDO & RISO').props.style) as TextStyle;
     expect(style.lineHeight! / style.fontSize!).toBeGreaterThanOrEqual(1.3);
   });
 
-  it('places its box in the parent as its style says, and keeps the text at its own width inside', () => {
-    render(
+  it('places its box in the parent as its style says, and keeps the text at its own width inside', async () => {
+    await render(
       <FitText fontSize={12} style={{ flex: 1, marginLeft: 4, color: '#E11D48', letterSpacing: 1.2 }}>
         NÍVEL 2 • CUMPLICIDADE & AFETO
       </FitText>,

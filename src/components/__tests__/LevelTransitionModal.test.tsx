@@ -11,9 +11,9 @@ const RULES =
 describe('LevelTransitionModal', () => {
   it.each([1, 2, 3, 4, 5] as LevelNumber[])(
     'presents level %i, with the rules box only for level 5',
-    (level) => {
+    async (level) => {
       const info = LEVEL_METADATA[level];
-      renderDialog(<LevelTransitionModal visible levelInfo={info} onContinue={jest.fn()} />);
+      await renderDialog(<LevelTransitionModal visible levelInfo={info} onContinue={jest.fn()} />);
 
       expect(screen.getByText('Cheguem mais perto')).toBeTruthy();
       expect(screen.getByText(info.title)).toBeTruthy();
@@ -23,29 +23,36 @@ describe('LevelTransitionModal', () => {
     },
   );
 
-  it('continues through its button', () => {
+  it('continues through its button', async () => {
     const onContinue = jest.fn();
-    renderDialog(<LevelTransitionModal visible levelInfo={LEVEL_METADATA[3]} onContinue={onContinue} />);
+    await renderDialog(
+      <LevelTransitionModal visible levelInfo={LEVEL_METADATA[3]} onContinue={onContinue} />,
+    );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Continuar conversa no próximo nível' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar conversa no próximo nível' }));
 
     expect(onContinue).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores the system back button', () => {
+  it('ignores the system back button', async () => {
     const onContinue = jest.fn();
-    renderDialog(<LevelTransitionModal visible levelInfo={LEVEL_METADATA[2]} onContinue={onContinue} />);
+    await renderDialog(
+      <LevelTransitionModal visible levelInfo={LEVEL_METADATA[2]} onContinue={onContinue} />,
+    );
 
-    pressBack('level-transition-dialog');
+    await pressBack('level-transition-dialog');
 
     expect(onContinue).not.toHaveBeenCalled();
     expect(screen.getByText('Cheguem mais perto')).toBeTruthy();
   });
 
-  it.each([null, undefined])('draws nothing without a level entry (%s), even when visible', (levelInfo) => {
-    renderDialog(<LevelTransitionModal visible levelInfo={levelInfo} onContinue={jest.fn()} />);
+  it.each([null, undefined])(
+    'draws nothing without a level entry (%s), even when visible',
+    async (levelInfo) => {
+      await renderDialog(<LevelTransitionModal visible levelInfo={levelInfo} onContinue={jest.fn()} />);
 
-    expect(screen.queryByText('Cheguem mais perto')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-  });
+      expect(screen.queryByText('Cheguem mais perto')).toBeNull();
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
 });

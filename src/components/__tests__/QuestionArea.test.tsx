@@ -1,7 +1,7 @@
 // The card's question gives way on a small or split screen: it is drawn as
 // large as fits the room the card leaves it, down to a readable size, and
 // scrolls beyond that.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -10,10 +10,8 @@ import { QuestionArea } from '../QuestionArea';
 const TEXT =
   'Se a gente ganhasse um dia inteiro sem obrigação nenhuma, qual seria a coisa mais boba que você faria comigo?';
 
-function layout(element: Parameters<typeof fireEvent>[0], height: number) {
-  act(() => {
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 260, height } } });
-  });
+async function layout(element: Parameters<typeof fireEvent>[0], height: number) {
+  await fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 260, height } } });
 }
 
 const question = () => screen.getByText(`“${TEXT}”`);
@@ -23,13 +21,13 @@ const sizeNow = () => (StyleSheet.flatten(question().props.style) as TextStyle).
  * Lays the question out in a room `roomHeight` high, its text taking the
  * height that `heightAt` gives for each size it is drawn at, until it settles.
  */
-function settleIn(roomHeight: number, heightAt: (size: number) => number): number[] {
-  layout(screen.getByTestId('question-area'), roomHeight);
+async function settleIn(roomHeight: number, heightAt: (size: number) => number): Promise<number[]> {
+  await layout(screen.getByTestId('question-area'), roomHeight);
   const sizes: number[] = [];
   for (let round = 0; round < 12; round += 1) {
     const size = sizeNow();
     sizes.push(size);
-    layout(question(), heightAt(size));
+    await layout(question(), heightAt(size));
     if (sizeNow() === size) break;
   }
   return sizes;
@@ -53,11 +51,11 @@ describe('QuestionArea', () => {
       wrapped(400),
       { first: 23, last: 15 },
     ],
-  ])('%s', (_case, room, heightAt, expected) => {
-    render(
+  ])('%s', async (_case, room, heightAt, expected) => {
+    await render(
       <QuestionArea text={TEXT} color="#fff" fontSize={23} minimumFontSize={15} testID="question-area" />,
     );
-    const sizes = settleIn(room, heightAt);
+    const sizes = await settleIn(room, heightAt);
     expect(sizes[0]).toBe(expected.first);
     const last = sizes[sizes.length - 1]!;
     if ('last' in expected) expect(last).toBe(expected.last);
@@ -70,25 +68,25 @@ describe('QuestionArea', () => {
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
   });
 
-  it('is not drawn again when the question fits its room as it is', () => {
+  it('is not drawn again when the question fits its room as it is', async () => {
     const draws = jest.fn();
-    render(
+    await render(
       <Profiler id="question" onRender={draws}>
         <QuestionArea text={TEXT} color="#fff" fontSize={23} minimumFontSize={15} testID="question-area" />
       </Profiler>,
     );
-    settleIn(300, wrapped(160));
+    await settleIn(300, wrapped(160));
     expect(draws).toHaveBeenCalledTimes(1);
   });
 
-  it('starts again from its full size in a new, larger room', () => {
-    render(
+  it('starts again from its full size in a new, larger room', async () => {
+    await render(
       <QuestionArea text={TEXT} color="#fff" fontSize={23} minimumFontSize={15} testID="question-area" />,
     );
-    settleIn(120, wrapped(260));
+    await settleIn(120, wrapped(260));
     expect(sizeNow()).toBeLessThan(23);
 
-    const sizes = settleIn(400, wrapped(260));
+    const sizes = await settleIn(400, wrapped(260));
     expect(sizes[0]).toBe(23);
     expect(sizeNow()).toBe(23);
   });

@@ -9,7 +9,7 @@ loadIconFontsBeforeAll();
 
 const TITLE = 'Reiniciar baralho?';
 
-function show(props: { visible?: boolean; cardsPlayed?: number; totalCards?: number } = {}) {
+async function show(props: { visible?: boolean; cardsPlayed?: number; totalCards?: number } = {}) {
   const handlers = { onConfirm: jest.fn(), onCancel: jest.fn() };
   const element = (visible: boolean, cardsPlayed: number) => (
     <ResetDeckModal
@@ -19,7 +19,7 @@ function show(props: { visible?: boolean; cardsPlayed?: number; totalCards?: num
       {...handlers}
     />
   );
-  const view = renderDialog(element(props.visible ?? true, props.cardsPlayed ?? 12));
+  const view = await renderDialog(element(props.visible ?? true, props.cardsPlayed ?? 12));
   return {
     ...handlers,
     rerender: (visible: boolean, cardsPlayed: number) => view.rerender(element(visible, cardsPlayed)),
@@ -27,8 +27,8 @@ function show(props: { visible?: boolean; cardsPlayed?: number; totalCards?: num
 }
 
 describe('ResetDeckModal', () => {
-  it('tells how much of the deck was played and that the favourites stay', () => {
-    show({ cardsPlayed: 12, totalCards: 170 });
+  it('tells how much of the deck was played and that the favourites stay', async () => {
+    await show({ cardsPlayed: 12, totalCards: 170 });
 
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(
@@ -40,11 +40,11 @@ describe('ResetDeckModal', () => {
     expect(screen.getByText('↺', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('only "Sim, reiniciar baralho" confirms', () => {
-    const { onConfirm, onCancel } = show();
+  it('only "Sim, reiniciar baralho" confirms', async () => {
+    const { onConfirm, onCancel } = await show();
 
     expect(screen.getByText('Sim, reiniciar baralho')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirmar reinicialização do baralho' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirmar reinicialização do baralho' }));
 
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
@@ -56,10 +56,10 @@ describe('ResetDeckModal', () => {
       () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar e manter histórico' })),
     ],
     ['the system back button', () => pressBack('reset-deck-dialog')],
-  ])('%s cancels and never confirms', (_how, act) => {
-    const { onConfirm, onCancel } = show();
+  ])('%s cancels and never confirms', async (_how, act) => {
+    const { onConfirm, onCancel } = await show();
 
-    act();
+    await act();
 
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -68,26 +68,26 @@ describe('ResetDeckModal', () => {
   it.each([
     ['the backdrop', () => tapBackdrop('reset-deck-dialog')],
     ['the card beside its buttons', () => tapPanel('reset-deck-dialog')],
-  ])('a tap on %s does nothing and leaves it open', (_where, tap) => {
-    const { onConfirm, onCancel } = show();
+  ])('a tap on %s does nothing and leaves it open', async (_where, tap) => {
+    const { onConfirm, onCancel } = await show();
 
-    tap();
+    await tap();
 
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
 
-  it('keeps the counts it was opened with while it fades out after a reset', () => {
-    const { rerender } = show({ cardsPlayed: 12 });
+  it('keeps the counts it was opened with while it fades out after a reset', async () => {
+    const { rerender } = await show({ cardsPlayed: 12 });
 
-    rerender(false, 0);
+    await rerender(false, 0);
 
     expect(screen.queryByText(/sobre 0 de 170/)).toBeNull();
   });
 
-  it('draws nothing while hidden', () => {
-    show({ visible: false });
+  it('draws nothing while hidden', async () => {
+    await show({ visible: false });
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { parsePix } from 'pix-utils';
-import { Share, type ShareAction } from 'react-native';
+import { Share } from 'react-native';
 
 import { hapticLight, hapticSelection, hapticSuccess } from '@/app/haptics';
 import { Colors } from '@/app/theme';
@@ -16,6 +16,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 let share: jest.SpiedFunction<typeof Share.share>;
+/** What the share sheet answers when it is done. */
+type SheetAnswer = Awaited<ReturnType<typeof Share.share>>;
+const SHARED: SheetAnswer = { action: Share.sharedAction, activityType: undefined };
 
 const TIERS = {
   coffee: 'Um cafezinho, R$ 5,00',
@@ -26,9 +29,9 @@ const TIERS = {
 const COPIED = 'Código Pix Copiado!';
 const KEY_CARD = `Chave Pix: ${PIX_CONFIG.key}`;
 
-function show() {
+async function show() {
   const onDismiss = jest.fn();
-  const view = renderDialog(<SupportModal visible onDismiss={onDismiss} />);
+  const view = await renderDialog(<SupportModal visible onDismiss={onDismiss} />);
   const setVisible = (visible: boolean) =>
     view.rerender(<SupportModal visible={visible} onDismiss={onDismiss} />);
   return { onDismiss, setVisible, unmount: view.unmount };
@@ -46,8 +49,22 @@ async function advance(ms: number) {
 
 /** Presses a control and lets the copy it starts finish. */
 async function pressAndSettle(name: string) {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await advance(0);
+}
+
+/**
+ * Presses a control while its copy cannot end yet (the clipboard or the share
+ * sheet has not answered). The press lasts as long as the copy, so it comes
+ * back unfinished, to be awaited once the copy has been let through.
+ */
+async function pressDuringCopy(name: string): Promise<{ finished: Promise<void> }> {
+  let finished!: Promise<void>;
+  await act(async () => {
+    finished = fireEvent.press(button(name));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { finished };
 }
 
 /** A promise settled by hand. */
@@ -65,9 +82,11 @@ function deferred<T>() {
 const clipboardText = () => setStringAsync.mock.lastCall?.[0];
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React's renderer queues its own work as microtasks: left real, they run as
+  // they would on a phone and are not counted among the dialog's timers.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   setStringAsync.mockResolvedValue(true);
-  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  share = jest.spyOn(Share, 'share').mockResolvedValue(SHARED);
 });
 
 afterEach(() => {
@@ -77,8 +96,8 @@ afterEach(() => {
 loadIconFontsBeforeAll();
 
 describe('SupportModal', () => {
-  it('shows the invitation, the four tiers in order with the first chosen, the key and the way out', () => {
-    show();
+  it('shows the invitation, the four tiers in order with the first chosen, the key and the way out', async () => {
+    await show();
 
     expect(screen.getByText('✦ Apoio Independente')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Pague um Café' })).toBeTruthy();
@@ -108,10 +127,10 @@ describe('SupportModal', () => {
     [TIERS.wine, 'Copiar Pix (R$ 20,00)'],
     [TIERS.custom, 'Copiar Chave Pix'],
     [TIERS.coffee, 'Copiar Pix (R$ 5,00)'],
-  ])('choosing "%s" selects it alone and the button reads "%s"', (tier, text) => {
-    show();
+  ])('choosing "%s" selects it alone and the button reads "%s"', async (tier, text) => {
+    await show();
 
-    fireEvent.press(button(tier));
+    await fireEvent.press(button(tier));
 
     expect(hapticSelection).toHaveBeenCalledTimes(1);
     for (const name of Object.values(TIERS)) {
@@ -123,13 +142,17 @@ describe('SupportModal', () => {
   });
 
   it('copies the R$ 10,00 code, which a BR Code parser reads back, then shows the feedback', async () => {
-    show();
-    fireEvent.press(button(TIERS.double));
+    const clipboard = deferred<boolean>();
+    setStringAsync.mockReturnValueOnce(clipboard.promise);
+    await show();
+    await fireEvent.press(button(TIERS.double));
 
-    fireEvent.press(primary());
+    const press = await pressDuringCopy('Copiar código Pix');
     expect(hapticLight).toHaveBeenCalledTimes(1);
     expect(hapticSuccess).not.toHaveBeenCalled();
+    clipboard.resolve(true);
     await advance(0);
+    await press.finished;
 
     expect(setStringAsync).toHaveBeenCalledTimes(1);
     expect(parsePix(clipboardText()!)).toMatchObject({
@@ -147,8 +170,8 @@ describe('SupportModal', () => {
   });
 
   it('with "Outro valor" copies the bare key and then reads as after a code copy', async () => {
-    show();
-    fireEvent.press(button(TIERS.custom));
+    await show();
+    await fireEvent.press(button(TIERS.custom));
 
     await pressAndSettle('Copiar código Pix');
 
@@ -158,18 +181,18 @@ describe('SupportModal', () => {
   });
 
   it('drops the feedback at once when another tier is chosen', async () => {
-    show();
+    await show();
     await pressAndSettle('Copiar código Pix');
     expect(primaryText()).toHaveTextContent(COPIED);
 
-    fireEvent.press(button(TIERS.wine));
+    await fireEvent.press(button(TIERS.wine));
 
     expect(primaryText()).toHaveTextContent('Copiar Pix (R$ 20,00)');
     expect(primary()).toHaveStyle({ backgroundColor: Colors.dark.accent });
   });
 
   it('a copy from the key card moves the feedback to the card', async () => {
-    show();
+    await show();
     await pressAndSettle('Copiar código Pix');
 
     await pressAndSettle(KEY_CARD);
@@ -183,7 +206,7 @@ describe('SupportModal', () => {
   });
 
   it('clears the feedback 3500 ms after the copy', async () => {
-    show();
+    await show();
     await pressAndSettle(KEY_CARD);
     expect(button(KEY_CARD)).toHaveStyle({ borderColor: Colors.dark.accent });
 
@@ -196,7 +219,7 @@ describe('SupportModal', () => {
   });
 
   it("runs each copy's own timer: the first clears whatever shows 3500 ms after it", async () => {
-    show();
+    await show();
     await pressAndSettle('Copiar código Pix');
     await advance(2000);
     await pressAndSettle(KEY_CARD);
@@ -212,12 +235,12 @@ describe('SupportModal', () => {
     ['throws', () => setStringAsync.mockRejectedValue(new Error('no clipboard'))],
   ])('when the clipboard %s, hands the same text to the share sheet and waits for it', async (_, refuse) => {
     refuse();
-    const sheet = deferred<ShareAction>();
+    const sheet = deferred<SheetAnswer>();
     share.mockReturnValue(sheet.promise);
-    show();
-    fireEvent.press(button(TIERS.wine));
+    await show();
+    await fireEvent.press(button(TIERS.wine));
 
-    await pressAndSettle('Copiar código Pix');
+    const press = await pressDuringCopy('Copiar código Pix');
 
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]![0]).toEqual({ message: clipboardText() });
@@ -227,8 +250,9 @@ describe('SupportModal', () => {
     expect(hapticSuccess).not.toHaveBeenCalled();
     expect(primaryText()).toHaveTextContent('Copiar Pix (R$ 20,00)');
 
-    sheet.resolve({ action: Share.sharedAction });
+    sheet.resolve(SHARED);
     await advance(0);
+    await press.finished;
 
     expect(hapticSuccess).toHaveBeenCalledTimes(1);
     expect(primaryText()).toHaveTextContent(COPIED);
@@ -236,11 +260,14 @@ describe('SupportModal', () => {
 
   it.each([
     ['fails too', () => share.mockRejectedValue(new Error('no share sheet'))],
-    ['is closed without sharing', () => share.mockResolvedValue({ action: Share.dismissedAction })],
+    [
+      'is closed without sharing',
+      () => share.mockResolvedValue({ action: Share.dismissedAction, activityType: undefined }),
+    ],
   ])('when the clipboard refuses and the share sheet %s, nothing changes', async (_, sheetOutcome) => {
     setStringAsync.mockResolvedValue(false);
     sheetOutcome();
-    show();
+    await show();
 
     await pressAndSettle(KEY_CARD);
     await pressAndSettle('Copiar código Pix');
@@ -257,54 +284,55 @@ describe('SupportModal', () => {
     ['a tap on the backdrop', () => tapBackdrop('support-dialog')],
     ['the system back button', () => pressBack('support-dialog')],
     ['"Agora não"', () => fireEvent.press(button('Agora não'))],
-  ])('%s asks to close', (_, request) => {
-    const { onDismiss } = show();
+  ])('%s asks to close', async (_, request) => {
+    const { onDismiss } = await show();
 
-    request();
+    await request();
 
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('never closes on a tap inside the card, on its text or between its controls', () => {
-    const { onDismiss } = show();
+  it('never closes on a tap inside the card, on its text or between its controls', async () => {
+    const { onDismiss } = await show();
 
-    tapPanel('support-dialog');
-    fireEvent.press(screen.getByText('Pague um Café'));
-    fireEvent.press(screen.getByText('✦ Apoio Independente'));
+    await tapPanel('support-dialog');
+    await fireEvent.press(screen.getByText('Pague um Café'));
+    await fireEvent.press(screen.getByText('✦ Apoio Independente'));
 
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
   it('keeps the chosen tier and the feedback while hidden, and its timer still runs', async () => {
-    const { setVisible } = show();
-    fireEvent.press(button(TIERS.wine));
+    const { setVisible } = await show();
+    await fireEvent.press(button(TIERS.wine));
     await pressAndSettle('Copiar código Pix');
 
-    setVisible(false);
-    setVisible(true);
+    await setVisible(false);
+    await setVisible(true);
     expect(button(TIERS.wine)).toBeSelected();
     expect(primaryText()).toHaveTextContent(COPIED);
 
-    setVisible(false);
+    await setVisible(false);
     await advance(3500);
-    setVisible(true);
+    await setVisible(true);
     expect(button(TIERS.wine)).toBeSelected();
     expect(primaryText()).toHaveTextContent('Copiar Pix (R$ 20,00)');
   });
 
   it('leaves nothing behind when its host screen goes: no timer, no late feedback', async () => {
-    const sheet = deferred<ShareAction>();
-    const { unmount } = show();
+    const sheet = deferred<SheetAnswer>();
+    const { unmount } = await show();
     await pressAndSettle('Copiar código Pix');
     setStringAsync.mockResolvedValue(false);
     share.mockReturnValue(sheet.promise);
-    await pressAndSettle(KEY_CARD);
+    const press = await pressDuringCopy(KEY_CARD);
     expect(jest.getTimerCount()).toBe(1);
 
-    unmount();
+    await unmount();
     expect(jest.getTimerCount()).toBe(0);
-    sheet.resolve({ action: Share.sharedAction });
+    sheet.resolve(SHARED);
     await advance(3500);
+    await press.finished;
 
     expect(hapticSuccess).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);

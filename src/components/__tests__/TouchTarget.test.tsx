@@ -14,11 +14,11 @@ const FAVOURITE = {
   opacity: 1,
 } as const;
 
-function renderTarget(os: 'ios' | 'web', pressed = false) {
+async function renderTarget(os: 'ios' | 'web', pressed = false) {
   jest.replaceProperty(Platform, 'OS', os);
   const onPress = jest.fn();
   const onLayout = jest.fn();
-  render(
+  await render(
     <TouchTarget
       testID="target"
       accessibilityRole="button"
@@ -43,36 +43,36 @@ function layoutEvent(x: number, y: number, width: number, height: number): Layou
 
 it.each(['ios', 'web'] as const)(
   'on %s the pressable element carries the press and the accessibility',
-  (os) => {
-    const { onPress, element } = renderTarget(os);
+  async (os) => {
+    const { onPress, element } = await renderTarget(os);
     expect(screen.getByRole('button', { name: 'Salvar carta nos favoritos' })).toBe(element);
     expect(element).toHaveProp('accessibilityHint', 'Guarda a carta');
     expect(element).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByText('Salvar')).toBeOnTheScreen();
-    fireEvent.press(element);
+    await fireEvent.press(element);
     expect(onPress).toHaveBeenCalledTimes(1);
   },
 );
 
-it('on the phone is the pressable itself, with its hitSlop, style and layout', () => {
-  const { onLayout, element } = renderTarget('ios');
+it('on the phone is the pressable itself, with its hitSlop, style and layout', async () => {
+  const { onLayout, element } = await renderTarget('ios');
   expect(element).toHaveProp('hitSlop', 8);
   expect(StyleSheet.flatten(element.props.style)).toEqual(FAVOURITE);
 
   const event = layoutEvent(250, 330, 89, 36);
-  fireEvent(element, 'layout', event);
+  await fireEvent(element, 'layout', event);
   expect(onLayout).toHaveBeenCalledWith(event);
 });
 
-it.each(['ios', 'web'] as const)('on %s gives the press state to the style and the content', (os) => {
-  renderTarget(os, true);
+it.each(['ios', 'web'] as const)('on %s gives the press state to the style and the content', async (os) => {
+  await renderTarget(os, true);
   const content = screen.getByText('pressionado');
-  const box = os === 'web' ? content.parent?.parent : screen.getByTestId('target');
+  const box = os === 'web' ? content.parent : screen.getByTestId('target');
   expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ opacity: 0.8, borderWidth: 1 });
 });
 
-it('on the web draws the box inside a touch area that reaches 8 beyond it and reports the box', () => {
-  const { onLayout, element } = renderTarget('web');
+it('on the web draws the box inside a touch area that reaches 8 beyond it and reports the box', async () => {
+  const { onLayout, element } = await renderTarget('web');
   expect(element.props.hitSlop).toBeUndefined();
   expect(StyleSheet.flatten(element.props.style)).toEqual({
     position: 'absolute',
@@ -88,7 +88,7 @@ it('on the web draws the box inside a touch area that reaches 8 beyond it and re
     paddingBottom: 8,
     paddingLeft: 8,
   });
-  const box = () => StyleSheet.flatten(screen.getByText('Salvar').parent?.parent?.props.style);
+  const box = () => StyleSheet.flatten(screen.getByText('Salvar').parent?.props.style);
   expect(box()).toEqual({
     minHeight: 36,
     paddingHorizontal: 12,
@@ -99,13 +99,13 @@ it('on the web draws the box inside a touch area that reaches 8 beyond it and re
     flexShrink: 1,
   });
 
-  fireEvent(element, 'layout', layoutEvent(242, 322, 105, 52));
+  await fireEvent(element, 'layout', layoutEvent(242, 322, 105, 52));
   expect(onLayout).toHaveBeenCalledWith(
     expect.objectContaining({ nativeEvent: { layout: { x: 250, y: 330, width: 89, height: 36 } } }),
   );
 });
 
-it('on the web follows a new style and the press state with its area and its box', () => {
+it('on the web follows a new style and the press state with its area and its box', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   const target = (right: number, borderWidth: number, pressed = false) => (
     <TouchTarget
@@ -118,15 +118,15 @@ it('on the web follows a new style and the press state with its area and its box
     </TouchTarget>
   );
   const area = () => StyleSheet.flatten(screen.getByTestId('target').props.style);
-  const box = () => StyleSheet.flatten(screen.getByText('Salvar').parent?.parent?.props.style);
-  const { rerender } = render(target(22, 1));
-  rerender(target(30, 2));
+  const box = () => StyleSheet.flatten(screen.getByText('Salvar').parent?.props.style);
+  const { rerender } = await render(target(22, 1));
+  await rerender(target(30, 2));
   expect(area()).toMatchObject({ right: 30 });
   expect(box()).toMatchObject({ borderWidth: 2, opacity: 1 });
 
-  rerender(target(30, 2, true));
+  await rerender(target(30, 2, true));
   expect(box()).toMatchObject({ borderWidth: 2, opacity: 0.8 });
-  rerender(target(30, 2));
+  await rerender(target(30, 2));
   expect(box()).toMatchObject({ opacity: 1 });
 });
 

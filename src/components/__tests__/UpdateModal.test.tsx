@@ -29,9 +29,9 @@ function install(fetch = fetchAfter(100), reload = jest.fn(() => Promise.resolve
   return { fetch, reload };
 }
 
-function show(visible = true) {
+async function show(visible = true) {
   const onDismiss = jest.fn();
-  const view = renderDialog(<UpdateModal visible={visible} onDismiss={onDismiss} />);
+  const view = await renderDialog(<UpdateModal visible={visible} onDismiss={onDismiss} />);
   const setVisible = (next: boolean) => view.rerender(<UpdateModal visible={next} onDismiss={onDismiss} />);
   return { onDismiss, setVisible };
 }
@@ -42,7 +42,19 @@ async function advance(ms: number) {
   });
 }
 
-const pressUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Atualizar aplicativo agora' }));
+/**
+ * Presses "Atualizar agora". The press lasts as long as the download step, which
+ * runs on the test's clock: it comes back unfinished, to be awaited once the
+ * clock has been moved past the end of the step.
+ */
+async function pressUpdate(): Promise<{ finished: Promise<void> }> {
+  let finished!: Promise<void>;
+  await act(async () => {
+    finished = fireEvent.press(screen.getByRole('button', { name: 'Atualizar aplicativo agora' }));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { finished };
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -54,9 +66,9 @@ afterEach(() => {
 });
 
 describe('UpdateModal', () => {
-  it('announces the update in the idle phase', () => {
+  it('announces the update in the idle phase', async () => {
     install();
-    show();
+    await show();
 
     expect(screen.getByText('✦ Atualização disponível')).toBeTruthy();
     expect(screen.getByText('O Lumiva está ainda melhor')).toBeTruthy();
@@ -67,9 +79,9 @@ describe('UpdateModal', () => {
 
   it('keeps a fast download on screen until 600 ms after the start, then is ready', async () => {
     const { fetch } = install(fetchAfter(100));
-    show();
+    await show();
 
-    pressUpdate();
+    const press = await pressUpdate();
     await advance(0);
     expect(hapticLight).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -84,6 +96,7 @@ describe('UpdateModal', () => {
     expect(hapticSuccess).not.toHaveBeenCalled();
 
     await advance(1);
+    await press.finished;
     expect(screen.getByText('✦ Atualização concluída')).toBeTruthy();
     expect(screen.getByText(READY)).toBeTruthy();
     expect(screen.getByText('Reinicie o aplicativo para aplicar as novidades.')).toBeTruthy();
@@ -92,13 +105,14 @@ describe('UpdateModal', () => {
 
   it('is ready as soon as a slow download finishes, with no added wait', async () => {
     install(fetchAfter(2000));
-    show();
+    await show();
 
-    pressUpdate();
+    const press = await pressUpdate();
     await advance(1999);
     expect(screen.getByText(DOWNLOADING)).toBeTruthy();
 
     await advance(1);
+    await press.finished;
     expect(screen.getByText(READY)).toBeTruthy();
     expect(hapticSuccess).toHaveBeenCalledTimes(1);
   });
@@ -106,27 +120,29 @@ describe('UpdateModal', () => {
   it('after a failed download offers a retry, kept across hiding and showing, cleared when the retry starts', async () => {
     const fetch = fetchAfter(300, 'fail');
     install(fetch);
-    const { onDismiss, setVisible } = show();
+    const { onDismiss, setVisible } = await show();
 
-    pressUpdate();
+    const press = await pressUpdate();
     await advance(300);
+    await press.finished;
     expect(screen.getByText(FAILURE)).toBeTruthy();
     expect(screen.getByText('Tentar novamente')).toBeTruthy();
     expect(screen.getByText('✦ Atualização disponível')).toBeTruthy();
     expect(hapticSuccess).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Lembrar mais tarde' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lembrar mais tarde' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
-    setVisible(false);
-    setVisible(true);
+    await setVisible(false);
+    await setVisible(true);
     expect(screen.getByText(FAILURE)).toBeTruthy();
 
     fetch.mockImplementationOnce(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-    fireEvent.press(screen.getByRole('button', { name: 'Atualizar aplicativo agora' }));
+    const retry = await pressUpdate();
     expect(screen.queryByText(FAILURE)).toBeNull();
     expect(screen.getByText(DOWNLOADING)).toBeTruthy();
 
     await advance(600);
+    await retry.finished;
     expect(screen.getByText(READY)).toBeTruthy();
   });
 
@@ -135,26 +151,27 @@ describe('UpdateModal', () => {
     ['the system back button', () => pressBack('update-dialog')],
   ])('%s dismisses only while idle', async (_, request) => {
     install(fetchAfter(1000));
-    const { onDismiss } = show();
+    const { onDismiss } = await show();
 
-    request();
+    await request();
     expect(onDismiss).toHaveBeenCalledTimes(1);
 
-    pressUpdate();
-    request();
+    const press = await pressUpdate();
+    await request();
     expect(onDismiss).toHaveBeenCalledTimes(1);
 
     await advance(1000);
+    await press.finished;
     expect(screen.getByText(READY)).toBeTruthy();
-    request();
+    await request();
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('never dismisses on a tap on the card itself', () => {
+  it('never dismisses on a tap on the card itself', async () => {
     install();
-    const { onDismiss } = show();
+    const { onDismiss } = await show();
 
-    tapPanel('update-dialog');
+    await tapPanel('update-dialog');
 
     expect(onDismiss).not.toHaveBeenCalled();
   });
@@ -162,31 +179,33 @@ describe('UpdateModal', () => {
   it('restarts with a success haptic; a failed restart leaves the button usable', async () => {
     const reload = jest.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(undefined);
     install(fetchAfter(0), reload);
-    show();
-    pressUpdate();
+    await show();
+    const press = await pressUpdate();
     await advance(600);
+    await press.finished;
     jest.mocked(hapticSuccess).mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reiniciar o Lumiva agora' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reiniciar o Lumiva agora' }));
     await advance(0);
     expect(hapticSuccess).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.getByText(READY)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reiniciar o Lumiva agora' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reiniciar o Lumiva agora' }));
     await advance(0);
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its phase while hidden', async () => {
     install(fetchAfter(0));
-    const { setVisible } = show();
-    pressUpdate();
+    const { setVisible } = await show();
+    const press = await pressUpdate();
     await advance(600);
+    await press.finished;
 
-    setVisible(false);
+    await setVisible(false);
     expect(screen.queryByText(READY)).toBeNull();
-    setVisible(true);
+    await setVisible(true);
 
     expect(screen.getByText(READY)).toBeTruthy();
   });

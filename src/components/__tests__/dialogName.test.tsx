@@ -47,16 +47,16 @@ it.each<[string, string, () => ReactElement]>([
       </SheetFrame>
     ),
   ],
-])('%s is named after its title "%s"', (testID, title, dialog) => {
-  renderDialog(dialog());
+])('%s is named after its title "%s"', async (testID, title, dialog) => {
+  await renderDialog(dialog());
   const titleId = screen.getByText(title).props.nativeID;
   expect(titleId).toEqual(expect.any(String));
   expect(screen.getByTestId(`${testID}-modal`)).toHaveProp('aria-labelledby', titleId);
   expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
 });
 
-it('gives each dialog a title id of its own', () => {
-  renderDialog(
+it('gives each dialog a title id of its own', async () => {
+  await renderDialog(
     <>
       <PauseModal
         visible

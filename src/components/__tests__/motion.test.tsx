@@ -33,25 +33,25 @@ describe('useReduceMotion', () => {
         ))}
       </View>
     );
-    const { rerender, unmount } = render(shown(['card', 'curtain']));
+    const { rerender, unmount } = await render(shown(['card', 'curtain']));
     await act(async () => {});
     expect(add).toHaveBeenCalledTimes(1);
 
-    act(() => handler!(true));
+    await act(() => handler!(true));
     expect(screen.getByText('card: still')).toBeOnTheScreen();
     expect(screen.getByText('curtain: still')).toBeOnTheScreen();
 
-    rerender(shown(['curtain']));
+    await rerender(shown(['curtain']));
     expect(remove).not.toHaveBeenCalled();
-    act(() => handler!(false));
+    await act(() => handler!(false));
     expect(screen.getByText('curtain: moving')).toBeOnTheScreen();
 
     // the next card follows the same subscription
-    rerender(shown(['curtain', 'next card']));
+    await rerender(shown(['curtain', 'next card']));
     await act(async () => {});
     expect(add).toHaveBeenCalledTimes(1);
 
-    unmount();
+    await unmount();
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -63,7 +63,11 @@ export type UseLayerFocus = (
  * keyboard and a screen reader, and the focus starts on its title; once it
  * closes, the focus returns to the control that opened it.
  */
-export type UseDialogWindow = (content: RefObject<HostInstance | null>, visible: boolean, titleId: string) => void;
+export type UseDialogWindow = (
+  content: RefObject<HostInstance | null>,
+  visible: boolean,
+  titleId: string,
+) => void;
 
 /**
  * Reads `message` out politely each time it changes, without moving the focus;
@@ -78,4 +82,8 @@ export type LiveAnnouncement = (props: { message: string }) => ReactNode;
  * after the first puts the focus on its heading. In the browser the page's
  * title follows the screen shown.
  */
-export type UseScreenFocus = (screen: RefObject<HostInstance | null>, focused: boolean, title: string) => void;
+export type UseScreenFocus = (
+  screen: RefObject<HostInstance | null>,
+  focused: boolean,
+  title: string,
+) => void;

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { Share, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
@@ -27,7 +27,7 @@ const routes = {
 
 let temp: TempDatabase;
 let backButton: BackButton;
-let view: ReturnType<typeof renderRouter>;
+let view: RenderRouterResult;
 
 beforeEach(() => {
   temp = openSeededDatabase();
@@ -55,20 +55,18 @@ const favoriteRows = () => temp.raw.prepare('SELECT id, card_id FROM favorites O
 
 /** Opens the favourites over a screen that is itself over the lobby. */
 async function openFavorites() {
-  view = renderRouter(routes, { initialUrl: '/' });
+  view = await renderRouter(routes, { initialUrl: '/' });
   await act(async () => router.push('/settings'));
   await act(async () => router.push('/favorites'));
-  elapse(250);
+  await elapse(250);
 }
 
-function elapse(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+async function elapse(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms));
 }
 
 async function press(label: string, index = 0) {
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: label })[index]!);
-  });
+  await fireEvent.press(screen.getAllByRole('button', { name: label })[index]!);
 }
 
 const stackNames = () => (view.getRouterState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);
@@ -168,7 +166,9 @@ describe('the list', () => {
   });
 
   it('shares exactly the quoted text, a blank line and the tagline', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const ids = cardIdsOfLevel(temp, 4).slice(0, 2);
     saveInFile(ids);
     await openFavorites();
@@ -204,8 +204,8 @@ describe('leaving', () => {
     await second();
     // still fading out
     expect(view.getPathname()).toBe('/favorites');
-    elapse(250);
-    elapse(250);
+    await elapse(250);
+    await elapse(250);
 
     expect(view.getPathname()).toBe('/settings');
     expect(stackNames()).toEqual(['index', 'settings']);
@@ -216,18 +216,18 @@ describe('leaving', () => {
 
     await tapBack();
     await act(async () => router.back());
-    elapse(250);
+    await elapse(250);
 
     expect(view.getPathname()).toBe('/settings');
     expect(stackNames()).toEqual(['index', 'settings']);
   });
 
   it('opened straight at its address, goes back to a lobby', async () => {
-    view = renderRouter(routes, { initialUrl: '/favorites' });
-    elapse(250);
+    view = await renderRouter(routes, { initialUrl: '/favorites' });
+    await elapse(250);
 
     await tapBack();
-    elapse(250);
+    await elapse(250);
 
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('lobby')).toBeOnTheScreen();

@@ -3,7 +3,7 @@
 // shows what the move leads to, whatever was guessed for it beforehand.
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonNode } from 'test-renderer';
 
 import type { CardViewCard } from '@/components/CardView';
 import { setNativeDriver } from '@/components/motion';
@@ -46,12 +46,11 @@ const question = (card: CardViewCard) => `“${card.text}”`;
 /** Every text that is drawn: what a hidden view holds is not. */
 function drawnTexts(): string[] {
   const texts: string[] = [];
-  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+  const walk = (node: JsonNode | null) => {
     if (node == null) return;
     if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
     else if (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.display !== 'none') {
-      node.children?.forEach(walk);
+      node.children.forEach(walk);
     }
   };
   walk(screen.toJSON());
@@ -83,8 +82,8 @@ const nextOf = (card: CardViewCard, overrides: Partial<NextCard> = {}): NextCard
 });
 
 /** Lets the page be idle: the next card is drawn then. */
-function idle() {
-  act(() => {
+async function idle() {
+  await act(() => {
     jest.advanceTimersByTime(2000);
   });
 }
@@ -96,9 +95,9 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-it('draws the next card once the page is idle, hidden and out of reach, and shows it when the couple moves on', () => {
-  const view = render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
-  idle();
+it('draws the next card once the page is idle, hidden and out of reach, and shows it when the couple moves on', async () => {
+  const view = await render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
+  await idle();
   // Drawn ahead: it is there, but nothing of it is shown, reached or pressed, and it is no card view of the screen.
   expect(screen.getByText(question(SECOND), { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText(question(SECOND))).toBeNull();
@@ -107,7 +106,7 @@ it('draws the next card once the page is idle, hidden and out of reach, and show
   expect(drawnTexts()).not.toContain(question(SECOND));
   expect(screen.getAllByTestId('card-view', { includeHiddenElements: true })).toHaveLength(1);
 
-  view.rerender(<GameCards {...props(SECOND, nextOf(THIRD))} />);
+  await view.rerender(<GameCards {...props(SECOND, nextOf(THIRD))} />);
   expect(drawnTexts()).toContain(question(SECOND));
   expect(drawnTexts()).not.toContain(question(FIRST));
   expect(screen.getByTestId('card-view')).toBeTruthy();
@@ -134,28 +133,28 @@ it.each<[string, Partial<NextCard>, Partial<GameCardsProps>, string, string]>([
     '✦ Nível 1 Concluído: ',
     '-',
   ],
-])('shows the card moved on to %s', (_case, guessed, shown, drawn, notDrawn) => {
-  const view = render(<GameCards {...props(FIRST, nextOf(SECOND, guessed))} />);
-  idle();
-  view.rerender(<GameCards {...props(SECOND, null, shown)} />);
+])('shows the card moved on to %s', async (_case, guessed, shown, drawn, notDrawn) => {
+  const view = await render(<GameCards {...props(FIRST, nextOf(SECOND, guessed))} />);
+  await idle();
+  await view.rerender(<GameCards {...props(SECOND, null, shown)} />);
   const texts = drawnTexts();
   expect(texts.some((text) => text.includes(drawn))).toBe(true);
   expect(texts.some((text) => text === notDrawn || text.includes(`${notDrawn}\u2069`))).toBe(false);
 });
 
-it('draws a card dealt twice in a row once', () => {
-  render(<GameCards {...props(FIRST, nextOf(FIRST))} />);
-  idle();
+it('draws a card dealt twice in a row once', async () => {
+  await render(<GameCards {...props(FIRST, nextOf(FIRST))} />);
+  await idle();
   expect(screen.getAllByText(question(FIRST), { includeHiddenElements: true })).toHaveLength(1);
 });
 
-it('starts the gesture of the card drawn ahead when it is shown: its swipe moves on', () => {
-  const view = render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
-  idle();
+it('starts the gesture of the card drawn ahead when it is shown: its swipe moves on', async () => {
+  const view = await render(<GameCards {...props(FIRST, nextOf(SECOND))} />);
+  await idle();
   const onSwipeLeft = jest.fn();
-  view.rerender(<GameCards {...props(SECOND, null, { isDebouncing: false, onSwipeLeft })} />);
-  swipe(-200);
-  act(() => {
+  await view.rerender(<GameCards {...props(SECOND, null, { isDebouncing: false, onSwipeLeft })} />);
+  await swipe(-200);
+  await act(() => {
     jest.advanceTimersByTime(500);
   });
   expect(onSwipeLeft).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
@@ -37,7 +37,7 @@ const s = () => useSessionStore.getState();
 
 // The system back button: listeners are asked newest first, as on Android,
 // until one consumes the press. The navigator has its own, which goes back.
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[];
 let gameBackListeners: BackListener[];
 
@@ -76,12 +76,12 @@ function playToLastCard() {
   clock.advance(1000);
 }
 
-let view: ReturnType<typeof renderRouter>;
+let view: RenderRouterResult;
 const pathname = () => view.getPathname();
 
 /** Opens the game as the lobby does: pushed over it. */
 async function openGame() {
-  view = renderRouter(routes, { initialUrl: '/' });
+  view = await renderRouter(routes, { initialUrl: '/' });
   const before = [...backListeners];
   await act(async () => router.push('/game'));
   gameBackListeners = backListeners.filter((listener) => !before.includes(listener));
@@ -90,17 +90,15 @@ async function openGame() {
 const gameBackHandlerInstalled = () => gameBackListeners.some((listener) => backListeners.includes(listener));
 
 /** Lets `ms` pass on the stores' clock and on the screen's timers alike. */
-function elapse(ms: number) {
-  act(() => {
+async function elapse(ms: number) {
+  await act(() => {
     clock.advance(ms);
     jest.advanceTimersByTime(ms);
   });
 }
 
 async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 /**
@@ -113,15 +111,13 @@ async function pressBack(): Promise<boolean> {
     .map((id) => screen.queryByTestId(id))
     .find((element) => element !== null);
   if (dialog) {
-    await act(async () => {
-      fireEvent(dialog, 'requestClose');
-    });
+    await fireEvent(dialog, 'requestClose');
     return true;
   }
   let consumed = false;
   await act(async () => {
     for (const listener of [...backListeners].reverse()) {
-      if (listener()) {
+      if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
         consumed = true;
         break;
       }
@@ -256,7 +252,7 @@ describe('where the screen goes', () => {
     [
       'opened at its address',
       async () => {
-        view = renderRouter(routes, { initialUrl: '/game' });
+        view = await renderRouter(routes, { initialUrl: '/game' });
       },
     ],
   ])('replaces itself with the lobby when %s without a session', async (_how, open) => {
@@ -409,12 +405,12 @@ describe('the pause dialog', () => {
     await press('Pausar conversa');
     expect(counted(1)).toBeOnTheScreen();
     await press('Continuar conversando');
-    elapse(1000);
+    await elapse(1000);
 
     await press(MAIN_NEXT);
-    elapse(600);
+    await elapse(600);
     await press(MAIN_NEXT);
-    elapse(600);
+    await elapse(600);
     await press('Pausar conversa');
     expect(counted(3)).toBeOnTheScreen();
   });
@@ -431,10 +427,10 @@ describe('the waiting state', () => {
     // the left button keeps working in the waiting time
     expect(screen.getByRole('button', { name: 'Pular pergunta, sem neura' })).toBeEnabled();
 
-    elapse(999);
+    await elapse(999);
     expect(screen.getByRole('button', { name: MAIN_WAITING })).toBeDisabled();
 
-    elapse(1);
+    await elapse(1);
     expect(screen.queryByRole('button', { name: MAIN_WAITING })).toBeNull();
     expect(screen.getByRole('button', { name: MAIN_NEXT })).toBeEnabled();
   });
@@ -449,9 +445,9 @@ describe('the waiting state', () => {
 
     expect(s().currentCard).not.toBe(first);
     expect(screen.getByRole('button', { name: MAIN_WAITING })).toBeDisabled();
-    elapse(599);
+    await elapse(599);
     expect(screen.getByRole('button', { name: MAIN_WAITING })).toBeDisabled();
-    elapse(1);
+    await elapse(1);
     expect(screen.getByRole('button', { name: MAIN_NEXT })).toBeEnabled();
   });
 });

@@ -14,21 +14,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Lets `count` frames pass, the screen drawn after each. */
-function frames(count: number) {
+async function frames(count: number) {
   for (let frame = 0; frame < count; frame += 1) {
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(20);
     });
   }
 }
 
 describe('the rehearsal of the game table', () => {
-  it('draws a card and the buttons out of sight and out of reach, then leaves nothing', () => {
+  it('draws a card and the buttons out of sight and out of reach, then leaves nothing', async () => {
     const onDone = jest.fn();
-    render(<GameWarmUp onDone={onDone} />);
+    await render(<GameWarmUp onDone={onDone} />);
 
     const rehearsal = screen.getByTestId('game-rehearsal', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(rehearsal.props.style as ViewStyle).display).toBe('none');
+    expect(StyleSheet.flatten(rehearsal.props.style as ViewStyle)?.display).toBe('none');
     expect(rehearsal.props['aria-hidden']).toBe(true);
     // Drawn for real, yet no card of the screen's and nothing a screen reader or a finger finds.
     expect(
@@ -37,21 +37,21 @@ describe('the rehearsal of the game table', () => {
     expect(screen.queryByTestId('card-view', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
 
-    frames(3);
+    await frames(3);
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByTestId('game-rehearsal', { includeHiddenElements: true })).toBeTruthy();
 
-    frames(20);
+    await frames(20);
     expect(screen.queryByTestId('game-rehearsal', { includeHiddenElements: true })).toBeNull();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('stops with no error when the lobby goes away in the middle of it', () => {
+  it('stops with no error when the lobby goes away in the middle of it', async () => {
     const onDone = jest.fn();
-    const { unmount } = render(<GameWarmUp onDone={onDone} />);
-    frames(2);
-    unmount();
-    expect(() => frames(20)).not.toThrow();
+    const { unmount } = await render(<GameWarmUp onDone={onDone} />);
+    await frames(2);
+    await unmount();
+    await expect(frames(20)).resolves.toBeUndefined();
     expect(onDone).not.toHaveBeenCalled();
   });
 });

@@ -15,28 +15,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function advance(ms: number) {
+async function advance(ms: number) {
   clock += ms;
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
 }
 
 describe('useIsDebouncing', () => {
-  it('says "wait" in the very draw that gets a new waiting time, and "ready" once it has passed', () => {
+  it('says "wait" in the very draw that gets a new waiting time, and "ready" once it has passed', async () => {
     const drawn: boolean[] = [];
     function Probe({ until }: { until: number }) {
       drawn.push(useIsDebouncing(until));
       return null;
     }
-    const { rerender } = render(<Probe until={0} />);
+    const { rerender } = await render(<Probe until={0} />);
     expect(drawn).toEqual([false]);
 
-    rerender(<Probe until={clock + 600} />);
+    await rerender(<Probe until={clock + 600} />);
     // no draw that still looks ready, and no second draw for the same answer
     expect(drawn).toEqual([false, true]);
 
-    advance(599);
+    await advance(599);
     expect(drawn.at(-1)).toBe(true);
-    advance(1);
+    await advance(1);
     expect(drawn).toEqual([false, true, false]);
   });
 });

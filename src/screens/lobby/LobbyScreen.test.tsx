@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import * as Haptics from 'expo-haptics';
 import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useSettingsStore } from '@/app/settingsStore';
 import { markStarted } from '@/app/started';
@@ -87,17 +87,30 @@ function impacts() {
   };
 }
 
-/** The icon glyph names drawn inside an element, each icon once (an icon set wraps an inner icon). */
+const ICON_SETS = [Feather, MaterialCommunityIcons];
+
+/**
+ * The icon glyph names drawn inside an element: an icon is drawn as a text in
+ * its set's font, holding the glyph that its name stands for.
+ */
 function iconsIn(element: ReturnType<typeof button>): string[] {
-  return within(element)
-    .UNSAFE_queryAllByProps({})
-    .filter((node) => typeof node.props.name === 'string' && node.parent?.props.name !== node.props.name)
-    .map((node) => node.props.name as string);
+  return element
+    .queryAll((node) => node.type === 'Text')
+    .flatMap((node) => {
+      const { fontFamily } = StyleSheet.flatten(node.props.style as TextStyle | undefined) ?? {};
+      const set = ICON_SETS.find((candidate) => candidate.getFontFamily() === fontFamily);
+      if (!set) return [];
+      const drawn = node.children.join('');
+      const glyph = (code: number | string) => (typeof code === 'number' ? String.fromCodePoint(code) : code);
+      return Object.entries<number | string>(set.getRawGlyphMap())
+        .filter(([, code]) => glyph(code) === drawn)
+        .map(([name]) => name);
+    });
 }
 
-function renderLobby(names: { playerA?: string; playerB?: string } = {}) {
+async function renderLobby(names: { playerA?: string; playerB?: string } = {}) {
   useSettingsStore.setState({ playerA: names.playerA ?? '', playerB: names.playerB ?? '' });
-  return renderRouter(routes, { initialUrl: '/' });
+  return await renderRouter(routes, { initialUrl: '/' });
 }
 
 async function advance(ms: number) {
@@ -203,19 +216,19 @@ describe('LobbyScreen couple chip', () => {
       a11y: ADD,
       icons: ['plus'],
     },
-  ])('names: $names → "$label", announced as "$a11y"', ({ playerA, playerB, label, a11y, icons }) => {
-    renderLobby({ playerA, playerB });
+  ])('names: $names → "$label", announced as "$a11y"', async ({ playerA, playerB, label, a11y, icons }) => {
+    await renderLobby({ playerA, playerB });
 
     const chip = button(a11y);
     expect(within(chip).getByText(label)).toBeTruthy();
     expect(iconsIn(chip)).toEqual(icons);
   });
 
-  it('follows names changed while it is shown, and opens the couple dialog with a light haptic', () => {
-    renderLobby();
-    act(() => useSettingsStore.setState({ playerA: 'Ana', playerB: 'Bia' }));
+  it('follows names changed while it is shown, and opens the couple dialog with a light haptic', async () => {
+    await renderLobby();
+    await act(() => useSettingsStore.setState({ playerA: 'Ana', playerB: 'Bia' }));
 
-    press('Casal: Ana & Bia. Toque para editar.');
+    await press('Casal: Ana & Bia. Toque para editar.');
 
     expect(screen.getByText('Quem está na roda?')).toBeTruthy();
     expect(impacts()).toEqual({ light: 1, medium: 0 });
@@ -235,11 +248,11 @@ describe('LobbyScreen start', () => {
     { choices: [LEVE, tile(1), WARMUP], mode: 'warmup', includeExplicit: false },
   ])(
     'after $choices: startSession($mode, $includeExplicit), then "/game"',
-    ({ choices, mode, includeExplicit }) => {
-      const view = renderLobby({ playerA: ' Ana  ', playerB: '\nBia ' });
-      for (const choice of choices) press(choice);
+    async ({ choices, mode, includeExplicit }) => {
+      const view = await renderLobby({ playerA: ' Ana  ', playerB: '\nBia ' });
+      for (const choice of choices) await press(choice);
 
-      press(START);
+      await press(START);
 
       expect(startSession).toHaveBeenCalledTimes(1);
       expect(startSession.mock.calls[0]).toStrictEqual([
@@ -255,13 +268,13 @@ describe('LobbyScreen start', () => {
     },
   );
 
-  it('starts one session for a quick double tap on the start button', () => {
-    const view = renderLobby();
+  it('starts one session for a quick double tap on the start button', async () => {
+    const view = await renderLobby();
     // the second tap lands before the game screen has covered the lobby
     const startButton = button(START);
 
-    fireEvent.press(startButton);
-    fireEvent.press(startButton);
+    await fireEvent.press(startButton);
+    await fireEvent.press(startButton);
 
     expect(startSession).toHaveBeenCalledTimes(1);
     expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([
@@ -278,17 +291,17 @@ describe('LobbyScreen start', () => {
       },
     ],
     ['no card could be dealt', () => useSessionStore.setState({ currentCard: null })],
-  ])('stays on the lobby and says so when %s; the next tap starts again', (_label, failedStart) => {
+  ])('stays on the lobby and says so when %s; the next tap starts again', async (_label, failedStart) => {
     startSession.mockImplementationOnce(failedStart);
-    const view = renderLobby();
+    const view = await renderLobby();
 
-    press(START);
+    await press(START);
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText(START_FAILED)).toBeTruthy();
-    press('Entendi, fechar aviso');
+    await press('Entendi, fechar aviso');
     expect(screen.queryByText(START_FAILED)).toBeNull();
 
-    press(START);
+    await press(START);
     expect(startSession).toHaveBeenCalledTimes(2);
     expect(view.getPathname()).toBe('/game');
   });
@@ -296,10 +309,10 @@ describe('LobbyScreen start', () => {
   it.each([
     { playerA: '', playerB: '' },
     { playerA: '   ', playerB: 'Bia' },
-  ])('passes a missing name ($playerA/$playerB) as the empty text', ({ playerA, playerB }) => {
-    renderLobby({ playerA, playerB });
+  ])('passes a missing name ($playerA/$playerB) as the empty text', async ({ playerA, playerB }) => {
+    await renderLobby({ playerA, playerB });
 
-    press(START);
+    await press(START);
 
     expect(startSession).toHaveBeenCalledWith({
       mode: 'warmup',
@@ -309,16 +322,16 @@ describe('LobbyScreen start', () => {
     });
   });
 
-  it('starts a real session on the built-in deck with the trimmed names', () => {
+  it('starts a real session on the built-in deck with the trimmed names', async () => {
     const temp = openTempDatabase();
     try {
       seedDatabase();
       useSessionStore.setState(useSessionStore.getInitialState(), true);
-      renderLobby({ playerA: ' Ana ', playerB: 'Bia  ' });
-      press(LEVE);
-      press(tile(2));
+      await renderLobby({ playerA: ' Ana ', playerB: 'Bia  ' });
+      await press(LEVE);
+      await press(tile(2));
 
-      press(START);
+      await press(START);
 
       const session = useSessionStore.getState();
       expect(session).toMatchObject({
@@ -348,9 +361,9 @@ describe('LobbyScreen selection', () => {
     { choices: [LEVE, tile(1), tile(4)], selected: [tile(4)], description: WITHOUT_ADULT },
   ])(
     'after $choices only $selected are selected; the description follows the flag',
-    ({ choices, selected, description }) => {
-      renderLobby();
-      for (const choice of choices) press(choice);
+    async ({ choices, selected, description }) => {
+      await renderLobby();
+      for (const choice of choices) await press(choice);
 
       for (const name of [WARMUP, COMPLETO, LEVE, ...TILES]) {
         if (selected.includes(name)) expect(button(name)).toBeSelected();
@@ -365,10 +378,10 @@ describe('LobbyScreen selection', () => {
     ['"🔥 Completo (+18)"', '🔥 Completo (+18)'],
     ['"🕊️ Leve"', '🕊️ Leve'],
     ['a level tile', tile(3)],
-  ])('a tap on %s fires one light haptic', (_what, text) => {
-    renderLobby();
+  ])('a tap on %s fires one light haptic', async (_what, text) => {
+    await renderLobby();
 
-    fireEvent.press(screen.getByText(text));
+    await fireEvent.press(screen.getByText(text));
 
     expect(impacts()).toEqual({ light: 1, medium: 0 });
   });
@@ -377,10 +390,10 @@ describe('LobbyScreen selection', () => {
     { name: START, haptics: { light: 0, medium: 1 }, path: '/game' },
     { name: 'Ajustes do aplicativo', haptics: { light: 0, medium: 0 }, path: '/settings' },
     { name: 'Cartas salvas nos favoritos', haptics: { light: 0, medium: 0 }, path: '/favorites' },
-  ])('"$name": haptics $haptics, then $path', ({ name, haptics, path }) => {
-    const view = renderLobby();
+  ])('"$name": haptics $haptics, then $path', async ({ name, haptics, path }) => {
+    const view = await renderLobby();
 
-    press(name);
+    await press(name);
 
     expect(impacts()).toEqual(haptics);
     expect(view.getPathname()).toBe(path);
@@ -394,19 +407,19 @@ describe('LobbyScreen lifetime', () => {
   it('keeps its selection under the settings screen, and a new lobby starts again from the defaults', async () => {
     const check = jest.fn(() => Promise.resolve({ isAvailable: false }));
     setUpdateService(createManualUpdateService({ check }));
-    const view = renderLobby();
+    const view = await renderLobby();
     await advance(0);
-    press(LEVE);
-    press(tile(3));
+    await press(LEVE);
+    await press(tile(3));
 
-    press('Ajustes do aplicativo');
-    press('back');
+    await press('Ajustes do aplicativo');
+    await press('back');
     expect(view.getPathname()).toBe('/');
     expect(selectedChoices()).toEqual([tile(3)]);
     expect(check).toHaveBeenCalledTimes(1);
 
-    press(START);
-    press('leave game');
+    await press(START);
+    await press('leave game');
     await advance(0);
 
     expect(view.getPathname()).toBe('/');
@@ -415,13 +428,13 @@ describe('LobbyScreen lifetime', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
-  it('shows names saved in the couple dialog on the chip, trimmed', () => {
-    renderLobby();
-    press('Adicionar nomes do casal');
+  it('shows names saved in the couple dialog on the chip, trimmed', async () => {
+    await renderLobby();
+    await press('Adicionar nomes do casal');
 
-    fireEvent.changeText(screen.getByLabelText('Seu nome'), '  Ana ');
-    fireEvent.changeText(screen.getByLabelText('Nome do parceiro ou parceira'), ' Bia\t');
-    press('Salvar nomes do casal');
+    await fireEvent.changeText(screen.getByLabelText('Seu nome'), '  Ana ');
+    await fireEvent.changeText(screen.getByLabelText('Nome do parceiro ou parceira'), ' Bia\t');
+    await press('Salvar nomes do casal');
 
     expect(screen.queryByText('Quem está na roda?')).toBeNull();
     expect(
@@ -443,7 +456,7 @@ describe('LobbyScreen update check', () => {
   it('makes no check while the service is not enabled', async () => {
     const check = jest.fn(() => Promise.resolve({ isAvailable: true }));
     setUpdateService(createManualUpdateService({ isEnabled: false, check }));
-    renderLobby();
+    await renderLobby();
 
     await advance(60_000);
 
@@ -453,19 +466,19 @@ describe('LobbyScreen update check', () => {
 
   it('shows the dialog when the check finds an update, and hides it on "Depois"', async () => {
     installAnswering('available');
-    renderLobby();
+    await renderLobby();
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
 
     await advance(200);
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
 
-    press('Lembrar mais tarde');
+    await press('Lembrar mais tarde');
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
   });
 
   it('retries a failed check once, 1500 ms after the failure, and stays silent after a second one', async () => {
     const check = installAnswering('fail', 'fail', 'available');
-    renderLobby();
+    await renderLobby();
 
     await advance(200);
     expect(check).toHaveBeenCalledTimes(1);
@@ -481,7 +494,7 @@ describe('LobbyScreen update check', () => {
 
   it('shows the dialog when the retry finds an update', async () => {
     installAnswering('fail', 'available');
-    renderLobby();
+    await renderLobby();
 
     await advance(200 + 1500 + 200);
 
@@ -490,9 +503,9 @@ describe('LobbyScreen update check', () => {
 
   it.each([{ isUpdatePending: true }, { isUpdateAvailable: true }])(
     'opens the dialog at once when the lobby is first shown with %o',
-    (signals) => {
+    async (signals) => {
       setUpdateService(createManualUpdateService({ signals }));
-      renderLobby();
+      await renderLobby();
 
       expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
     },
@@ -502,18 +515,18 @@ describe('LobbyScreen update check', () => {
     const check = jest.fn(() => Promise.resolve({ isAvailable: false }));
     const service = createManualUpdateService({ check });
     setUpdateService(service);
-    renderLobby();
+    await renderLobby();
     await advance(0);
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
 
-    act(() => service.setSignals({ isUpdateAvailable: true }));
+    await act(() => service.setSignals({ isUpdateAvailable: true }));
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
 
-    press('Lembrar mais tarde');
-    press(tile(2)); // a redraw while the signal is still true
+    await press('Lembrar mais tarde');
+    await press(tile(2)); // a redraw while the signal is still true
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
 
-    act(() => service.setSignals({ isUpdatePending: true }));
+    await act(() => service.setSignals({ isUpdatePending: true }));
     expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
 
     // the signals never start a check of their own
@@ -529,19 +542,19 @@ describe('LobbyScreen update check', () => {
     async (_, opener) => {
       const service = createManualUpdateService();
       setUpdateService(service);
-      renderLobby();
+      await renderLobby();
       await advance(0);
-      press(opener);
+      await press(opener);
       expect(screen.getByText(/stub/)).toBeTruthy();
 
-      act(() => service.setSignals({ isUpdateAvailable: true }));
+      await act(() => service.setSignals({ isUpdateAvailable: true }));
       await advance(1000);
       // The screens beneath are hidden from accessibility here, but a phone draws a
       // dialog in a window of its own above every screen: look for it there too.
       expect(screen.queryByText(UPDATE_TITLE, { includeHiddenElements: true })).toBeNull();
 
       // back to the lobby: the settings go back to this one, the game replaces itself with a new one
-      fireEvent.press(screen.getByRole('button', { name: opener === START ? 'leave game' : 'back' }));
+      await fireEvent.press(screen.getByRole('button', { name: opener === START ? 'leave game' : 'back' }));
       expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
     },
   );

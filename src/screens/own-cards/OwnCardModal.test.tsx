@@ -29,10 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => temp.close());
 
-function show(card: Card | null = null) {
+async function show(card: Card | null = null) {
   const onClose = jest.fn();
   const onSaved = jest.fn();
-  renderDialog(<OwnCardModal visible card={card} onClose={onClose} onSaved={onSaved} />);
+  await renderDialog(<OwnCardModal visible card={card} onClose={onClose} onSaved={onSaved} />);
   return { onClose, onSaved };
 }
 
@@ -99,10 +99,10 @@ describe('what the dialog says as the couple types', () => {
       null,
     ],
     ['one of theirs again', '  qual É a NOSSA música?', 'Vocês já escreveram essa pergunta.', '22/140', null],
-  ])('%s', (_case, typed, said, count, stored) => {
+  ])('%s', async (_case, typed, said, count, stored) => {
     createOwnCard({ text: 'Qual é a nossa música?', level: 1, markedAdult: false });
-    const { onSaved } = show();
-    type(typed);
+    const { onSaved } = await show();
+    await type(typed);
 
     expect(message()).toBe(said);
     if (count) expect(counter()).toBe(count);
@@ -110,7 +110,7 @@ describe('what the dialog says as the couple types', () => {
     expect(field().props.value).toBe(typed.replace(/\n/g, ' '));
     const before = ownRows();
 
-    save();
+    await save();
 
     if (stored === null) {
       expect(saveButton()).toBeDisabled();
@@ -129,8 +129,8 @@ describe('the level and the +18 mark', () => {
   const level = (n: number) => screen.getByRole('radio', { name: new RegExp(`^NÍVEL ${n},`) });
   const adultMark = () => screen.queryByRole('checkbox', { name: 'Carta +18' });
 
-  it('offers the five levels by name, the first one chosen for a new card', () => {
-    show();
+  it('offers the five levels by name, the first one chosen for a new card', async () => {
+    await show();
     expect(screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toEqual([
       'NÍVEL 1, DESCONTRAÍDO & RISO',
       'NÍVEL 2, CUMPLICIDADE & AFETO',
@@ -151,36 +151,36 @@ describe('the level and the +18 mark', () => {
     { choose: [5], marked: false, adult: 1, level: 5 },
   ])(
     'chosen $choose, marked $marked: stored at level $level with adult $adult',
-    ({ choose, marked, adult, level: stored }) => {
-      show();
-      type('Uma pergunta só nossa?');
-      fireEvent.press(level(choose[0]!));
-      if (marked) fireEvent.press(adultMark()!);
-      for (const next of choose.slice(1)) fireEvent.press(level(next));
+    async ({ choose, marked, adult, level: stored }) => {
+      await show();
+      await type('Uma pergunta só nossa?');
+      await fireEvent.press(level(choose[0]!));
+      if (marked) await fireEvent.press(adultMark()!);
+      for (const next of choose.slice(1)) await fireEvent.press(level(next));
 
-      save();
+      await save();
 
       expect(ownRows()).toEqual([{ id: 'own_1', level: stored, adult, text: 'Uma pergunta só nossa?' }]);
     },
   );
 
-  it('at level 5 says the card is +18, and the mark cannot be taken off', () => {
-    show();
-    fireEvent.press(level(5));
+  it('at level 5 says the card is +18, and the mark cannot be taken off', async () => {
+    await show();
+    await fireEvent.press(level(5));
 
     expect(adultMark()).toBeChecked();
     expect(adultMark()).toBeDisabled();
     expect(screen.getByText('Toda carta do nível 5 é +18.')).toBeOnTheScreen();
-    fireEvent.press(adultMark()!);
+    await fireEvent.press(adultMark()!);
     expect(adultMark()).toBeChecked();
   });
 });
 
 describe('editing', () => {
-  it('opens with the card as it is and saves it under the same id', () => {
+  it('opens with the card as it is and saves it under the same id', async () => {
     const created = createOwnCard({ text: 'Qual é a nossa música?', level: 4, markedAdult: true });
     if (created.status !== 'saved') throw new Error('not saved');
-    const { onSaved } = show(created.card);
+    const { onSaved } = await show(created.card);
 
     expect(screen.getByText('Editar carta')).toBeOnTheScreen();
     expect(field().props.value).toBe('Qual é a nossa música?');
@@ -189,8 +189,8 @@ describe('editing', () => {
     // its own text is no duplicate of itself
     expect(saveButton()).toBeEnabled();
 
-    type('Qual música é a nossa cara?');
-    save();
+    await type('Qual música é a nossa cara?');
+    await save();
 
     expect(ownRows()).toEqual([{ id: 'own_1', level: 4, adult: 1, text: 'Qual música é a nossa cara?' }]);
     expect(onSaved).toHaveBeenCalledTimes(1);
@@ -198,15 +198,15 @@ describe('editing', () => {
 });
 
 describe('a write that fails', () => {
-  it('says so, keeps what was typed, shows nothing as saved, and saves once the storage works again', () => {
+  it('says so, keeps what was typed, shows nothing as saved, and saves once the storage works again', async () => {
     temp.raw.exec(
       "CREATE TRIGGER full BEFORE INSERT ON cards BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
     );
-    const { onSaved, onClose } = show();
-    type('Qual foi a viagem mais doida que a gente já fez?');
-    fireEvent.press(screen.getByRole('radio', { name: /^NÍVEL 3,/ }));
+    const { onSaved, onClose } = await show();
+    await type('Qual foi a viagem mais doida que a gente já fez?');
+    await fireEvent.press(screen.getByRole('radio', { name: /^NÍVEL 3,/ }));
 
-    save();
+    await save();
 
     expect(
       screen.getByText(
@@ -220,7 +220,7 @@ describe('a write that fails', () => {
     expect(ownRows()).toEqual([]);
 
     temp.raw.exec('DROP TRIGGER full');
-    save();
+    await save();
 
     expect(ownRows()).toEqual([
       { id: 'own_1', level: 3, adult: 0, text: 'Qual foi a viagem mais doida que a gente já fez?' },
@@ -228,12 +228,12 @@ describe('a write that fails', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses a question written elsewhere after the dialog opened, and says why', () => {
-    const { onSaved } = show();
-    type('Qual é a nossa música?');
+  it('refuses a question written elsewhere after the dialog opened, and says why', async () => {
+    const { onSaved } = await show();
+    await type('Qual é a nossa música?');
     createOwnCard({ text: 'Qual é a nossa música?', level: 2, markedAdult: false });
 
-    save();
+    await save();
 
     expect(onSaved).not.toHaveBeenCalled();
     expect(message()).toBe('Vocês já escreveram essa pergunta.');
@@ -241,20 +241,20 @@ describe('a write that fails', () => {
   });
 });
 
-it('saves once when "Salvar carta" is pressed twice', () => {
-  const { onSaved } = show();
-  type('Qual é a nossa música?');
-  save();
-  save();
+it('saves once when "Salvar carta" is pressed twice', async () => {
+  const { onSaved } = await show();
+  await type('Qual é a nossa música?');
+  await save();
+  await save();
   expect(ownRows()).toHaveLength(1);
   expect(onSaved).toHaveBeenCalledTimes(1);
   expect(hapticLight).toHaveBeenCalledTimes(1);
 });
 
-it('closes on the system back button without saving', () => {
-  const { onClose } = show();
-  type('Qual é a nossa música?');
-  pressBack('own-card-dialog');
+it('closes on the system back button without saving', async () => {
+  const { onClose } = await show();
+  await type('Qual é a nossa música?');
+  await pressBack('own-card-dialog');
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(ownRows()).toEqual([]);
 });

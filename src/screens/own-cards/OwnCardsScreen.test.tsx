@@ -25,7 +25,7 @@ const routes = {
 
 let temp: TempDatabase;
 let backButton: BackButton;
-let view: ReturnType<typeof renderRouter>;
+let view: Awaited<ReturnType<typeof renderRouter>>;
 
 beforeEach(() => {
   temp = openSeededDatabase();
@@ -44,22 +44,20 @@ function ours(text: string, level: OwnCardLevel, markedAdult = false): string {
   return result.card.id;
 }
 
-function elapse(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+async function elapse(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms));
 }
 
 /** Opens the screen over the settings, over the lobby, as the settings' row does. */
 async function openOwnCards() {
-  view = renderRouter(routes, { initialUrl: '/' });
+  view = await renderRouter(routes, { initialUrl: '/' });
   await act(async () => router.push('/settings'));
   await act(async () => router.push('/own-cards'));
-  elapse(250);
+  await elapse(250);
 }
 
 async function press(label: string, index = 0) {
-  await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: label })[index]!);
-  });
+  await fireEvent.press(screen.getAllByRole('button', { name: label })[index]!);
 }
 
 const stackNames = () => (view.getRouterState()?.routes[0]?.state?.routes ?? []).map((route) => route.name);
@@ -136,8 +134,8 @@ describe('the list', () => {
     await openOwnCards();
 
     await press('Escrever uma carta');
-    fireEvent.changeText(screen.getByLabelText('Texto da carta'), 'Qual foi o nosso\nmelhor verão?');
-    fireEvent.press(screen.getByRole('radio', { name: /^NÍVEL 3,/ }));
+    await fireEvent.changeText(screen.getByLabelText('Texto da carta'), 'Qual foi o nosso\nmelhor verão?');
+    await fireEvent.press(screen.getByRole('radio', { name: /^NÍVEL 3,/ }));
     await press('Salvar carta');
 
     expect(screen.queryByText('Nova carta')).toBeNull();
@@ -150,7 +148,7 @@ describe('the list', () => {
     await openOwnCards();
 
     await press('Editar carta');
-    fireEvent.changeText(screen.getByLabelText('Texto da carta'), 'Qual música é a nossa cara?');
+    await fireEvent.changeText(screen.getByLabelText('Texto da carta'), 'Qual música é a nossa cara?');
     await press('Salvar carta');
 
     expect(listed()).toEqual(['“Qual música é a nossa cara?”']);
@@ -223,8 +221,8 @@ describe('leaving', () => {
     await goBack();
     await goBack();
     expect(view.getPathname()).toBe('/own-cards');
-    elapse(250);
-    elapse(250);
+    await elapse(250);
+    await elapse(250);
 
     expect(view.getPathname()).toBe('/settings');
     expect(stackNames()).toEqual(['index', 'settings']);
@@ -235,17 +233,17 @@ describe('leaving', () => {
     await press('Escrever uma carta');
 
     expect(await backButton.press()).toBe(true);
-    elapse(250);
+    await elapse(250);
 
     expect(view.getPathname()).toBe('/own-cards');
   });
 
   it('opened straight at its address, goes back to the settings', async () => {
-    view = renderRouter(routes, { initialUrl: '/own-cards' });
-    elapse(250);
+    view = await renderRouter(routes, { initialUrl: '/own-cards' });
+    await elapse(250);
 
     await press('Voltar para a tela anterior');
-    elapse(250);
+    await elapse(250);
 
     expect(view.getPathname()).toBe('/settings');
   });

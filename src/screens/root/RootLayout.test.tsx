@@ -46,7 +46,7 @@ async function settle() {
 
 describe('RootLayout start step', () => {
   it('seeds the database, hides the splash and shows the lobby', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await settle();
 
     expect(await screen.findByText('Lumiva')).toBeTruthy();
@@ -58,14 +58,14 @@ describe('RootLayout start step', () => {
     seedDatabase.mockImplementationOnce(() => {
       throw new Error('disk full');
     });
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await settle();
 
     expect(await screen.findByText('Não foi possível abrir os dados do Lumiva')).toBeTruthy();
     expect(hideSplash).toHaveBeenCalled();
     expect(screen.queryByText('Lumiva')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
     await settle();
 
     expect(await screen.findByText('Lumiva')).toBeTruthy();
@@ -79,22 +79,22 @@ describe('RootLayout at an address opened directly', () => {
     ['/favorites', '/'],
     ['/own-cards', '/settings'],
   ])('shows %s opened at its address, and its back button leads on to %s', async (address, after) => {
-    const view = renderRouter(routes, { initialUrl: address });
+    const view = await renderRouter(routes, { initialUrl: address });
     await settle();
     expect(view.getPathname()).toBe(address);
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Voltar para a tela anterior' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Voltar para a tela anterior' }));
     await settle();
 
     expect(view.getPathname()).toBe(after);
   });
 
   it('answers an unknown address with a Portuguese screen whose button leads to the lobby', async () => {
-    const view = renderRouter(routes, { initialUrl: '/nao/existe' });
+    const view = await renderRouter(routes, { initialUrl: '/nao/existe' });
     await settle();
 
     expect(await screen.findByText('Essa página não existe')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' }));
     await settle();
 
     expect(view.getPathname()).toBe('/');

@@ -66,9 +66,9 @@ async function open() {
 
 // First: a run's start happens once, and this one fails.
 it('replaces the early lobby with the failure screen when storage fails to open, and drops the waiting tap', async () => {
-  const view = renderRouter(routes, { initialUrl: '/' });
+  const view = await renderRouter(routes, { initialUrl: '/' });
   await settle();
-  fireEvent.press(await screen.findByRole('button', { name: 'Começar conversa agora' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Começar conversa agora' }));
 
   await act(async () => {
     failOpen?.(new Error('no storage'));
@@ -79,16 +79,16 @@ it('replaces the early lobby with the failure screen when storage fails to open,
   expect(await screen.findByText('Não foi possível abrir os dados do Lumiva')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Começar conversa agora' })).toBeNull();
   expect(view.getPathname()).toBe('/');
-  view.unmount();
+  await view.unmount();
 });
 
 it('draws the lobby before storage has opened, and a start tapped meanwhile begins once it has', async () => {
-  const view = renderRouter(routes, { initialUrl: '/' });
+  const view = await renderRouter(routes, { initialUrl: '/' });
   await settle();
 
   const startButton = await screen.findByRole('button', { name: 'Começar conversa agora' });
-  fireEvent.press(screen.getByRole('button', { name: /^2\. / }));
-  fireEvent.press(startButton);
+  await fireEvent.press(screen.getByRole('button', { name: /^2\. / }));
+  await fireEvent.press(startButton);
   await settle();
 
   expect(view.getPathname()).toBe('/');

@@ -56,7 +56,7 @@ async function settle() {
 }
 
 async function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
 }
 
@@ -69,7 +69,7 @@ describe('a damaged database file', () => {
   it('is found at start; after a failed retry the couple may erase it, once they confirm, and start anew', async () => {
     // the header of a file that is no database any more
     fs.writeFileSync(DATABASE_FILE, Buffer.alloc(8192, 0x5a));
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await settle();
 
     expect(screen.getByText(DAMAGED)).toBeTruthy();
@@ -101,7 +101,7 @@ describe('a database held by another tab', () => {
   it('is never offered for erasing, however often the start fails', async () => {
     openStorage.mockRejectedValue(new storage.DatabaseBusyError());
     try {
-      renderRouter(routes, { initialUrl: '/' });
+      await renderRouter(routes, { initialUrl: '/' });
       await settle();
       await press(RETRY);
       await press(RETRY);
@@ -114,12 +114,12 @@ describe('a database held by another tab', () => {
   });
 
   it('taken over while the app runs shows the busy screen, and the app comes back once it is free', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(await screen.findByText('Lumiva')).toBeTruthy();
 
     // what the web build's tab guard reports when another tab took the database
-    act(() => reportStorageTrouble('busyElsewhere'));
+    await act(() => reportStorageTrouble('busyElsewhere'));
     expect(screen.getByText('O Lumiva já está aberto em outra aba')).toBeTruthy();
     expect(screen.queryByText('Lumiva')).toBeNull();
 
@@ -132,13 +132,13 @@ describe('a database held by another tab', () => {
 describe('a storage that fills up while the app runs', () => {
   it('is said once, with what is not being kept, and nothing is logged', async () => {
     const logged = (['log', 'warn', 'error'] as const).map((method) => jest.spyOn(console, method));
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await settle();
     expect(await screen.findByText('Lumiva')).toBeTruthy();
-    act(fillTheDisk);
+    await act(fillTheDisk);
 
     // the names still show on the chip, but they are not kept
-    act(() => useSettingsStore.getState().setPlayerA('Ana'));
+    await act(() => useSettingsStore.getState().setPlayerA('Ana'));
     await settle();
     expect(screen.getByText(FULL)).toBeTruthy();
     expect(
@@ -146,7 +146,7 @@ describe('a storage that fills up while the app runs', () => {
     ).toBeTruthy();
     await press('Entendi, fechar aviso');
 
-    act(() => useSettingsStore.getState().setPlayerB('Bia'));
+    await act(() => useSettingsStore.getState().setPlayerB('Bia'));
     await settle();
     expect(screen.queryByText(FULL)).toBeNull();
     expect(storage.connection.getAllSync("SELECT value FROM app_settings WHERE key LIKE 'player_%'")).toEqual(

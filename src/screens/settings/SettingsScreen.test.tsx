@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { BackHandler, Linking, Share, Text } from 'react-native';
+import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
+import { Linking, Share, Text } from 'react-native';
 
 import { readBuildSettings, setBuildSettings } from '@/app/buildSettings';
 import * as persistentStorage from '@/app/persistentStorage';
@@ -15,6 +15,7 @@ import { setUpdateService } from '@/app/updates';
 import { setNativeDriver } from '@/components/motion';
 import { createOwnCard, type OwnCardLevel } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
+import { captureBackButton, type BackButton } from '@/test-support/backButton';
 import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
 import {
@@ -59,12 +60,8 @@ const WEBSITE = 'Acessar website oficial lumiva.app';
 const CONTACT = 'Enviar e-mail para contato@lumiva.app';
 
 let temp: TempDatabase;
-let view: ReturnType<typeof renderRouter>;
-
-// The system back button: listeners are asked newest first, as on Android,
-// until one consumes the press.
-type BackListener = () => boolean | null | undefined;
-let backListeners: BackListener[];
+let view: RenderRouterResult;
+let backButton: BackButton;
 
 beforeEach(() => {
   temp = openSeededDatabase();
@@ -73,15 +70,7 @@ beforeEach(() => {
   setBuildSettings(readBuildSettings({}));
   // the JavaScript driver runs the fades for their full 200 ms
   setNativeDriver(false);
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return {
-      remove: () => {
-        backListeners = backListeners.filter((other) => other !== listener);
-      },
-    };
-  });
+  backButton = captureBackButton();
 });
 
 afterEach(() => {
@@ -94,7 +83,7 @@ afterEach(() => {
 
 /** Opens the settings as the lobby does: pushed over two screens, so that a second "back" would show. */
 async function openSettings() {
-  view = renderRouter(routes, { initialUrl: '/' });
+  view = await renderRouter(routes, { initialUrl: '/' });
   await act(async () => router.push('/middle'));
   await act(async () => router.push('/settings'));
   await advance(250);
@@ -123,28 +112,15 @@ const DIALOG_MODALS = [
 async function pressSystemBack(): Promise<boolean> {
   const dialog = DIALOG_MODALS.map((id) => screen.queryByTestId(id)).find((element) => element !== null);
   if (dialog) {
-    await act(async () => {
-      fireEvent(dialog, 'requestClose');
-    });
+    await fireEvent(dialog, 'requestClose');
     return true;
   }
-  let consumed = false;
-  await act(async () => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener()) {
-        consumed = true;
-        break;
-      }
-    }
-  });
-  return consumed;
+  return backButton.press();
 }
 
 const byRole = (role: 'button' | 'link' | 'switch', name: string) => screen.getByRole(role, { name });
 async function tap(role: 'button' | 'link' | 'switch', name: string) {
-  await act(async () => {
-    fireEvent.press(byRole(role, name));
-  });
+  await fireEvent.press(byRole(role, name));
 }
 
 /** The light and medium impacts the platform was asked for. */
@@ -519,8 +495,8 @@ describe('SettingsScreen taps and their haptics', () => {
     [SUPPORT, 'button', 1],
     [SHARE, 'button', 1],
   ] as const)('"%s" (a %s) fires %d light impacts', async (name, role, light) => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await openSettings();
 
     await tap(role, name);
@@ -621,9 +597,7 @@ describe('SettingsScreen leaving', () => {
     await openSettings();
     await tap('button', GUIDE);
 
-    await act(async () => {
-      for (const listener of [...backListeners].reverse()) if (listener()) break;
-    });
+    await backButton.press();
     await advance(400);
 
     expect(view.getPathname()).toBe('/settings');
@@ -663,9 +637,7 @@ describe('SettingsScreen privacy sheet', () => {
     await openSettings();
     await tap('link', PRIVACY);
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('privacy-dialog-backdrop'));
-    });
+    await fireEvent.press(screen.getByTestId('privacy-dialog-backdrop'));
 
     expect(screen.getByText(TITLE)).toBeTruthy();
   });

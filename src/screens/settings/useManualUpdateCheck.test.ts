@@ -9,7 +9,9 @@ import { useManualUpdateCheck } from './useManualUpdateCheck';
 jest.mock('@/app/haptics');
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React's renderer queues its own work as microtasks: left real, they run as
+  // they would on a phone and are not counted among the hook's timers.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
 });
 
 afterEach(() => {
@@ -18,15 +20,15 @@ afterEach(() => {
 });
 
 describe('useManualUpdateCheck after the screen has gone', () => {
-  it('leaves no message timer behind', () => {
+  it('leaves no message timer behind', async () => {
     setUpdateService(createManualUpdateService({ isEnabled: false }));
-    const { result, unmount } = renderHook(() => useManualUpdateCheck(jest.fn()));
+    const { result, unmount } = await renderHook(() => useManualUpdateCheck(jest.fn()));
 
-    act(() => result.current.check());
-    act(() => result.current.check());
+    await act(() => result.current.check());
+    await act(() => result.current.check());
     expect(result.current.text).toBe('Em desenvolvimento');
     expect(jest.getTimerCount()).toBe(2);
-    unmount();
+    await unmount();
 
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -36,11 +38,11 @@ describe('useManualUpdateCheck after the screen has gone', () => {
     async (answer) => {
       setUpdateService(serviceAnswering(answer).service);
       const onUpdateFound = jest.fn();
-      const { result, unmount } = renderHook(() => useManualUpdateCheck(onUpdateFound));
+      const { result, unmount } = await renderHook(() => useManualUpdateCheck(onUpdateFound));
 
-      act(() => result.current.check());
+      await act(() => result.current.check());
       expect(result.current.text).toBe('Verificando...');
-      unmount();
+      await unmount();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(200);
       });

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Stack, router, useNavigationContainerRef } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -44,7 +44,7 @@ const routes = {
 let temp: TempDatabase;
 let clock: TestClock;
 let backButton: BackButton;
-let view: ReturnType<typeof renderRouter>;
+let view: RenderRouterResult;
 const s = () => useSessionStore.getState();
 
 beforeEach(() => {
@@ -87,7 +87,7 @@ const stackRoutes = () => view.getRouterState()?.routes[0]?.state?.routes ?? [];
  * as the app goes. Answers how many back listeners the lobby had (the navigator's own).
  */
 async function openSummary(): Promise<number> {
-  view = renderRouter(routes, { initialUrl: '/' });
+  view = await renderRouter(routes, { initialUrl: '/' });
   const lobbyListeners = backButton.listenerCount();
   await act(async () => router.push('/game'));
   await act(async () => router.replace('/summary'));
@@ -95,9 +95,7 @@ async function openSummary(): Promise<number> {
 }
 
 async function press(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 const mediumHaptics = () =>
@@ -213,9 +211,15 @@ describe('the ways out', () => {
     await openSummary();
     jest.mocked(Haptics.impactAsync).mockClear();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Iniciar nova conversa' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Ver cartas salvas nos favoritos' }));
+    // Both taps land before the screen redraws: the clicks the platform sends
+    // the two buttons, in one act (fireEvent.press redraws after each tap).
+    const click = (label: string) => {
+      const button = screen.getByRole('button', { name: label });
+      button.props.onClick({ nativeEvent: {}, target: button, currentTarget: button, stopPropagation() {} });
+    };
+    await act(() => {
+      click('Iniciar nova conversa');
+      click('Ver cartas salvas nos favoritos');
     });
 
     expect(view.getPathname()).toBe('/');
@@ -223,7 +227,7 @@ describe('the ways out', () => {
   });
 
   it('ends the session when the stack is set from the browser history, as its back button does', async () => {
-    view = renderRouter(routes, { initialUrl: '/' });
+    view = await renderRouter(routes, { initialUrl: '/' });
     // what the browser keeps for the lobby's entry, and sets again on its back button
     const lobbyState = root.navigation!.getRootState();
     finishSession({ viewed: 2 });
@@ -231,7 +235,7 @@ describe('the ways out', () => {
     await act(async () => router.replace('/summary'));
     expect(screen.getByText('Mandaram bem!')).toBeOnTheScreen();
 
-    await act(async () => root.navigation!.resetRoot(lobbyState));
+    await act(async () => root.navigation!.reset(lobbyState));
 
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('lobby')).toBeOnTheScreen();
@@ -240,7 +244,7 @@ describe('the ways out', () => {
   });
 
   it('goes to a new lobby when opened without a finished session (a reload on its address)', async () => {
-    view = renderRouter(routes, { initialUrl: '/summary' });
+    view = await renderRouter(routes, { initialUrl: '/summary' });
     await act(async () => jest.runOnlyPendingTimers());
 
     expect(view.getPathname()).toBe('/');
@@ -273,9 +277,7 @@ describe('the support card', () => {
     await press('Deixar um café de agradecimento');
 
     // the dialog has a window of its own, which takes the press
-    await act(async () => {
-      fireEvent(screen.getByTestId('support-dialog-modal'), 'requestClose');
-    });
+    await fireEvent(screen.getByTestId('support-dialog-modal'), 'requestClose');
 
     expect(screen.queryByText('Pague um Café')).toBeNull();
     expect(s().isFinished).toBe(true);
