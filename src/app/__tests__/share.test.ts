@@ -9,7 +9,9 @@ const MESSAGE = '“Qual foi o nosso melhor dia?”\n\nLumiva — Cartas de conv
 
 describe('on a phone', () => {
   it('opens the share sheet with exactly the message', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await expect(shareOnPhone(MESSAGE)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ message: MESSAGE });
   });
