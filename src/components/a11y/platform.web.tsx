@@ -234,6 +234,7 @@ export const useScreenFocus: UseScreenFocus = (screen, focused, title) => {
     const element = domOf(screen);
     if (!element || !focused) return;
     element.inert = false;
+    element.removeAttribute('aria-hidden');
     document.title = title;
     screensShown += 1;
     const back = lastFocused.current;
@@ -252,7 +253,11 @@ export const useScreenFocus: UseScreenFocus = (screen, focused, title) => {
     }
     return () => {
       cancelHeading?.();
+      // A covered screen is out of reach (inert) and out of what assistive
+      // technology reads: the router marks it inert alone, and tools and older
+      // screen readers that do not know inert still read it.
       element.inert = true;
+      element.setAttribute('aria-hidden', 'true');
     };
   }, [screen, focused, title]);
 };
