@@ -38,7 +38,8 @@ const FILES: Record<string, string> = {
         name: 'Minimal',
         slug: 'minimal',
         web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
+        // one bundle, as Lumiva's web build is (the router's default splits it by route)
+        plugins: [['expo-router', { asyncRoutes: false }]],
         experiments: { typedRoutes: false },
       },
     },
