@@ -81,12 +81,17 @@ const nodedir = findHeaders();
 console.log(
   `Building better-sqlite3 for Node ${version} (headers in ${path.relative(root, nodedir) || nodedir})…`,
 );
-execFileSync(process.execPath, [nodeGyp(), 'rebuild', '--release', `--nodedir=${nodedir}`], {
+// The compiler's warnings fill screens; they are shown only when the build fails.
+const build = spawnSync(process.execPath, [nodeGyp(), 'rebuild', '--release', `--nodedir=${nodedir}`], {
   cwd: moduleDir,
-  stdio: ['ignore', 'ignore', 'inherit'],
+  encoding: 'utf8',
   // npm hands its own `nodedir` setting down as an environment variable, which node-gyp prefers.
   env: { ...process.env, npm_config_nodedir: nodedir },
 });
+if (build.status !== 0) {
+  process.stderr.write(`${build.stdout}\n${build.stderr}\n`);
+  throw new Error(`node-gyp could not build better-sqlite3 for Node ${version}.`);
+}
 if (!loads()) {
   throw new Error(`better-sqlite3 was built but does not load in Node ${version}.`);
 }
