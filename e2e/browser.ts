@@ -116,6 +116,45 @@ export async function newPhoneContext(
 }
 
 /**
+ * Takes the origin private file system away from the context's pages, as a
+ * browser without one: the app then keeps its database in localStorage.
+ */
+export async function withoutFileSystem(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+  });
+  return context;
+}
+
+/**
+ * Spoils every copy of the database in the browser's file system. The app's
+ * page must be gone first (its worker holds the file): this runs on another
+ * page of the origin, the storage worker's own file.
+ */
+export async function spoilDatabaseFile(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/opfs-store.js`);
+  // A string, so that the test transform leaves the async code as it is.
+  await page.evaluate(`(async () => {
+    const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('lumiva');
+    for (const name of ['database-0.sqlite3', 'database-1.sqlite3']) {
+      const file = await directory.getFileHandle(name);
+      // the app's worker lets the file go a moment after its page has gone
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const writable = await file.createWritable({ keepExistingData: true });
+          await writable.write({ type: 'write', position: 100, data: new Uint8Array(64).fill(7) });
+          await writable.close();
+          break;
+        } catch (error) {
+          if (attempt > 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+    }
+  })()`);
+}
+
+/**
  * Waits until the page's storage is ready and its test hooks are installed: a
  * first visit draws the lobby before its database has opened.
  */

@@ -12,7 +12,9 @@ import {
   screenshot,
   sessionOf,
   setupPhoneBrowser,
+  spoilDatabaseFile,
   storageReady,
+  withoutFileSystem,
 } from './browser';
 
 const browser = setupPhoneBrowser();
@@ -112,23 +114,45 @@ async function playSession(page: Page): Promise<string> {
 describe('a damaged database in the browser', () => {
   const DAMAGED = 'Os dados do Lumiva estão danificados';
 
+  const inLocalStorage = (damage: () => void) => async (page: Page) => {
+    await page.evaluate(damage);
+    await page.reload();
+  };
   it.each([
-    ['a page record of its cards', () => localStorage.setItem('kvvfs-local-3', 'abc')],
-    ['its size record lost', () => localStorage.removeItem('kvvfs-local-sz')],
+    [
+      'both copies of its file spoilt',
+      false,
+      async (page: Page) => {
+        await page.evaluate(() => (globalThis as any).__lumivaTest.saved());
+        await spoilDatabaseFile(page);
+        await page.goto(baseUrl());
+      },
+    ],
+    [
+      'a page record of its cards (in localStorage)',
+      true,
+      inLocalStorage(() => localStorage.setItem('kvvfs-local-3', 'abc')),
+    ],
+    [
+      'its size record lost (in localStorage)',
+      true,
+      inLocalStorage(() => localStorage.removeItem('kvvfs-local-sz')),
+    ],
   ])(
     'with %s is found at start; the way out erases it on purpose, and a session is played after it',
-    async (label, damage) => {
-      const { page, watch } = await openApp(browser.context());
+    async (label, localStorageOnly, damage) => {
+      const context = browser.context();
+      if (localStorageOnly) await withoutFileSystem(context);
+      const { page, watch } = await openApp(context);
       await page.getByRole('button', { name: START }).waitFor();
       await pageRun(page, "INSERT OR REPLACE INTO app_settings (key, value) VALUES ('player_a', 'Ana')");
-      await page.evaluate(damage);
-      await page.reload();
+      await damage(page);
 
       await page.getByText(DAMAGED).waitFor();
       expect(await page.getByRole('button', { name: 'Apagar dados e recomeçar' }).count()).toBe(0);
       await page.getByRole('button', { name: 'Tentar de novo' }).click();
       await page.getByRole('button', { name: 'Apagar dados e recomeçar' }).waitFor();
-      if (label.startsWith('a page')) {
+      if (label.startsWith('both copies')) {
         await screenshot(page, 'damaged-database');
         await page.setViewportSize({ width: 320, height: 568 });
         await screenshot(page, 'damaged-database-320');
@@ -137,7 +161,7 @@ describe('a damaged database in the browser', () => {
       await page.getByRole('button', { name: 'Apagar dados e recomeçar' }).click();
       await page.getByText('Apagar os dados e recomeçar?').waitFor();
       await page.waitForTimeout(400); // let the dialog finish fading in
-      if (label.startsWith('a page')) {
+      if (label.startsWith('both copies')) {
         await screenshot(page, 'start-over-confirmation-320');
         await page.setViewportSize({ width: 390, height: 844 });
         await screenshot(page, 'start-over-confirmation');
@@ -162,7 +186,8 @@ describe('a damaged database in the browser', () => {
 
 describe('a storage that fills up after the deck is seeded', () => {
   it('says so once, in Portuguese, while names are saved and a favourite is tapped, and logs nothing', async () => {
-    const context = browser.context();
+    // a browser without a file system, whose database shares localStorage with the rest of the site
+    const context = await withoutFileSystem(browser.context());
     const consoleMessages: string[] = [];
     context.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     const { page, watch } = await openApp(context);

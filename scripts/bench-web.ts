@@ -21,12 +21,14 @@ import {
   firstAndRepeatVisit,
   gameRun,
   memoryRun,
+  storageRun,
   minimalPushRun,
   THROTTLED,
   UNTHROTTLED,
   type GameFigures,
   type HeldFigures,
   type MemoryFigures,
+  type StorageFigures,
   type Interaction,
   type VisitFigures,
 } from './bench-web/measure';
@@ -45,6 +47,7 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const SESSIONS = 15;
+const STORAGE_SESSIONS = Number(process.env.BENCH_STORAGE_SESSIONS ?? 100);
 const ADVANCES = 5;
 
 const EXPO_ENV = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
@@ -163,7 +166,12 @@ async function main(): Promise<void> {
   const app = await serve(appDist);
   const bare = await serve(minimal.dist);
   const browser = await launchBrowser();
-  let appVisits, bareVisits, games: GameFigures[], pushes: Interaction[], memory;
+  let appVisits,
+    bareVisits,
+    games: GameFigures[],
+    pushes: Interaction[],
+    memory,
+    stored: StorageFigures | undefined;
   try {
     appVisits = await visits(browser, app.url, 'lobby', 'Lumiva');
     bareVisits = await visits(browser, bare.url, 'minimal', 'minimal app');
@@ -175,6 +183,9 @@ async function main(): Promise<void> {
     );
     memory = await repeat(`Lumiva, ${SESSIONS} finished sessions`, MEMORY_RUNS, () =>
       memoryRun(browser, app.url, SESSIONS),
+    );
+    [stored] = await repeat(`Lumiva, storage over ${STORAGE_SESSIONS} finished sessions`, 1, () =>
+      storageRun(browser, app.url, STORAGE_SESSIONS),
     );
   } finally {
     await browser.close();
@@ -314,6 +325,21 @@ async function main(): Promise<void> {
   heldRows('1 session', (run) => run.first);
   heldRows('3 sessions', (run) => run.warm);
   heldRows(`${SESSIONS} sessions`, (run) => run.last);
+
+  rows.push([
+    `storage (${stored!.kind}): first start, database ready after navigation`,
+    formatValue(stored!.firstStart, 'ms'),
+    '-',
+    '-',
+  ]);
+  row(`  a commit written to the file (${stored!.writeTimes.length} commits)`, 'ms', stored!.writeTimes);
+  rows.push(['  database stored after 1 session', formatValue(stored!.bytesAfterOne, 'KB'), '-', '-']);
+  rows.push([
+    `  database stored after ${STORAGE_SESSIONS} sessions`,
+    formatValue(stored!.bytesAfterAll, 'KB'),
+    '-',
+    '-',
+  ]);
   const growth = (label: string, unit: Unit, pick: (figures: HeldFigures) => number) =>
     row(
       `  ${label} from 3 to ${SESSIONS} sessions`,

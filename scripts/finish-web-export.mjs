@@ -40,6 +40,7 @@ const PRECACHE = [
   'manifest.webmanifest',
   'favicon.ico',
   'icons/*.png',
+  'opfs-store.js',
   '_expo/static/**/*.{js,css}',
   'assets/**/*.{wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}',
 ];

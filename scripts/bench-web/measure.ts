@@ -458,3 +458,48 @@ export async function memoryRun(browser: Browser, url: string, sessions: number)
     await context.close();
   }
 }
+
+export interface StorageFigures {
+  /** From the navigation of a first visit to the database opened, seeded and ready. */
+  firstStart: number;
+  /** Each commit's write to the browser's file system, from the commit to the worker's answer. */
+  writeTimes: number[];
+  /** Bytes the database takes in the browser's storage after 1 and after `sessions` finished sessions. */
+  bytesAfterOne: number;
+  bytesAfterAll: number;
+  /** Where the database was kept: "file" or "localStorage". */
+  kind: string;
+}
+
+/** The stored size of the database in a page with the test hooks; localStorage's characters where there is no file. */
+async function storedBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    `(globalThis.__lumivaTest.saved().then(() => globalThis.__lumivaTest.fileStats())).then((stats) =>
+      stats.fileBytes !== null ? stats.fileBytes
+        : Object.keys(localStorage).filter((key) => key.startsWith('kvvfs-')).reduce((sum, key) => sum + 2 * (key.length + localStorage.getItem(key).length), 0))`,
+  );
+}
+
+/** A first visit's start, then `sessions` short finished sessions, with the storage's figures. */
+export async function storageRun(browser: Browser, url: string, sessions: number): Promise<StorageFigures> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await cdp.send('Network.disable');
+    await context.addInitScript(() => {
+      (globalThis as any).__lumivaEnableTestHooks = true;
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (globalThis as any).__lumivaTest != null, undefined, { polling: 5 });
+    const firstStart: number = await page.evaluate(() => performance.now());
+    const kind: string = await page.evaluate(() => (globalThis as any).__lumivaTest.storageKind());
+    await page.waitForTimeout(1000);
+    await finishedSession(page);
+    const bytesAfterOne = await storedBytes(page);
+    for (let i = 1; i < sessions; i += 1) await finishedSession(page);
+    const bytesAfterAll = await storedBytes(page);
+    const { writeTimes } = await page.evaluate(() => (globalThis as any).__lumivaTest.fileStats());
+    return { firstStart, writeTimes, bytesAfterOne, bytesAfterAll, kind };
+  } finally {
+    await context.close();
+  }
+}

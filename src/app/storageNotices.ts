@@ -1,6 +1,7 @@
 // What the couple is told about the storage once the app runs: the web build's
-// database taken over by another tab, and a storage too full to keep what they
-// do. The write paths stay quiet one by one; this store says it once.
+// database taken over by another tab, a storage too full to keep what they do,
+// and a browser that could not keep the app for use without a connection. The
+// write paths stay quiet one by one; this store says each of them once.
 import { create } from 'zustand';
 
 import { onStorageTrouble } from '@/storage';
@@ -11,6 +12,9 @@ export interface StorageNoticesState {
   /** The full-storage notice: not due, showing, or dismissed (it is said once per run). */
   fullNotice: 'none' | 'showing' | 'dismissed';
   dismissFullNotice(): void;
+  /** The browser could not keep the app offline (its service worker did not install): said once per run. */
+  offlineNotice: 'none' | 'showing' | 'dismissed';
+  dismissOfflineNotice(): void;
   /** Before a new start: what an earlier attempt reported is answered by that start. */
   clearForStart(): void;
 }
@@ -19,6 +23,8 @@ export const useStorageNotices = create<StorageNoticesState>()((set, get) => ({
   takenByOtherTab: false,
   fullNotice: 'none',
   dismissFullNotice: () => set({ fullNotice: 'dismissed' }),
+  offlineNotice: 'none',
+  dismissOfflineNotice: () => set({ offlineNotice: 'dismissed' }),
   clearForStart: () =>
     set({ takenByOtherTab: false, fullNotice: get().fullNotice === 'showing' ? 'none' : get().fullNotice }),
 }));
@@ -28,3 +34,14 @@ onStorageTrouble((trouble) => {
   else if (useStorageNotices.getState().fullNotice === 'none')
     useStorageNotices.setState({ fullNotice: 'showing' });
 });
+
+/** The web build's service worker could not keep the app for use offline. */
+export function reportOfflineUnavailable(): void {
+  if (useStorageNotices.getState().offlineNotice === 'none')
+    useStorageNotices.setState({ offlineNotice: 'showing' });
+}
+
+/** True once this run has found that the app cannot open offline here. */
+export function useOfflineUnavailable(): boolean {
+  return useStorageNotices((state) => state.offlineNotice !== 'none');
+}

@@ -7,7 +7,18 @@
 // app's files are never evicted, and the status becomes "notNeeded".
 import { useSyncExternalStore } from 'react';
 
+import { storageKind } from '@/storage';
+
 import { askToKeepData } from './persistentStorage';
+
+/**
+ * True where each move reaches the disk as it is made: phones, and browsers
+ * whose file system holds the database. A browser without one keeps it in
+ * localStorage, which it writes to disk seconds later.
+ */
+export function savesEachMoveAtOnce(): boolean {
+  return storageKind() === 'file';
+}
 
 /**
  * - "unasked": no session started yet in this run;

@@ -5,6 +5,7 @@
 // waits. It takes over only when the couple says so in the update dialog, and
 // the page then reloads into the new build. Nothing here reloads the page on its
 // own, so a running session is never cut short by an update.
+import { reportOfflineUnavailable } from './storageNotices';
 import { createSignalHolder, disabledUpdateService, type UpdateService } from './updateSignals';
 
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -38,6 +39,12 @@ export interface ServiceWorkerUpdateOptions {
   container: WorkerContainer;
   /** Loads the page afresh (the new build, once its worker has taken over). */
   reloadPage: () => void;
+  /**
+   * The browser could not keep the app for use without a connection: the
+   * worker's first install failed (the cache too small for the build, say) or
+   * the worker could not be registered at all.
+   */
+  onOfflineUnavailable?: () => void;
 }
 
 /** Resolves once `worker` holds its whole build, rejects when its download failed. */
@@ -61,9 +68,16 @@ function untilInstalled(worker: Worker): Promise<void> {
 export function createServiceWorkerUpdateService({
   container,
   reloadPage,
+  onOfflineUnavailable = () => {},
 }: ServiceWorkerUpdateOptions): UpdateService {
   const signals = createSignalHolder();
   const watched = new WeakSet<Worker>();
+  // The first worker of a browser fills the cache that the app opens from offline.
+  const watchFirstInstall = (registration: WorkerRegistration) => {
+    const first = registration.installing;
+    if (!first || registration.active !== null || container.controller !== null) return;
+    untilInstalled(first).catch(onOfflineUnavailable);
+  };
 
   // An update is a worker beside the one that runs this build; the very first
   // worker of a visit only fills the cache.
@@ -90,12 +104,16 @@ export function createServiceWorkerUpdateService({
   const registered = container
     .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
     .then((registration) => {
-      registration.addEventListener('updatefound', () => watch(registration));
+      registration.addEventListener('updatefound', () => {
+        watchFirstInstall(registration);
+        watch(registration);
+      });
+      watchFirstInstall(registration);
       watch(registration);
       return registration;
     });
-  // a failed registration is answered by each call that needs it
-  registered.catch(() => {});
+  // a failed registration is answered by each call that needs it, and said once
+  registered.catch(onOfflineUnavailable);
 
   return {
     isEnabled: true,
@@ -154,5 +172,6 @@ export function createPlatformUpdateService(): UpdateService {
   return createServiceWorkerUpdateService({
     container: container as unknown as WorkerContainer,
     reloadPage: () => window.location.reload(),
+    onOfflineUnavailable: reportOfflineUnavailable,
   });
 }

@@ -1,4 +1,4 @@
-import { connection } from '@/storage';
+import { connection, savedStore, storageKind, whenDatabaseSaved } from '@/storage';
 
 import { useSessionStore, whenPlayedWritten } from './sessionStore';
 
@@ -15,6 +15,15 @@ export function installTestHooks(): void {
     run: (sql: string, params: (string | number | null)[] = []) => connection.runSync(sql, params),
     /** Resolves once the played marks of the cards moved past are in the database. */
     playedWritten: () => whenPlayedWritten(),
+    /** Resolves once every commit is kept by the browser's file system (at once in localStorage). */
+    saved: () => whenDatabaseSaved(),
+    /** Where the database is kept: "file" or "localStorage". */
+    storageKind: () => storageKind(),
+    /** The latest commits' write times (ms) and the bytes the file takes, for the benchmark. */
+    fileStats: async () => ({
+      writeTimes: savedStore()?.writeTimes() ?? [],
+      fileBytes: (await savedStore()?.fileSize()) ?? null,
+    }),
     session: () => {
       const s = useSessionStore.getState();
       return {

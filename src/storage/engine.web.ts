@@ -1,12 +1,39 @@
 // Web build: the official SQLite WebAssembly build on the page's main thread,
-// stored in localStorage through its key-value VFS. It is synchronous like the
-// phone engine, and every commit survives a reload of the page.
+// synchronous like the phone engine. The database runs in memory and each
+// commit is written through to a file in the browser's origin private file
+// system (opfsStore.ts, writeThrough.ts), where it survives a killed browser.
+// A browser without that file system keeps the database in localStorage
+// through SQLite's key-value VFS, as the app did before: it survives a reload,
+// but the browser writes it to disk only seconds after each commit. The first
+// start with a file system moves such a database over (moveToFile.ts).
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
-import { reportStorageTrouble, type EraseEngine, type OpenEngine, type SqlEngine } from './connection';
+import {
+  DatabaseDamagedError,
+  reportStorageTrouble,
+  type EraseEngine,
+  type OpenEngine,
+  type SqlEngine,
+} from './connection';
+import { setStorageKind } from './durability';
+import { moveToFile } from './moveToFile';
+import { OpfsStore, StoreUnavailableError } from './opfsStore';
 import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from './tabGuard';
-import { checkSizeRecord, eraseStoredDatabase, sqliteApiConfig, wrapWasm } from './wasm';
+import {
+  checkSizeRecord,
+  eraseStoredDatabase,
+  forgetFileDatabase,
+  holdsPagesDatabase,
+  keepsFileDatabase,
+  markFileDatabase,
+  sqliteApiConfig,
+  wrapWasm,
+} from './wasm';
 import { sqliteWasmUrl } from './wasmDownload';
+import { openMemoryDatabase, writeThrough } from './writeThrough';
+
+/** The worker that holds the file, served as it is from public/. */
+const STORE_WORKER_URL = '/opfs-store.js';
 
 let guard: TabGuard | null = null;
 
@@ -63,12 +90,97 @@ function loadSqlite3(): Promise<Sqlite3Static> {
   return sqlite3Loading;
 }
 
+function localStorageArea(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The closing of the last file store: its writes end before a new one opens the file. */
+let closing: Promise<void> = Promise.resolve();
+
+/** The file store's worker, or null where the browser has no file system for it. */
+async function openFileStore(): Promise<OpfsStore | null> {
+  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    return null;
+  }
+  await closing;
+  try {
+    return new OpfsStore(new Worker(STORE_WORKER_URL), (error) => {
+      if (error.name === 'QuotaExceededError') reportStorageTrouble('full');
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** The engine over the file; closing it lets the file go once its last write is in. */
+function inFileEngine(sqlite3: Sqlite3Static, bytes: Uint8Array | null, store: OpfsStore): SqlEngine {
+  return closingStore(writeThrough(sqlite3, openMemoryDatabase(sqlite3, bytes), store), store);
+}
+
+function closingStore(engine: SqlEngine, store: OpfsStore): SqlEngine {
+  return {
+    ...engine,
+    closeSync: () => {
+      engine.closeSync();
+      closing = store.whenSaved().then(() => store.close());
+    },
+  };
+}
+
+/** The database in the browser's file system, or null where there is none to be had. */
+async function openInFile(sqlite3: Sqlite3Static): Promise<SqlEngine | null> {
+  const local = localStorageArea();
+  const store = await openFileStore();
+  if (!store) return null;
+  let copy;
+  try {
+    copy = await store.open();
+  } catch (error) {
+    store.close();
+    // Once the database lives in the file, a file that will not open is a
+    // failed start (the couple may try again), never a reason to start over
+    // in localStorage.
+    if (keepsFileDatabase(local)) throw error;
+    if (error instanceof StoreUnavailableError) return null;
+    throw error;
+  }
+  if (copy.damaged) {
+    store.close();
+    throw new DatabaseDamagedError('its file holds no whole copy');
+  }
+  let engine: SqlEngine;
+  if (copy.bytes) {
+    engine = inFileEngine(sqlite3, copy.bytes, store);
+    // records that a move cut short left behind
+    if (local && holdsPagesDatabase(local)) eraseStoredDatabase(local);
+  } else if (local && holdsPagesDatabase(local) && !keepsFileDatabase(local)) {
+    const moved = await moveToFile(sqlite3, store, local);
+    if (!moved) {
+      store.close();
+      return null;
+    }
+    engine = closingStore(moved, store);
+  } else {
+    engine = inFileEngine(sqlite3, null, store);
+  }
+  if (local) markFileDatabase(local);
+  setStorageKind('file', store);
+  return engine;
+}
+
 export async function openEngine(_fileName: string): Promise<SqlEngine> {
   // The engine loads while the tab asks for the database; it opens nothing by itself.
   const loading = loadSqlite3();
   loading.catch(() => {});
   const held = await guardThisTab();
   const sqlite3 = await loading;
+  const inFile = await openInFile(sqlite3);
+  if (inFile) return fenceConnection(inFile, held);
+  setStorageKind('localStorage');
   checkSizeRecord(globalThis.localStorage);
   // The key-value VFS keeps one database per origin; the file name has no meaning here.
   const raw = new sqlite3.oo1.JsStorageDb('local');
@@ -76,7 +188,20 @@ export async function openEngine(_fileName: string): Promise<SqlEngine> {
 }
 
 export async function eraseEngine(_fileName: string): Promise<void> {
-  eraseStoredDatabase(globalThis.localStorage);
+  const local = localStorageArea();
+  if (local && keepsFileDatabase(local)) {
+    const store = await openFileStore();
+    if (store) {
+      try {
+        await store.open();
+        await store.erase();
+      } finally {
+        store.close();
+      }
+    }
+    forgetFileDatabase(local);
+  }
+  if (local) eraseStoredDatabase(local);
 }
 
 // Each platform's engine file has the same shape.

@@ -12,6 +12,7 @@ export {
 } from './connection';
 export type { Card } from './schema';
 export { openStorage, eraseStorage, DATABASE_NAME } from './open';
+export { storageKind, whenDatabaseSaved, savedStore, type StorageKind } from './durability';
 export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';
 export {
   markCardAsPlayed,

@@ -98,29 +98,70 @@ export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlEngine {
 const RECORD_PREFIX = 'kvvfs-local-';
 const SIZE_RECORD = 'kvvfs-local-sz';
 const FIRST_PAGE = 'kvvfs-local-1';
+const JOURNAL_RECORD = 'kvvfs-local-jrnl';
+/** Set once the database lives in the browser's file system (engine.web.ts). */
+const IN_FILE_MARKER = 'lumiva-database';
+const IN_FILE = 'opfs';
 
 /**
  * The VFS learns the database's length from its size record alone: without a
  * readable one it sees an empty database over pages that are still there, and
  * the start would build a new database over the couple's data. That is damage,
- * and is reported as such.
+ * and is reported as such, unless a journal is there too: then a first start
+ * was cut short before its first commit (the journal and the first page are
+ * written before the size record), and SQLite rolls that journal back by itself
+ * when the database opens.
  */
 export function checkSizeRecord(storage: Pick<Storage, 'getItem'>): void {
   if (storage.getItem(FIRST_PAGE) === null) return;
   const size = storage.getItem(SIZE_RECORD);
+  if (size === null && storage.getItem(JOURNAL_RECORD) !== null) return;
   if (size === null || !/^[1-9]\d*$/.test(size)) {
     throw new DatabaseDamagedError('its size record is missing or unreadable');
   }
 }
 
-/** True when `storage` holds a database's first page: the page has been used before. */
+/**
+ * True when the page has been used before: `storage` holds a database's first
+ * page, or says that the database lives in the browser's file system.
+ */
 export function hasStoredDatabase(storage: Pick<Storage, 'getItem'> | undefined): boolean {
   try {
-    return storage?.getItem(FIRST_PAGE) != null;
+    return storage?.getItem(FIRST_PAGE) != null || storage?.getItem(IN_FILE_MARKER) === IN_FILE;
   } catch {
     // a storage area that refuses to be read is no proof of an empty one
     return true;
   }
+}
+
+/** True when `storage` holds the pages of a database of the key-value VFS. */
+export function holdsPagesDatabase(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+  try {
+    return storage?.getItem(FIRST_PAGE) != null;
+  } catch {
+    return false;
+  }
+}
+
+/** True when the database has moved to the browser's file system: never start over in localStorage. */
+export function keepsFileDatabase(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+  try {
+    return storage?.getItem(IN_FILE_MARKER) === IN_FILE;
+  } catch {
+    return false;
+  }
+}
+
+export function markFileDatabase(storage: Pick<Storage, 'setItem'>): void {
+  try {
+    storage.setItem(IN_FILE_MARKER, IN_FILE);
+  } catch {
+    // a full localStorage: the file holds the data all the same
+  }
+}
+
+export function forgetFileDatabase(storage: Pick<Storage, 'removeItem'>): void {
+  storage.removeItem(IN_FILE_MARKER);
 }
 
 /** Deletes every record of the database from `storage`, and nothing else. */

@@ -91,15 +91,18 @@ function fakeBrowser({ running = true, registers = true } = {}) {
     },
   };
   const reloadPage = jest.fn();
+  const onOfflineUnavailable = jest.fn();
   const service = createServiceWorkerUpdateService({
     container: container as unknown as WorkerContainer,
     reloadPage,
+    onOfflineUnavailable,
   });
   return {
     service,
     registration: registration as typeof registration & WorkerRegistration,
     container,
     reloadPage,
+    onOfflineUnavailable,
   };
 }
 
@@ -126,6 +129,39 @@ describe('the web build’s update service', () => {
 
     expect(service.getSignals()).toEqual({ isUpdateAvailable: false, isUpdatePending: false });
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  describe('the first install, which keeps the app for use offline', () => {
+    it.each([
+      ['its download fails', (browser: ReturnType<typeof fakeBrowser>) => browser.registration.failed(), 1],
+      [
+        'it holds the whole build',
+        (browser: ReturnType<typeof fakeBrowser>) => browser.registration.installed(),
+        0,
+      ],
+    ])('when %s, says whether the app opens offline', async (_label, outcome, said) => {
+      const browser = fakeBrowser({ running: false });
+      await settle();
+      browser.registration.found();
+      outcome(browser);
+      await settle();
+      expect(browser.onOfflineUnavailable).toHaveBeenCalledTimes(said);
+    });
+
+    it('says it when the worker cannot be registered at all', async () => {
+      const { onOfflineUnavailable } = fakeBrowser({ running: false, registers: false });
+      await settle();
+      expect(onOfflineUnavailable).toHaveBeenCalledTimes(1);
+    });
+
+    it('says nothing when a later build fails to download: the running one still opens offline', async () => {
+      const { registration, onOfflineUnavailable } = fakeBrowser();
+      await settle();
+      registration.found();
+      registration.failed();
+      await settle();
+      expect(onOfflineUnavailable).not.toHaveBeenCalled();
+    });
   });
 
   it('signals a new build as available while it downloads, and as pending once it waits', async () => {

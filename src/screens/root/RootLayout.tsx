@@ -11,6 +11,7 @@ import { Colors } from '@/app/theme';
 import { StartFailureScreen } from '@/components/StartFailureScreen';
 import { installTestHooks } from '@/session/testHooks';
 
+import { OfflineUnavailableModal } from './OfflineUnavailableModal';
 import { StorageFullModal } from './StorageFullModal';
 
 const navigationTheme = {
@@ -34,6 +35,8 @@ export function RootLayout() {
   const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);
   const fullNotice = useStorageNotices((s) => s.fullNotice);
   const dismissFullNotice = useStorageNotices((s) => s.dismissFullNotice);
+  const offlineNotice = useStorageNotices((s) => s.offlineNotice);
+  const dismissOfflineNotice = useStorageNotices((s) => s.dismissOfflineNotice);
 
   const settle = useCallback((result: StartOutcome) => {
     if (result.ok) installTestHooks();
@@ -121,6 +124,10 @@ export function RootLayout() {
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />
           </Stack>
           <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
+          <OfflineUnavailableModal
+            visible={offlineNotice === 'showing' && fullNotice !== 'showing'}
+            onDismiss={dismissOfflineNotice}
+          />
         </ThemeProvider>
       )}
     </SafeAreaProvider>

@@ -10,10 +10,12 @@ import { Linking, Share, Text } from 'react-native';
 import { readBuildSettings, setBuildSettings } from '@/app/buildSettings';
 import * as persistentStorage from '@/app/persistentStorage';
 import { useSettingsStore } from '@/app/settingsStore';
+import { reportOfflineUnavailable, useStorageNotices } from '@/app/storageNotices';
 import { requestStoragePersistence, resetStoragePersistence } from '@/app/storagePersistence';
 import { setUpdateService } from '@/app/updates';
 import { setNativeDriver } from '@/components/motion';
 import { createOwnCard, type OwnCardLevel } from '@/storage';
+import { setStorageKind } from '@/storage/durability';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { captureBackButton, type BackButton } from '@/test-support/backButton';
 import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
@@ -28,7 +30,7 @@ import {
 import type { TempDatabase } from '@/test-support/tempDatabase';
 
 import { SettingsScreen } from './SettingsScreen';
-import { STORAGE_NOTICES } from './StorageNotice';
+import { LATE_SAVING_NOTICE, OFFLINE_UNAVAILABLE_NOTICE, STORAGE_NOTICES } from './StorageNotice';
 
 jest.mock('expo-haptics');
 
@@ -394,6 +396,22 @@ describe('SettingsScreen storage notice', () => {
     for (const text of Object.values(STORAGE_NOTICES)) {
       expect(screen.queryByText(text!) !== null).toBe(text === notice);
     }
+  });
+
+  it.each([
+    ['a database written to disk at each move', 'file', false, []],
+    ['a browser that writes its storage late', 'localStorage', false, [LATE_SAVING_NOTICE]],
+    ['a browser that could not keep the app offline', 'file', true, [OFFLINE_UNAVAILABLE_NOTICE]],
+  ] as const)('with %s: says what is at risk', async (_label, kind, offlineFailed, expected) => {
+    setStorageKind(kind);
+    if (offlineFailed) reportOfflineUnavailable();
+    await openSettings();
+
+    for (const text of [LATE_SAVING_NOTICE, OFFLINE_UNAVAILABLE_NOTICE]) {
+      expect(screen.queryByText(text) !== null).toBe((expected as readonly string[]).includes(text));
+    }
+    setStorageKind('file');
+    useStorageNotices.setState({ offlineNotice: 'none' });
   });
 });
 
