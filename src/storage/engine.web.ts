@@ -16,6 +16,7 @@ import {
   type SqlEngine,
 } from './connection';
 import { setStorageKind } from './durability';
+import { dropLeftCopy, leaveCopyOnExit, takeLeftCopy } from './leftCopy';
 import { moveToFile } from './moveToFile';
 import { OpfsStore, StoreUnavailableError } from './opfsStore';
 import { fenceConnection, takeDatabase, type TabGuard, type TabScope } from './tabGuard';
@@ -30,7 +31,7 @@ import {
   wrapWasm,
 } from './wasm';
 import { sqliteWasmUrl } from './wasmDownload';
-import { openMemoryDatabase, writeThrough } from './writeThrough';
+import { exportDatabase, isIntact, openMemoryDatabase, writeThrough } from './writeThrough';
 
 /** The worker that holds the file, served as it is from public/. */
 const STORE_WORKER_URL = '/opfs-store.js';
@@ -153,7 +154,19 @@ async function openInFile(sqlite3: Sqlite3Static): Promise<SqlEngine | null> {
     throw new DatabaseDamagedError('its file holds no whole copy');
   }
   let engine: SqlEngine;
-  if (copy.bytes) {
+  const left = local ? takeLeftCopy(local) : null;
+  if (left && local) {
+    // the page before went away with a write on its way: its copy is the newest
+    const raw = openMemoryDatabase(sqlite3, left);
+    if (isIntact(raw)) {
+      await store.saveNow(exportDatabase(sqlite3, raw));
+      engine = closingStore(writeThrough(sqlite3, raw, store), store);
+    } else {
+      raw.close();
+      engine = inFileEngine(sqlite3, copy.bytes, store);
+    }
+    dropLeftCopy(local);
+  } else if (copy.bytes) {
     engine = inFileEngine(sqlite3, copy.bytes, store);
     // records that a move cut short left behind
     if (local && holdsPagesDatabase(local)) eraseStoredDatabase(local);
@@ -167,7 +180,10 @@ async function openInFile(sqlite3: Sqlite3Static): Promise<SqlEngine | null> {
   } else {
     engine = inFileEngine(sqlite3, null, store);
   }
-  if (local) markFileDatabase(local);
+  if (local) {
+    markFileDatabase(local);
+    if (typeof window !== 'undefined') leaveCopyOnExit(store, local, window);
+  }
   setStorageKind('file', store);
   return engine;
 }
@@ -201,7 +217,10 @@ export async function eraseEngine(_fileName: string): Promise<void> {
     }
     forgetFileDatabase(local);
   }
-  if (local) eraseStoredDatabase(local);
+  if (local) {
+    dropLeftCopy(local);
+    eraseStoredDatabase(local);
+  }
 }
 
 // Each platform's engine file has the same shape.

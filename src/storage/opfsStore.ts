@@ -136,6 +136,11 @@ export class OpfsStore {
     });
   }
 
+  /** The latest database while a write of it is still on its way; null once the file has it. */
+  unsavedCopy(): Uint8Array | null {
+    return this.writing ? (this.snapshot?.() ?? null) : null;
+  }
+
   /** Resolves once every commit made so far is in the file (at once when nothing is on its way). */
   whenSaved(): Promise<void> {
     if (!this.writing) return Promise.resolve();

@@ -9,6 +9,7 @@ import { loadWasmSqlite, pageStorage } from '@/test-support/wasmDatabase';
 
 import { attachEngine, connection, type SqlEngine } from '../connection';
 import { initDatabase } from '../database';
+import { leaveCopyOnExit, takeLeftCopy } from '../leftCopy';
 import { saveFavorite } from '../favorites';
 import { moveToFile } from '../moveToFile';
 import { OpfsStore } from '../opfsStore';
@@ -262,5 +263,33 @@ describe('a first start cut short in localStorage', () => {
     expect(() => checkSizeRecord(pageStorage)).not.toThrow();
     pageStorage.removeItem('kvvfs-local-jrnl');
     expect(() => checkSizeRecord(pageStorage)).toThrow(/size record/);
+  });
+});
+
+describe('a page that goes away with a write on its way', () => {
+  function fakePage() {
+    const listeners = new Map<string, (event: unknown) => void>();
+    return {
+      addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+      fire: (type: string, event: unknown = {}) => listeners.get(type)?.(event),
+    };
+  }
+
+  it('leaves the unsaved database behind for the next start, and drops it when the page comes back', () => {
+    const page = fakePage();
+    let unsaved: Uint8Array | null = new Uint8Array([1, 2, 3, 250]);
+    leaveCopyOnExit({ unsavedCopy: () => unsaved }, pageStorage, page as unknown as Window);
+
+    page.fire('pagehide');
+    expect(takeLeftCopy(pageStorage)).toEqual(new Uint8Array([1, 2, 3, 250]));
+
+    // back from the back-forward cache: the page writes on by itself
+    page.fire('pageshow', { persisted: true });
+    expect(takeLeftCopy(pageStorage)).toBeNull();
+
+    // nothing on its way: nothing is left
+    unsaved = null;
+    page.fire('pagehide');
+    expect(takeLeftCopy(pageStorage)).toBeNull();
   });
 });
