@@ -12,7 +12,7 @@ import { captureBackButton, type BackButton } from '@/test-support/backButton';
 import { cardIdsOfLevel, openSeededDatabase } from '@/test-support/sessionFixtures';
 import type { TempDatabase } from '@/test-support/tempDatabase';
 
-import { FavoritesScreen } from './FavoritesScreen';
+import { FavoritesScreen, REMOVAL_GUARD_MS } from './FavoritesScreen';
 import { favoriteHeading } from './favoriteTexts';
 
 jest.mock('expo-haptics');
@@ -51,7 +51,11 @@ function saveInFile(cardIds: string[]) {
   const insert = temp.raw.prepare('INSERT INTO favorites (id, card_id, created_at) VALUES (?, ?, ?)');
   cardIds.forEach((cardId, index) => insert.run(`fav_${1000 + index}`, cardId, 1_700_000_000 + index));
 }
-const favoriteRows = () => temp.raw.prepare('SELECT id, card_id FROM favorites ORDER BY id').all();
+const favoriteRows = () =>
+  temp.raw.prepare('SELECT id, card_id FROM favorites ORDER BY id').all() as {
+    id: string;
+    card_id: string;
+  }[];
 
 /** Opens the favourites over a screen that is itself over the lobby. */
 async function openFavorites() {
@@ -151,6 +155,23 @@ describe('the list', () => {
       { id: 'fav_1002', card_id: ids[2] },
       { id: 'fav_1003', card_id: ids[3] },
     ]);
+  });
+
+  it('removes one card for a double or a triple tap on a trash icon, and the next after a pause', async () => {
+    const ids = cardIdsOfLevel(temp, 2).slice(0, 4);
+    saveInFile(ids);
+    await openFavorites();
+
+    // the rows move up under the finger: each tap lands on the first trash icon
+    for (let tap = 0; tap < 3; tap += 1) {
+      await press('Remover carta dos favoritos', 0);
+      await elapse(150);
+    }
+    expect(favoriteRows().map((row) => row.card_id)).toEqual(ids.slice(1));
+
+    await elapse(REMOVAL_GUARD_MS);
+    await press('Remover carta dos favoritos', 0);
+    expect(favoriteRows().map((row) => row.card_id)).toEqual(ids.slice(2));
   });
 
   it('keeps a card on screen when its removal fails', async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { now } from '@/app/clock';
 import { hapticLight } from '@/app/haptics';
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
@@ -14,6 +15,12 @@ import { useScreenFade } from '@/components/useScreenFade';
 import { getFavoriteCards, removeFavorite, type FavoriteCard } from '@/storage';
 
 import { favoriteHeading, favoriteShareMessage } from './favoriteTexts';
+
+/**
+ * A tap this soon after a removal belongs to the same gesture (a double or a
+ * triple tap): the next row has moved up under the finger, and is kept.
+ */
+export const REMOVAL_GUARD_MS = 500;
 
 export function FavoritesScreen() {
   const colors = useTheme();
@@ -37,9 +44,13 @@ export function FavoritesScreen() {
 
   // The card leaves the list only once its row is gone: one that came back on
   // the next visit would have been shown as removed when it was not.
+  const lastRemoval = useRef(Number.NEGATIVE_INFINITY);
   const handleRemove = (row: FavoriteCard) => {
+    const at = now();
+    if (at - lastRemoval.current < REMOVAL_GUARD_MS) return;
     hapticLight();
     if (!removeFavorite(row.favorite.id)) return;
+    lastRemoval.current = at;
     setRows((current) => current.filter((other) => other.favorite.id !== row.favorite.id));
   };
 
