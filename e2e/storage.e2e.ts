@@ -231,3 +231,38 @@ describe('a storage that fills up after the deck is seeded', () => {
     expect(watch.errors).toEqual([]);
   });
 });
+
+describe('what the couple is told about keeping their data', () => {
+  it('a browser without a file system: the settings say the last moves may be lost if it is killed', async () => {
+    const context = await withoutFileSystem(browser.context());
+    const { page, watch } = await openApp(context);
+    await page.getByRole('button', { name: START }).waitFor();
+    await storageReady(page);
+    expect(await page.evaluate(() => (globalThis as any).__lumivaTest.storageKind())).toBe('localStorage');
+    await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
+    const notice = page.getByText(/grava as jogadas com alguns segundos de atraso/);
+    await notice.waitFor();
+    await notice.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'settings-late-saving-notice');
+    expect(watch.errors).toEqual([]);
+  });
+
+  it('a service worker that cannot be installed: said once, and in the settings', async () => {
+    const context = browser.context();
+    await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+    const { page } = await openApp(context);
+    await page.getByText('Sem internet, o Lumiva pode não abrir').waitFor();
+    await page.waitForTimeout(400); // let the dialog finish fading in
+    await screenshot(page, 'offline-unavailable');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, 'offline-unavailable-320');
+    await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
+    await page.getByText('Sem internet, o Lumiva pode não abrir').waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
+    await page.getByText(/não conseguiu guardar o Lumiva para uso sem internet/).waitFor();
+    // the settings do not bring the dialog back
+    expect(await page.getByText('Sem internet, o Lumiva pode não abrir').count()).toBe(0);
+  });
+});
