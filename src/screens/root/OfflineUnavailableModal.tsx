@@ -16,8 +16,8 @@ export function OfflineUnavailableModal({ visible, onDismiss }: Props) {
       <DialogPreTitle>Uso sem internet</DialogPreTitle>
       <DialogTitle>Sem internet, o Lumiva pode não abrir</DialogTitle>
       <DialogMessage>
-        Este navegador não conseguiu guardar o Lumiva para funcionar sem conexão. Com internet, tudo continua
-        igual e o que vocês jogam fica salvo; sem ela, o app pode não abrir neste navegador.
+        Este navegador não conseguiu guardar o Lumiva para funcionar sem conexão. O que vocês jogam continua
+        salvo e, com internet, tudo segue igual; sem ela, o app pode não abrir.
       </DialogMessage>
       <DialogButton
         variant="primary"

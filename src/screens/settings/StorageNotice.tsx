@@ -19,7 +19,7 @@ export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
 };
 
 export const LATE_SAVING_NOTICE =
-  'Este navegador grava as jogadas com alguns segundos de atraso: se ele for fechado à força logo depois, as últimas cartas vistas e os favoritos podem se perder.';
+  'Este navegador grava as jogadas com alguns segundos de atraso: se ele for fechado à força nesse intervalo, as últimas cartas vistas e os últimos favoritos podem se perder.';
 
 export const OFFLINE_UNAVAILABLE_NOTICE =
   'Este navegador não conseguiu guardar o Lumiva para uso sem internet: sem conexão, o app pode não abrir.';
