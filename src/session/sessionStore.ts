@@ -402,7 +402,11 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       ...state.discardPile.map((card) => card.id),
     ]);
     const fresh = allowed.filter((card) => !inSession.has(card.id));
-    const chosen = selectCardsForPool(fresh.length > 0 ? fresh : allowed, playedIds, count);
+    // With no fresh card left the whole level is dealt again, but never the card
+    // on screen: its played mark is only written after this choice, so it would
+    // be the one unplayed card and come straight back.
+    const pool = fresh.length > 0 ? fresh : allowed.filter((card) => card.id !== current.id);
+    const chosen = selectCardsForPool(pool, playedIds, count);
     const [first, ...others] = chosen;
     if (!first) {
       get().finishSession();

@@ -311,20 +311,20 @@ describe('extendSession', () => {
     expect(playedIds(temp)).toContain(current.id);
   });
 
-  it('may bring back the current card itself, which is marked only after the choice', () => {
+  it('never deals the card on screen as the next one, even when it is the last unplayed card', () => {
     const level1 = cardIdsOfLevel(temp, 1);
     markPlayedInFile(temp, level1.slice(1));
     start({ mode: 'level_1' });
+    moveOn(level1.length - 1);
     const current = s().currentCard!;
-    const queue = s().deckQueue;
-    expect(current.id).toBe(level1[0]);
+    expect(s().deckQueue).toEqual([]);
 
     clock.advance(1000);
     s().extendSession(1);
 
-    expect(s().currentCard).toEqual(current);
-    expect(s().deckQueue).toEqual(queue);
-    expect(s().discardPile).toEqual([current]);
+    expect(s().currentCard!.id).not.toBe(current.id);
+    expect(s().currentCard!.level).toBe(1);
+    expect(s().discardPile.at(-1)).toEqual(current);
     expect(playedIds(temp)).toContain(current.id);
   });
 
