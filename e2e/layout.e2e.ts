@@ -8,6 +8,7 @@ import {
   openApp,
   pageQuery,
   screenshot,
+  sessionOf,
   setupPhoneBrowser,
   storeNames,
   type Viewport,
@@ -153,6 +154,38 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
     await page.waitForTimeout(400);
     expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
     await screenshot(page, `layout-not-found-${size}`);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+])('a warm-up climbing the levels at $width x $height', (viewport) => {
+  it('keeps the top bar whole as the level line changes from card to card', async () => {
+    const { page, watch } = await openApp(await browser.sized(viewport));
+    await page.getByRole('button', { name: START }).click();
+    const seen = new Set<number>();
+    while (seen.size < 5) {
+      const next = page.getByRole('button', { name: 'Próxima carta' });
+      await next.waitFor();
+      const { levels, currentCardId } = await sessionOf(page);
+      const level = levels[0] as number;
+      if (!seen.has(level)) {
+        seen.add(level);
+        // the line drawn after a climb, in a box whose width did not change
+        await page.waitForTimeout(400);
+        expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+        if (level === 5) await screenshot(page, `layout-warmup-level-5-${viewport.width}x${viewport.height}`);
+      }
+      if (seen.size === 5) break;
+      await next.click();
+      await page.waitForFunction(
+        (id) => (globalThis as any).__lumivaTest.session().currentCardId !== id,
+        currentCardId,
+      );
+    }
+    expect([...seen]).toEqual([1, 2, 3, 4, 5]);
     expect(watch.errors).toEqual([]);
   });
 });

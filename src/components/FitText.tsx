@@ -8,7 +8,7 @@
 // Android's own shrink-to-fit is not used: it shrinks a text only once it
 // overflows every line it is allowed, so a label allowed two lines wraps at
 // full size instead of shrinking onto one.
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -19,6 +19,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { afterNextFrame } from '@/app/idle';
 
 export interface FitTextProps {
   children: string;
@@ -149,6 +151,8 @@ function splitStyle(style: StyleProp<TextStyle>): { placement: ViewStyle; look: 
 interface Measures {
   key: string;
   box: number;
+  /** The box has been measured since the text last changed. */
+  boxFresh: boolean;
   text: number;
   fit: Fit;
 }
@@ -168,15 +172,15 @@ export const FitText = memo(function FitText({
   const { width: windowWidth } = useWindowDimensions();
   const key = `${children}|${fontSize}|${windowWidth}`;
   // The widths are kept aside as they are measured; only a new fit draws the text again.
-  const measures = useRef<Measures>({ key, box: 0, text: 0, fit: FULL_SIZE });
+  const measures = useRef<Measures>({ key, box: 0, boxFresh: false, text: 0, fit: FULL_SIZE });
+  // A text measured after a change, with its box still to be measured or not.
+  const waitingForBox = useRef<(() => void) | null>(null);
+  useEffect(() => () => waitingForBox.current?.(), []);
   const [shown, setShown] = useState<{ key: string; fit: Fit }>({ key, fit: FULL_SIZE });
   const fit = shown.key === key ? shown.fit : FULL_SIZE;
   const { scale, lines } = fit;
 
-  const update = (side: 'box' | 'text', width: number) => {
-    const before = measures.current;
-    const base = before.key === key ? before : { key, box: 0, text: 0, fit: FULL_SIZE };
-    const next = { ...base, [side]: width };
+  const apply = (base: Measures, next: Measures, side: 'box' | 'text', width: number) => {
     // On two lines, or cut, the text is as wide as its box: a box that
     // changes width starts again from one line at full size.
     const nextFit = fillsBox(base.fit)
@@ -186,6 +190,32 @@ export const FitText = memo(function FitText({
       : refit(base.fit, fontSize, next.box, next.text, minimumFontScale, allowSecondLine);
     measures.current = { ...next, fit: nextFit };
     setShown((current) => (current.key === key && current.fit === nextFit ? current : { key, fit: nextFit }));
+  };
+
+  const update = (side: 'box' | 'text', width: number) => {
+    const before = measures.current;
+    // A new text keeps the box's width: a box that keeps its size is not
+    // measured again, and the new text must still fit it.
+    const base: Measures =
+      before.key === key ? before : { key, box: before.box, boxFresh: false, text: 0, fit: FULL_SIZE };
+    const next = { ...base, [side]: width, boxFresh: base.boxFresh || side === 'box' };
+    if (next.boxFresh) {
+      waitingForBox.current?.();
+      waitingForBox.current = null;
+      apply(base, next, side, width);
+      return;
+    }
+    // The text came first. A box that sizes itself to its text is measured in
+    // the same pass and fits it then; one that kept its size is not measured
+    // at all, and the text fits the width it had.
+    measures.current = next;
+    waitingForBox.current?.();
+    waitingForBox.current = afterNextFrame(() => {
+      waitingForBox.current = null;
+      const latest = measures.current;
+      if (latest.key !== key || latest.boxFresh) return;
+      apply(latest, latest, 'text', latest.text);
+    });
   };
 
   const measure = (side: 'box' | 'text') => (event: LayoutChangeEvent) =>

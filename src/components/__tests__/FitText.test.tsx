@@ -1,6 +1,6 @@
 // Shrink to fit on the phone (component tests run as Android): the text is
 // drawn at the size that fits its box on one line, as the browser build does.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -117,6 +117,37 @@ describe('FitText', () => {
     await layOut('4. Sensualidade & Flerte', 15, 119, 173.4);
     await layOut('4. Sensualidade & Flerte', 15, 300, 173.4);
     expect(drawn('4. Sensualidade & Flerte')).toEqual({ fontSize: 15, lines: undefined });
+  });
+
+  describe('a new text in a box that keeps its width, which is not measured again', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // the level line of the game's top bar, climbing from level 4 to level 5 in a warm-up
+    const line = (text: string) => (
+      <FitText fontSize={13} minimumFontScale={0.85} allowSecondLine>
+        {text}
+      </FitText>
+    );
+    const LEVEL_4 = 'NÍVEL 4 • SENSUALIDADE & FLERTE';
+    const LEVEL_5 = 'NÍVEL 5 • INTIMIDADE & QUARTO (+18)';
+
+    it.each([
+      ['a wider one is fitted to the width the box had', 330, { fontSize: 11.5, lines: undefined }],
+      ['one too wide even at its smallest size takes two lines', 420, { fontSize: 11.3, lines: 2 }],
+    ])('%s', async (_label, natural, expected) => {
+      const { rerender } = await render(line(LEVEL_4));
+      await layOut(LEVEL_4, 13, 300, 260);
+      expect(drawn(LEVEL_4)).toEqual({ fontSize: 13, lines: undefined });
+
+      await rerender(line(LEVEL_5));
+      // only the text reports its new width: the box stays as wide as it was
+      await layout(textOf(LEVEL_5), natural);
+      await act(() => jest.advanceTimersByTime(50));
+      await layout(textOf(LEVEL_5), expected.lines ? 300 : (natural * drawn(LEVEL_5).fontSize) / 13);
+
+      expect(drawn(LEVEL_5)).toEqual(expected);
+    });
   });
 
   it('is not drawn again when its measures leave its size as it was', async () => {
