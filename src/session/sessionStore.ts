@@ -7,6 +7,7 @@ import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness'
 import { now, random } from '@/app/clock';
 import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
 import { afterNextFrame } from '@/app/idle';
+import { onLeavingApp } from '@/app/leaving';
 import { requestStoragePersistence } from '@/app/storagePersistence';
 import {
   getFavoriteCardIds,
@@ -159,6 +160,8 @@ function moveToNext(state: SessionFields, debounce: number, at: number): Partial
 /** Cards moved past whose played mark is still to be written. */
 let unwrittenPlayed: { id: string; at: number }[] = [];
 let cancelPlayedWrite: (() => void) | null = null;
+/** While marks wait: the app being left writes them at once (no frame may come). */
+let stopWatchingLeave: (() => void) | null = null;
 
 /**
  * Writes the played marks still waiting. Whatever reads the played history or
@@ -167,6 +170,8 @@ let cancelPlayedWrite: (() => void) | null = null;
 export function writePendingPlayed(): void {
   cancelPlayedWrite?.();
   cancelPlayedWrite = null;
+  stopWatchingLeave?.();
+  stopWatchingLeave = null;
   const marks = unwrittenPlayed;
   unwrittenPlayed = [];
   for (const mark of marks) markCardAsPlayed(mark.id, mark.at);
@@ -192,12 +197,14 @@ function readPlayedIds(): Set<string> {
 /**
  * Marks a card moved past as played. The write waits until the next card is on
  * screen, so that the tap that moves on is answered first; the time is the
- * moment of the tap.
+ * moment of the tap. An app left before that frame (sent to the background,
+ * a hidden or closed tab, which draw no frames) writes it there and then.
  */
 function markPlayed(card: Card | null, at: number): void {
   if (!card) return;
   unwrittenPlayed.push({ id: card.id, at });
   cancelPlayedWrite ??= afterNextFrame(writePendingPlayed);
+  stopWatchingLeave ??= onLeavingApp(writePendingPlayed);
 }
 
 /** The table-mode state last asked for; none once the session has been reset. */

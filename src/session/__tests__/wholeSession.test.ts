@@ -1,6 +1,7 @@
 // One warm-up without adult cards played from start to finish through the
 // store's actions, and what it leaves in the file.
 import { LEVEL_METADATA, useSessionStore } from '@/session';
+import { fakeAppState } from '@/test-support/fakeAppState';
 import {
   START,
   installClock,
@@ -97,4 +98,25 @@ it('a warm-up played through leaves exactly its played cards, one favourite and 
       total_cards_skipped: 1,
     },
   ]);
+});
+
+describe('a played mark still waiting for its frame', () => {
+  it.each(['background', 'inactive'] as const)(
+    'is written at once when the app goes to the %s, where no frame may come',
+    (state) => {
+      const app = fakeAppState('active');
+      s().startSession({ mode: 'level_1', includeExplicit: false, playerA: 'Ana', playerB: 'Bia' });
+      const first = s().currentCard!;
+      tap(() => s().nextCard());
+      // read straight from the file: the fixtures' reads write what is waiting first
+      const inFile = () => temp.raw.prepare('SELECT card_id FROM played_cards').all();
+      expect(inFile()).toEqual([]);
+
+      app.moveTo(state);
+
+      expect(inFile()).toEqual([{ card_id: first.id }]);
+      // written once: the frame that comes later finds nothing left to write
+      expect(app.listenerCount()).toBe(0);
+    },
+  );
 });
