@@ -158,6 +158,20 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
   });
 });
 
+/** The level lines ("NÍVEL n • …") drawn wider than the box that holds them, which cuts them. */
+function levelLinesOutsideTheirBox(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((element) => element.children.length === 0 && /^NÍVEL \d •/.test(element.textContent ?? ''))
+      .filter((element) => {
+        const text = element.getBoundingClientRect();
+        const box = element.parentElement!.getBoundingClientRect();
+        return text.width > 0 && (text.left < box.left - 0.5 || text.right > box.right + 0.5);
+      })
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
 describe.each([
   { width: 375, height: 667 },
   { width: 390, height: 844 },
@@ -176,14 +190,21 @@ describe.each([
         // the line drawn after a climb, in a box whose width did not change
         await page.waitForTimeout(400);
         expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+        expect(await levelLinesOutsideTheirBox(page)).toEqual([]);
         if (level === 5) await screenshot(page, `layout-warmup-level-5-${viewport.width}x${viewport.height}`);
       }
       if (seen.size === 5) break;
       await next.click();
-      await page.waitForFunction(
-        (id) => (globalThis as any).__lumivaTest.session().currentCardId !== id,
-        currentCardId,
-      );
+      // either the next card is up, or the warm-up announces a higher level first
+      await page.waitForFunction((id) => {
+        const session = (globalThis as any).__lumivaTest.session();
+        return session.isTransitioningLevel || session.currentCardId !== id;
+      }, currentCardId);
+      if ((await sessionOf(page)).isTransitioningLevel) {
+        const carryOn = page.getByRole('button', { name: 'Continuar conversa no próximo nível' });
+        await carryOn.click();
+        await carryOn.waitFor({ state: 'hidden' });
+      }
     }
     expect([...seen]).toEqual([1, 2, 3, 4, 5]);
     expect(watch.errors).toEqual([]);
