@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { drawsLobbyBeforeStorage } from '@/app/earlyLobby';
 import { afterNextFrame } from '@/app/idle';
 import { KeepAwakeController } from '@/app/KeepAwakeController';
+import { installBrowserBack } from '@/app/keyboardBack';
 import { eraseDataAndStart, runStartStep, type StartOutcome } from '@/app/startup';
 import { useStorageNotices } from '@/app/storageNotices';
 import { Colors } from '@/app/theme';
@@ -13,6 +14,9 @@ import { installTestHooks } from '@/session/testHooks';
 
 import { OfflineUnavailableModal } from './OfflineUnavailableModal';
 import { StorageFullModal } from './StorageFullModal';
+
+// The browser's back is the back button, heard before the router hears the history.
+installBrowserBack();
 
 const navigationTheme = {
   ...DarkTheme,
