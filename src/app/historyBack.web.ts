@@ -96,8 +96,12 @@ export function installHistoryBack(pressBack: PressBack): void {
     const onBase = (event.state as Record<string, unknown> | null)?.[BASE] === true;
     if (!pressBack()) {
       if (onBase) {
-        // nothing took it on the app's first entry: the page is left, as the browser would
+        // Nothing took it on the app's first entry: the page is left, as the
+        // browser would. The entry beneath holds the first address of the
+        // visit, which the app may have replaced since (a "/game" without a
+        // session became the lobby): it shows the address left until the page goes.
         event.stopImmediatePropagation();
+        replace(event.state, '', left.url);
         go(-1);
         return;
       }
