@@ -60,19 +60,6 @@ describe('the browser back in the game', () => {
 });
 
 describe('the browser back with a dialog open', () => {
-  it('closes the names dialog on a first visit and stays on the lobby', async () => {
-    const { page, watch } = await openApp(browser.context());
-    await page.getByRole('button', { name: 'Adicionar nomes do casal' }).click();
-    await page.getByLabel('Seu nome').waitFor();
-    await page.waitForTimeout(400); // a dialog takes no press while it fades in
-
-    await pressBrowserBack(page);
-    await page.getByLabel('Seu nome').waitFor({ state: 'hidden' });
-    expect(path(page)).toBe('/');
-    await page.getByRole('button', { name: START }).waitFor();
-    expect(watch.errors).toEqual([]);
-  });
-
   it('closes a settings dialog and keeps the settings; the next back leads to the lobby', async () => {
     const { page, watch } = await openApp(browser.context());
     await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();

@@ -9,7 +9,10 @@
 // The app's listener runs before the router's (it is installed before the
 // router listens) and hides a taken press from it. Each entry the app writes
 // carries its depth, so that a forward press (deeper) is left to the router,
-// and so are the moves of the router's own `history.go`.
+// and so are the moves of the router's own `history.go`. A back press from
+// the tab's first page of the app leaves the page before the page hears of it
+// (the browser tells it nothing), as a phone's back leaves the app from the
+// first screen.
 
 type PressBack = () => boolean;
 
@@ -19,8 +22,6 @@ interface Entry {
 }
 
 const DEPTH = 'lumivaDepth';
-/** The entry beneath the app's first one in a tab, so that a back press there stays in the page. */
-const BASE = 'lumivaBase';
 /** Browsers answer a `history.go` within a frame or two (Firefox about 50 ms). */
 const OWN_MOVE_TIMEOUT_MS = 1000;
 
@@ -43,14 +44,6 @@ export function installHistoryBack(pressBack: PressBack): void {
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
 
-  // The tab's first entry of the app gets an entry of the page beneath it: a
-  // back press from the first entry would otherwise leave the page before the
-  // app could answer it (the browser tells a page nothing of that).
-  const fresh = (history.state as Record<string, unknown> | null)?.[DEPTH] === undefined;
-  if (fresh) {
-    replace({ ...withDepth(history.state, 0), [BASE]: true }, '', window.location.href);
-    push(withDepth(null, 1), '', window.location.href);
-  }
   let depth = depthOf(history.state);
   let current: Entry = { state: history.state, url: window.location.href };
   /**
@@ -93,18 +86,7 @@ export function installHistoryBack(pressBack: PressBack): void {
       current = { state: history.state, url: window.location.href };
       return;
     }
-    const onBase = (event.state as Record<string, unknown> | null)?.[BASE] === true;
     if (!pressBack()) {
-      if (onBase) {
-        // Nothing took it on the app's first entry: the page is left, as the
-        // browser would. The entry beneath holds the first address of the
-        // visit, which the app may have replaced since (a "/game" without a
-        // session became the lobby): it shows the address left until the page goes.
-        event.stopImmediatePropagation();
-        replace(event.state, '', left.url);
-        go(-1);
-        return;
-      }
       // nothing took it: the router goes back, as the browser did
       depth = arrived;
       current = { state: history.state, url: window.location.href };
