@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import {
   baseUrl,
+  CHROMIUM_FLAGS,
   findChromium,
   pageQuery,
   PHONE_VIEWPORT,
@@ -31,12 +32,7 @@ async function startBrowser(profile: string): Promise<RunningBrowser> {
     '--headless=new',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
