@@ -1,7 +1,7 @@
 // The swipe of the question card: which moves become a drag, how the card
 // follows the finger, when a release completes a swipe, the fly-out and the
 // spring back, and the first card's nudge. One instance lives for one card view.
-import { Animated, Easing, PanResponder, Platform, type PanResponderGestureState } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, type GestureResponderEvent } from 'react-native';
 
 import { now } from '@/app/clock';
 import { hapticLight } from '@/app/haptics';
@@ -37,6 +37,15 @@ const SPRING_BACK = { friction: 7, tension: 40 } as const;
 const NUDGE_SPRING = { friction: 6, tension: 40 } as const;
 
 type Travel = { dx: number; dy: number };
+const NO_TRAVEL: Travel = { dx: 0, dy: 0 };
+
+/** Where a touch went down: its page position and the time of its event. */
+type TouchDown = { x: number; y: number; at: number };
+
+function pointOf(event: GestureResponderEvent): TouchDown {
+  const { pageX, pageY, timestamp } = event.nativeEvent;
+  return { x: pageX, y: pageY, at: timestamp };
+}
 
 export class CardGesture {
   /** Where the card is drawn, relative to its resting place. */
@@ -58,18 +67,24 @@ export class CardGesture {
   /** The offset has been moved since the card was last set up; a fresh card needs no reset. */
   private moved = false;
   private nudge: Animated.CompositeAnimation | null = null;
-  // Travel from touch-down to the move on which the drag was claimed; the
-  // responder counts the rest of the drag from that point on.
-  private claimTravel: Travel = { dx: 0, dy: 0 };
+  // Every drag is measured from where its own touch went down, not from the
+  // responder's running totals: those carry over from a touch the card never
+  // held (one in the waiting time), and a browser can hand a touch's last
+  // move over late, inside the next touch, with the old position and time.
+  private touchDown: TouchDown | null = null;
+  private travel: Travel = NO_TRAVEL;
 
   constructor() {
     this.panHandlers = PanResponder.create({
       // A touch going down never starts a drag; only a sideways move does.
+      // The capture check sees every touch that goes down on the card or on
+      // anything inside it, before the inner views are asked.
+      onStartShouldSetPanResponderCapture: (event) => this.touchWentDown(event),
       onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_event, gesture) => this.shouldClaim(gesture),
+      onMoveShouldSetPanResponder: (event) => this.shouldClaim(this.travelTo(event)),
       onPanResponderGrant: () => this.grant(),
-      onPanResponderMove: (_event, gesture) => this.follow(gesture),
-      onPanResponderRelease: (_event, gesture) => this.release(gesture),
+      onPanResponderMove: (event) => this.follow(this.travelTo(event)),
+      onPanResponderRelease: (event) => this.release(this.travelTo(event)),
       // A drag under way stays with the card: a scroll view inside it that
       // starts scrolling on a vertical drift does not take the swipe away.
       onPanResponderTerminationRequest: () => !this.dragging,
@@ -135,21 +150,36 @@ export class CardGesture {
     return this.inputs.isDebouncing === true;
   }
 
-  private shouldClaim(gesture: PanResponderGestureState | undefined): boolean {
-    if (!gesture || this.isWaiting() || this.flyingOut) return false;
-    const { onSwipeRight, onSwipeLeft, onExtendPrompt } = this.inputs;
-    if (!onSwipeRight && !onSwipeLeft && !onExtendPrompt) return false;
-    const horizontal = Math.abs(gesture.dx);
-    if (horizontal <= CLAIM_DISTANCE || horizontal <= Math.abs(gesture.dy)) return false;
-    this.claimTravel = { dx: gesture.dx, dy: gesture.dy };
-    return true;
+  private touchWentDown(event: GestureResponderEvent): boolean {
+    // A second finger on a card already held changes nothing.
+    if (!this.dragging) {
+      this.touchDown = pointOf(event);
+      this.travel = NO_TRAVEL;
+    }
+    return false;
   }
 
-  private travelOf(gesture: PanResponderGestureState | undefined): Travel {
-    return {
-      dx: this.claimTravel.dx + (gesture?.dx ?? 0),
-      dy: this.claimTravel.dy + (gesture?.dy ?? 0),
-    };
+  /**
+   * The travel from touch-down to an event of the same touch. An event from
+   * before the touch went down belongs to an earlier touch and is ignored;
+   * so, after the touch-down, is the release's own position, which can be
+   * missing: the travel stays where the last move left it.
+   */
+  private travelTo(event: GestureResponderEvent | undefined): Travel {
+    const down = this.touchDown;
+    if (!down || !event?.nativeEvent) return this.travel;
+    const point = pointOf(event);
+    if (!Number.isFinite(point.x) || !Number.isFinite(point.y) || point.at < down.at) return this.travel;
+    this.travel = { dx: point.x - down.x, dy: point.y - down.y };
+    return this.travel;
+  }
+
+  private shouldClaim({ dx, dy }: Travel): boolean {
+    if (this.isWaiting() || this.flyingOut) return false;
+    const { onSwipeRight, onSwipeLeft, onExtendPrompt } = this.inputs;
+    if (!onSwipeRight && !onSwipeLeft && !onExtendPrompt) return false;
+    const horizontal = Math.abs(dx);
+    return horizontal > CLAIM_DISTANCE && horizontal > Math.abs(dy);
   }
 
   private grant(): void {
@@ -160,17 +190,14 @@ export class CardGesture {
     this.offset.stopAnimation();
   }
 
-  private follow(gesture: PanResponderGestureState | undefined): void {
+  private follow({ dx, dy }: Travel): void {
     if (this.isWaiting() || this.flyingOut) return;
-    const { dx, dy } = this.travelOf(gesture);
     this.moved = true;
     this.offset.setValue({ x: dx, y: dy * VERTICAL_FOLLOW });
   }
 
-  private release(gesture: PanResponderGestureState | undefined): void {
+  private release({ dx, dy }: Travel): void {
     this.endDrag();
-    const { dx, dy } = this.travelOf(gesture);
-    this.claimTravel = { dx: 0, dy: 0 };
     // A card on its way out stays out.
     if (this.flyingOut) return;
     if (this.isWaiting()) {
@@ -192,13 +219,14 @@ export class CardGesture {
 
   private interrupt(): void {
     this.endDrag();
-    this.claimTravel = { dx: 0, dy: 0 };
     if (!this.flyingOut) this.springBack();
   }
 
   private endDrag(): void {
     this.dragging = false;
     this.dragEndedAt = now();
+    this.touchDown = null;
+    this.travel = NO_TRAVEL;
   }
 
   private springBack(): void {

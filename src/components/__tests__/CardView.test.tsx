@@ -167,6 +167,32 @@ describe('swipe', () => {
     expect(props.onSwipeRight).not.toHaveBeenCalled();
   });
 
+  it('measures each drag from its own touch-down, whatever came before it', async () => {
+    const { props, rerender } = await renderCard({ isDebouncing: true });
+    // refused in the waiting time
+    await swipe(150);
+    await rerender(<CardView {...props} isDebouncing={false} />);
+    // then a straight vertical drag, with that earlier swipe's last move handed over late inside it
+    const drag = await startDrag();
+    await drag.moveTo(0, 25);
+    await drag.lateMoveOfEarlierTouch(150);
+    await drag.moveTo(0, 40);
+    await drag.moveTo(0, 200);
+    expect(drag.granted).toBe(false);
+    await drag.release();
+    await advance(1000);
+    expect(offset().x).toBe(0);
+    expect(props.onSwipeRight).not.toHaveBeenCalled();
+    expect(props.onSwipeLeft).not.toHaveBeenCalled();
+
+    // and a swipe after it travels exactly as far as the finger
+    const next = await startDrag();
+    await next.moveTo(20);
+    await next.moveTo(60);
+    expect(offset().x).toBe(60);
+    await next.release();
+  });
+
   it('stops following when the waiting time begins mid-drag, and springs back on release', async () => {
     const { props, rerender } = await renderCard();
     const drag = await startDrag();
