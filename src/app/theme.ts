@@ -60,19 +60,30 @@ export const Layout = {
  * How much room the window gives. Screens take their compact measures from
  * it, on the phone and in the browser alike: a narrow window (small phones)
  * tightens the sides, a short one (small phones) the heights, and a tight one
- * (split screen, a phone held sideways) the heights once more.
+ * (split screen, a phone held sideways) the heights once more. A cramped
+ * window is narrower than any phone: a browser zoomed to 200 % on a phone
+ * (195 points wide), or a sliver of a split screen. There texts wrap instead
+ * of being cut, side by side becomes one above the other, and the game
+ * scrolls as a whole rather than squeezing the question.
  */
 export interface Room {
   narrow: boolean;
   short: boolean;
   tight: boolean;
+  cramped: boolean;
 }
 
 /** Below these window sizes a screen takes its compact measures. */
-export const RoomBreakpoints = { narrowWidth: 360, shortHeight: 700, tightHeight: 520 } as const;
+export const RoomBreakpoints = {
+  narrowWidth: 360,
+  shortHeight: 700,
+  tightHeight: 520,
+  crampedWidth: 280,
+} as const;
 
 export function roomOf(width: number, height: number): Room {
   return {
+    cramped: width < RoomBreakpoints.crampedWidth,
     narrow: width < RoomBreakpoints.narrowWidth,
     short: height < RoomBreakpoints.shortHeight,
     tight: height < RoomBreakpoints.tightHeight,

@@ -58,7 +58,9 @@ export function ActionButtons({
   skipSubtext,
 }: ActionButtonsProps) {
   const colors = useTheme();
-  const { short, tight } = useRoom();
+  const { short, tight, cramped } = useRoom();
+  // In a cramped window the two buttons stand one above the other, and their texts wrap.
+  const lines = cramped ? undefined : 1;
   const mainButton = useRef<HostInstance>(null);
   const waitingState = useWaitingState(mainButton, isDebouncing);
   const extendMode = isLastCard && canExtend && onExtend != null;
@@ -98,7 +100,7 @@ export function ActionButtons({
     <View style={[styles.block, short && styles.blockShort, tight && styles.blockTight]}>
       <CurtainButton onPress={onCurtain} short={short} />
 
-      <View style={styles.row}>
+      <View style={cramped ? styles.column : styles.row}>
         <LeftButton
           text={left.text}
           subtext={left.subtext}
@@ -106,6 +108,7 @@ export function ActionButtons({
           onPress={left.onPress}
           short={short}
           tight={tight}
+          cramped={cramped}
         />
 
         <Pressable
@@ -118,7 +121,7 @@ export function ActionButtons({
             styles.button,
             short && styles.buttonShort,
             tight && styles.buttonTight,
-            styles.main,
+            !cramped && styles.main,
             {
               backgroundColor: isDebouncing ? colors.backgroundSelected : colors.accent,
               borderColor: isDebouncing ? colors.backgroundSelected : colors.accent,
@@ -127,7 +130,7 @@ export function ActionButtons({
           ]}
         >
           <Text
-            numberOfLines={1}
+            numberOfLines={lines}
             maxFontSizeMultiplier={ControlTextMaxScale}
             style={[styles.buttonText, styles.mainText, { color: mainForeground }]}
           >
@@ -135,7 +138,7 @@ export function ActionButtons({
           </Text>
           {/* At full strength: white at 75 % read at 3.1:1 on the accent fill. */}
           <Text
-            numberOfLines={1}
+            numberOfLines={lines}
             maxFontSizeMultiplier={ControlTextMaxScale}
             style={[styles.buttonSubtext, { color: mainForeground }]}
           >
@@ -194,6 +197,7 @@ const CurtainButton = memo(function CurtainButton({ onPress, short }: CurtainBut
 interface LeftButtonProps extends ButtonFace {
   short: boolean;
   tight: boolean;
+  cramped: boolean;
 }
 
 const LeftButton = memo(function LeftButton({
@@ -203,8 +207,10 @@ const LeftButton = memo(function LeftButton({
   onPress,
   short,
   tight,
+  cramped,
 }: LeftButtonProps) {
   const colors = useTheme();
+  const lines = cramped ? undefined : 1;
   return (
     <Pressable
       accessibilityRole="button"
@@ -214,20 +220,20 @@ const LeftButton = memo(function LeftButton({
         styles.button,
         short && styles.buttonShort,
         tight && styles.buttonTight,
-        styles.left,
+        !cramped && styles.left,
         { backgroundColor: colors.backgroundElement, borderColor: colors.border },
         pressed && styles.pressed,
       ]}
     >
       <Text
-        numberOfLines={1}
+        numberOfLines={lines}
         maxFontSizeMultiplier={ControlTextMaxScale}
         style={[styles.buttonText, { color: colors.textSecondary }]}
       >
         {text}
       </Text>
       <Text
-        numberOfLines={1}
+        numberOfLines={lines}
         maxFontSizeMultiplier={ControlTextMaxScale}
         style={[styles.buttonSubtext, { color: colors.textMuted }]}
       >
@@ -256,6 +262,7 @@ const styles = StyleSheet.create({
   curtainTexts: { flex: 1, gap: 1 },
   curtainSubtitle: { fontSize: 12, lineHeight: 16 },
   row: { flexDirection: 'row', gap: 12 },
+  column: { gap: 8 },
   button: {
     minHeight: 64,
     borderRadius: 16,
@@ -270,8 +277,8 @@ const styles = StyleSheet.create({
   buttonTight: { minHeight: 52, paddingVertical: 4 },
   left: { flex: 1 },
   main: { flex: 2 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   mainText: { fontSize: 17 },
-  buttonSubtext: { fontSize: 12, fontWeight: '500' },
+  buttonSubtext: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
 });

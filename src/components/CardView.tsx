@@ -88,7 +88,7 @@ interface CardMetrics {
 function cardMetrics(room: Room): CardMetrics {
   const vertical = room.tight ? 0 : room.short ? 1 : 2;
   return {
-    paddingX: room.narrow ? 16 : 22,
+    paddingX: room.cramped ? 12 : room.narrow ? 16 : 22,
     paddingTop: [10, 14, 20][vertical]!,
     paddingBottom: [10, 12, 16][vertical]!,
     gap: [6, 10, 14][vertical]!,
@@ -130,6 +130,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
   } = props;
   const colors = useTheme();
   const reduceMotion = useReduceMotion();
+  const { cramped } = useRoom();
 
   // The gesture is made once per card view and always reads the newest inputs.
   const [gesture] = useState(() => new CardGesture());
@@ -214,6 +215,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
       {...gesture.panHandlers}
       style={[
         styles.card,
+        cramped ? styles.cardCramped : styles.cardHeightCap,
         swipeSurfaceStyle,
         hidden && styles.hidden,
         {
@@ -313,6 +315,7 @@ const CardFace = memo(function CardFace({
               fontSize={15}
               fontWeight="600"
               minimumFontScale={0.8}
+              allowSecondLine
               maxFontSizeMultiplier={ControlTextMaxScale}
               boxStyle={styles.turnTextBox}
               style={{ color: colors.textSecondary }}
@@ -357,7 +360,7 @@ const CardFace = memo(function CardFace({
           color={colors.text}
           fontSize={metrics.questionSize}
           minimumFontSize={QUESTION_MIN_SIZE}
-          style={[styles.questionArea, swipeSurfaceStyle]}
+          style={[room.cramped ? styles.questionAreaWhole : styles.questionArea, swipeSurfaceStyle]}
         />
         {surfaceDescription.node}
       </Pressable>
@@ -400,7 +403,7 @@ const CardFace = memo(function CardFace({
               </Text>
             </View>
           )}
-          <View style={styles.footerRow}>
+          <View style={room.cramped ? styles.footerColumn : styles.footerRow}>
             <View style={[styles.categoryTag, { backgroundColor: colors.backgroundElement }]}>
               <FitText
                 fontSize={11}
@@ -487,13 +490,15 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: Layout.contentMaxWidth,
-    maxHeight: CARD_MAX_HEIGHT,
     flexGrow: 1,
     flexShrink: 1,
     alignSelf: 'center',
     borderRadius: 28,
     borderWidth: 1,
   },
+  // In a cramped window the screen scrolls, and the card is as tall as what it shows.
+  cardHeightCap: { maxHeight: CARD_MAX_HEIGHT },
+  cardCramped: { flexGrow: 0, flexShrink: 0 },
   surface: { flexGrow: 1, flexShrink: 1 },
   hidden: { display: 'none' },
   turnLine: {
@@ -522,6 +527,8 @@ const styles = StyleSheet.create({
   levelText: { letterSpacing: 1.2 },
   // Between nothing and 260 points: it takes what the card has left.
   questionArea: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0, maxHeight: 260 },
+  // The whole question, when the screen around the card scrolls instead.
+  questionAreaWhole: { flexGrow: 0, flexShrink: 0 },
   notice: {
     borderWidth: 1,
     borderRadius: 14,
@@ -544,6 +551,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
+  // In a cramped window the tag takes the width, and the favourite control the line below it.
+  footerColumn: { alignItems: 'flex-start', gap: 6 },
   categoryTag: {
     flexShrink: 1,
     borderRadius: 8,

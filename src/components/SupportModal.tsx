@@ -29,6 +29,7 @@ import {
   dialogSpacing,
   dialogText,
 } from './dialog';
+import { FitText } from './FitText';
 import { Feather } from './icons';
 
 export interface SupportModalProps {
@@ -193,7 +194,17 @@ export function SupportModal({ visible, onDismiss }: SupportModalProps) {
             </Text>
           </View>
         </View>
-        <Text style={[styles.keyValue, { color: colors.text }]}>{PIX_CONFIG.key}</Text>
+        {/* An address has no place to wrap: it shrinks to fit, and takes a second line only when it must. */}
+        <FitText
+          fontSize={15}
+          fontWeight="600"
+          minimumFontScale={0.7}
+          allowSecondLine
+          boxStyle={styles.keyValueBox}
+          style={{ color: colors.text }}
+        >
+          {PIX_CONFIG.key}
+        </FitText>
       </Pressable>
 
       <DialogButton
@@ -253,5 +264,5 @@ const styles = StyleSheet.create({
   },
   keyAction: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   keyActionText: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
-  keyValue: { fontSize: 15, lineHeight: 22, fontWeight: '600', marginTop: 6 },
+  keyValueBox: { marginTop: 6 },
 });

@@ -5,6 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import type {
   HeadingLevel,
+  LinkTarget,
   LiveAnnouncement as LiveAnnouncementType,
   ToggleState,
   UseDescription,
@@ -21,6 +22,7 @@ export const useWaitingState: UseWaitingState = (_ref, waiting) => ({ 'aria-disa
 
 // The phone's screen readers know no heading levels.
 export const headingLevel: HeadingLevel = () => ({});
+export const linkTarget: LinkTarget = () => ({});
 
 export const useDescription: UseDescription = (hint) => ({ props: { accessibilityHint: hint }, node: null });
 

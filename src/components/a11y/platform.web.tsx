@@ -9,6 +9,7 @@ import { afterNextFrame } from '@/app/idle';
 
 import type {
   HeadingLevel,
+  LinkTarget,
   LiveAnnouncement as LiveAnnouncementType,
   ToggleState,
   UseDescription,
@@ -76,6 +77,7 @@ export const useWaitingState: UseWaitingState = (button, waiting) => {
 };
 
 export const headingLevel: HeadingLevel = (level) => ({ 'aria-level': level });
+export const linkTarget: LinkTarget = (url) => ({ href: url });
 
 // The hint's text is drawn nowhere; a description may name a hidden element.
 export const useDescription: UseDescription = (hint) => {

@@ -25,6 +25,12 @@ export type UseWaitingState = (
 
 /** The props of a heading below the screen's own (level 1): a dialog's title, a section. */
 export type HeadingLevel = (level: 2 | 3) => { 'aria-level'?: number };
+/**
+ * A link's address where the platform shows links as links: in the browser a
+ * link control is an anchor with its address, so that it can be long-pressed
+ * to copy it or opened elsewhere; its press still runs as given.
+ */
+export type LinkTarget = (url: string) => { href?: string };
 
 /** The props that give a control its description, and what must be drawn for it. */
 export interface Description {

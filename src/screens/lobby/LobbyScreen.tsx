@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
@@ -16,7 +16,7 @@ import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { warmUpGameScreen, type Rehearsal } from '@/screens/game/warmUp';
-import { prepareSessionStart, useSessionStore, type SessionMode } from '@/session';
+import { prepareSessionStart, useSessionStore, type LevelMode, type SessionMode } from '@/session';
 
 import { LEVEL_TILES } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
@@ -26,7 +26,8 @@ const logo = require('../../../assets/images/logo-symbol.png');
 
 export function LobbyScreen() {
   const colors = useTheme();
-  const { narrow } = useRoom();
+  const { narrow, cramped } = useRoom();
+  const tileScale = useSharedScale();
   const router = useRouter();
   const playerA = useSettingsStore((s) => s.playerA);
   const playerB = useSettingsStore((s) => s.playerB);
@@ -120,9 +121,37 @@ export function LobbyScreen() {
     router.push('/game');
   };
 
+  const coupleChip = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal'}
+      onPress={handleOpenCouple}
+      style={[
+        styles.chip,
+        cramped ? styles.chipCramped : styles.chipWidth,
+        bothSet
+          ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
+          : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+      ]}
+    >
+      <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
+      <FitText
+        fontSize={15}
+        fontWeight="600"
+        minimumFontScale={0.8}
+        allowSecondLine
+        boxStyle={styles.chipLabel}
+        style={[styles.chipText, { color: bothSet ? colors.text : colors.textSecondary }]}
+      >
+        {shownLabel}
+      </FitText>
+      {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
+    </Pressable>
+  );
+
   return (
     <Screen title="Início">
-      <View style={styles.topBar}>
+      <View style={[styles.topBar, cramped && styles.topBarCramped]}>
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Ajustes do aplicativo"
@@ -133,29 +162,7 @@ export function LobbyScreen() {
           <Feather name="settings" size={20} color={colors.textSecondary} />
         </TouchTarget>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal'}
-          onPress={handleOpenCouple}
-          style={[
-            styles.chip,
-            bothSet
-              ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
-              : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-          ]}
-        >
-          <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
-          <FitText
-            fontSize={15}
-            fontWeight="600"
-            minimumFontScale={0.8}
-            boxStyle={styles.chipLabel}
-            style={{ color: bothSet ? colors.text : colors.textSecondary }}
-          >
-            {shownLabel}
-          </FitText>
-          {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
-        </Pressable>
+        {!cramped && coupleChip}
 
         <TouchTarget
           accessibilityRole="button"
@@ -166,6 +173,9 @@ export function LobbyScreen() {
         >
           <MaterialCommunityIcons name="star" size={21} color={colors.accent} />
         </TouchTarget>
+
+        {/* In a cramped window the couple's names have a line of their own. */}
+        {cramped && coupleChip}
       </View>
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -294,6 +304,8 @@ export function LobbyScreen() {
                   minimumFontScale={0.6}
                   boxStyle={styles.tileLabel}
                   style={{ color: colors.text }}
+                  scaleCap={tileScale.cap}
+                  onFit={tileScale.report[tile.id]}
                 >
                   {tile.label}
                 </FitText>
@@ -325,6 +337,26 @@ export function LobbyScreen() {
   );
 }
 
+/**
+ * The level tiles' labels are drawn at one size: the size of the label that
+ * has to shrink most to fit its tile.
+ */
+function useSharedScale(): { cap: number; report: Record<LevelMode, (scale: number) => void> } {
+  const [scales, setScales] = useState<Partial<Record<LevelMode, number>>>({});
+  const report = useMemo(
+    () =>
+      Object.fromEntries(
+        LEVEL_TILES.map((tile) => [
+          tile.id,
+          (scale: number) =>
+            setScales((before) => (before[tile.id] === scale ? before : { ...before, [tile.id]: scale })),
+        ]),
+      ) as Record<LevelMode, (scale: number) => void>,
+    [],
+  );
+  return { cap: Math.min(1, ...Object.values(scales)), report };
+}
+
 const styles = StyleSheet.create({
   // On a tablet the lobby keeps to one column of a phone's width, centred.
   topBar: {
@@ -340,9 +372,10 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   roundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  // The chip fills the bar between the two round buttons, up to its widest.
   chip: {
+    flexGrow: 1,
     flexShrink: 1,
-    maxWidth: 220,
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
@@ -351,7 +384,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  chipLabel: { flexShrink: 1 },
+  // The label takes the chip's free width whatever its text, so that fitting
+  // the text never changes the width it is fitted to.
+  chipLabel: { flexGrow: 1, flexShrink: 1 },
+  chipText: { textAlign: 'center' },
+  topBarCramped: { flexWrap: 'wrap', paddingHorizontal: 10, rowGap: 8 },
+  chipWidth: { maxWidth: 220 },
+  chipCramped: { flexBasis: '100%', paddingHorizontal: 12 },
   content: {
     width: '100%',
     maxWidth: Layout.contentMaxWidth + 2 * Layout.screenPadding,

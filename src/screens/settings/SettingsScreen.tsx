@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
 import { getBuildSettings } from '@/app/buildSettings';
 import { links } from '@/app/links';
+import { mailtoLink } from '@/app/linkTypes';
 import { useHardwareBack } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
@@ -223,6 +224,7 @@ export function SettingsScreen() {
               label="Website oficial"
               value={`${about.websiteDomain} ↗`}
               accessibilityLabel={`Acessar website oficial ${about.websiteDomain}`}
+              url={about.websiteUrl}
               onPress={() => links.openWebsite(about.websiteUrl)}
             />
             <RowDivider />
@@ -230,6 +232,7 @@ export function SettingsScreen() {
               label="Contato & Suporte"
               value={about.contactEmail}
               accessibilityLabel={`Enviar e-mail para ${about.contactEmail}`}
+              url={mailtoLink(about.contactEmail)}
               onPress={() => links.openEmail(about.contactEmail)}
             />
             <RowDivider />

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import { headingLevel } from '@/components/a11y/platform';
+import { headingLevel, linkTarget } from '@/components/a11y/platform';
 import { Feather } from '@/components/icons';
 import { shouldUseNativeDriver } from '@/components/motion';
 
@@ -170,10 +170,13 @@ export function InfoRow({
   onPress,
   role = 'link',
   accessibilityLabel,
+  url,
 }: {
   label: string;
   value: string;
   onPress?: () => void;
+  /** Where a link goes: the browser build draws it as an anchor with this address. */
+  url?: string;
   role?: 'link' | 'button';
   accessibilityLabel?: string;
 }) {
@@ -197,7 +200,12 @@ export function InfoRow({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      {...(url != null && linkTarget(url))}
+      onPress={(event) => {
+        // The press opens the link as the app does; the anchor's address is for copying.
+        event?.preventDefault?.();
+        onPress();
+      }}
       style={({ pressed }) => [
         styles.row,
         styles.infoRow,
