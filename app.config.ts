@@ -5,8 +5,8 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { aboutExtraFromEnv } from './src/app/aboutSettings';
-import { pixExtraFromEnv } from './src/support/pixSettings';
+import { pixExtraFromEnv } from './src/donation/pixSettings';
+import { aboutExtraFromEnv } from './src/shell/config/aboutSettings';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),

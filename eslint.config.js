@@ -7,8 +7,8 @@ const prettierConfig = require('eslint-config-prettier');
 // never one above: storage knows nothing of the rest, the session engine and
 // the shell know no view, components know no screen, screens know no route.
 const FLOORS = {
-  storage: ['app', 'session', 'support', 'components', 'screens', 'routes'],
-  app: ['session', 'support', 'components', 'screens', 'routes'],
+  storage: ['shell', 'session', 'donation', 'components', 'screens', 'routes'],
+  shell: ['session', 'donation', 'components', 'screens', 'routes'],
   session: ['components', 'screens', 'routes'],
   components: ['screens', 'routes'],
   screens: ['routes'],
@@ -122,7 +122,7 @@ module.exports = defineConfig([
   },
   // The pure Pix code runs anywhere: no React Native in it.
   {
-    files: ['src/support/**/*.ts'],
+    files: ['src/donation/**/*.ts'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
@@ -130,12 +130,12 @@ module.exports = defineConfig([
         {
           paths: [
             ...RESTRICTED_PACKAGES,
-            { name: 'react-native', message: 'src/support/ is plain TypeScript.' },
+            { name: 'react-native', message: 'src/donation/ is plain TypeScript.' },
           ],
           patterns: [
             {
               group: importsOf(['session', 'components', 'screens', 'routes']),
-              message: 'src/support/ imports no app floor above it.',
+              message: 'src/donation/ imports no app floor above it.',
             },
             { group: ['@/test-support', '@/test-support/*'], message: 'Test support is for tests only.' },
             WHOLE_ICON_SETS,

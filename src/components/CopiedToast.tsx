@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { shareText } from '@/app/share';
-import { useTheme } from '@/app/theme';
+import { shareText } from '@/shell/device/share';
+import { useTheme } from '@/shell/theme';
 
 import { Feather } from './icons';
 import { shouldUseNativeDriver } from './motion';

@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { afterNextFrame } from '@/app/idle';
+import { afterNextFrame } from '@/shell/idle';
 
 export interface FitTextProps {
   children: string;

@@ -7,16 +7,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyOrShareText } from '@/app/clipboard';
-import { hapticLight, hapticSelection, hapticSuccess } from '@/app/haptics';
-import { useTheme } from '@/app/theme';
 import {
   PIX_CONFIG,
   SUPPORT_TIERS,
   generatePixPayload,
   type SupportTier,
   type SupportTierId,
-} from '@/support';
+} from '@/donation';
+import { copyOrShareText } from '@/shell/device/clipboard';
+import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/device/haptics';
+import { useTheme } from '@/shell/theme';
 
 import { toggleState } from './a11y/platform';
 import {

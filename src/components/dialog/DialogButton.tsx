@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { useTheme } from '@/shell/theme';
 
 export type DialogButtonVariant = 'primary' | 'secondary' | 'plain';
 

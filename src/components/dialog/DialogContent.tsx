@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { useTheme } from '@/shell/theme';
 
 import { dialogSpacing } from './typography';
 

@@ -1,10 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { now } from '@/app/clock';
-import { hapticLight } from '@/app/haptics';
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
 import { DialogButton } from '@/components/dialog';
 import { FitText } from '@/components/FitText';
@@ -12,6 +8,10 @@ import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
+import { now } from '@/shell/clock';
+import { hapticLight } from '@/shell/device/haptics';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { Layout, useTheme } from '@/shell/theme';
 import { getFavoriteCards, removeFavorite, type FavoriteCard } from '@/storage';
 
 import { favoriteHeading, favoriteShareMessage } from './favoriteTexts';

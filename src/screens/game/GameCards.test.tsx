@@ -5,8 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { JsonNode } from 'test-renderer';
 
-import type { CardViewCard } from '@/components/CardView';
 import { setNativeDriver } from '@/components/motion';
+import type { CardViewCard } from '@/screens/game/CardView';
 import { swipe } from '@/test-support/cardSwipe';
 
 import { GameCards, type GameCardsProps, type NextCard } from './GameCards';

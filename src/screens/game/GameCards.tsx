@@ -6,8 +6,8 @@
 // out of reach of the keyboard and screen readers, and takes no touch.
 import { startTransition, useEffect, useState } from 'react';
 
-import { whenIdle } from '@/app/idle';
-import { CardView, type CardViewProps } from '@/components/CardView';
+import { CardView, type CardViewProps } from '@/screens/game/CardView';
+import { whenIdle } from '@/shell/idle';
 
 import { drawsNextCardAhead } from './drawAhead';
 

@@ -8,9 +8,9 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { Colors } from '@/app/theme';
 import { useSessionStore, type SessionMode, type StartSessionOptions, type Turn } from '@/session';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { Colors } from '@/shell/theme';
 import { LRM, isolated } from '@/test-support/bidi';
 import {
   cardIdsOfLevel,

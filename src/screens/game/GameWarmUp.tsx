@@ -6,9 +6,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from '@/app/idle';
-import { ActionButtons } from '@/components/ActionButtons';
-import { CardView, type CardViewCard } from '@/components/CardView';
+import { ActionButtons } from '@/screens/game/ActionButtons';
+import { CardView, type CardViewCard } from '@/screens/game/CardView';
+import { afterNextFrame } from '@/shell/idle';
 
 /** The rehearsal's cards, one per round: each is drawn ahead, hidden, and shown the round after, as in a game. */
 const sample = (round: number): CardViewCard => ({

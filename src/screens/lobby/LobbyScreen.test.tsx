@@ -5,11 +5,11 @@ import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { markStarted } from '@/app/started';
-import { setUpdateService } from '@/app/updates';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { useSessionStore } from '@/session';
+import { markStarted } from '@/shell/started';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { setUpdateService } from '@/shell/updates/updates';
 import { seedDatabase } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';

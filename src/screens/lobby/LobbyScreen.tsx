@@ -2,21 +2,21 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
-import { coupleLabel } from '@/app/coupleNames';
-import { whenIdle } from '@/app/idle';
-import { whenStarted } from '@/app/started';
-import { Layout, useRoom, useTheme } from '@/app/theme';
-import { useWhenStarted } from '@/app/useWhenStarted';
 import { toggleState } from '@/components/a11y/platform';
-import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { warmUpGameScreen, type Rehearsal } from '@/screens/game/warmUp';
+import { CoupleModal } from '@/screens/lobby/CoupleModal';
 import { prepareSessionStart, useSessionStore, type SessionMode } from '@/session';
+import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
+import { whenIdle } from '@/shell/idle';
+import { whenStarted } from '@/shell/started';
+import { coupleLabel } from '@/shell/stores/coupleNames';
+import { Layout, useRoom, useTheme } from '@/shell/theme';
+import { useWhenStarted } from '@/shell/useWhenStarted';
 
 import { LEVEL_TILES } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';

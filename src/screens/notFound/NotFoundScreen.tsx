@@ -2,9 +2,9 @@
 // link): say so in the app's own look and lead back to the lobby.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { Screen } from '@/components/Screen';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { Layout, useTheme } from '@/shell/theme';
 
 const logo = require('../../../assets/images/logo-symbol.png');
 

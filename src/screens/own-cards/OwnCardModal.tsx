@@ -6,12 +6,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { hapticLight } from '@/app/haptics';
-import { levelColorKey, useTheme } from '@/app/theme';
 import { useDescription } from '@/components/a11y/platform';
 import { DialogButton, DialogFrame, DialogTitle } from '@/components/dialog';
 import { Feather } from '@/components/icons';
 import { LEVEL_METADATA } from '@/session';
+import { hapticLight } from '@/shell/device/haptics';
+import { levelColorKey, useTheme } from '@/shell/theme';
 import {
   checkOwnCardText,
   createOwnCard,

@@ -5,9 +5,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium } from '@/app/haptics';
-import { useHardwareBack } from '@/app/navigation';
-import { Layout, levelColorKey, useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton } from '@/components/dialog';
 import { Feather } from '@/components/icons';
@@ -15,6 +12,9 @@ import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
 import { levelLine } from '@/session';
+import { hapticLight, hapticMedium } from '@/shell/device/haptics';
+import { useHardwareBack } from '@/shell/navigation/navigation';
+import { Layout, levelColorKey, useTheme } from '@/shell/theme';
 import { checkIsCardFavorite, deleteOwnCard, getOwnCards, type Card } from '@/storage';
 
 import { DeleteOwnCardModal } from './DeleteOwnCardModal';

@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
 import { Feather } from '@/components/icons';
+import { useTheme } from '@/shell/theme';
 import type { PlayedCardsStats } from '@/storage';
 
 import { NavigationRow, RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';

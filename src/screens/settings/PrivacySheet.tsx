@@ -3,11 +3,11 @@
 // a tap on the backdrop does not.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton, DialogTitle, SheetFrame, dialogText } from '@/components/dialog';
 import { Feather } from '@/components/icons';
 import { TouchTarget } from '@/components/TouchTarget';
+import { useTheme } from '@/shell/theme';
 
 export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   {

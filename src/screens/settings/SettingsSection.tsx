@@ -3,10 +3,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { Feather } from '@/components/icons';
 import { shouldUseNativeDriver } from '@/components/motion';
+import { useTheme } from '@/shell/theme';
 
 export function SettingsSection({
   title,

@@ -4,13 +4,13 @@
 // never show it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOfflineUnavailable } from '@/app/storageNotices';
 import {
   savesEachMoveAtOnce,
   useStoragePersistence,
   type StoragePersistence,
-} from '@/app/storagePersistence';
-import { useTheme } from '@/app/theme';
+} from '@/shell/device/storagePersistence';
+import { useOfflineUnavailable } from '@/shell/stores/storageNotices';
+import { useTheme } from '@/shell/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
   refused:

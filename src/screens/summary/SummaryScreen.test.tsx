@@ -7,8 +7,8 @@ import { renderRouter, type RenderRouterResult } from 'expo-router/testing-libra
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
 import { useSessionStore } from '@/session';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { captureBackButton, type BackButton } from '@/test-support/backButton';
 import {
   cardIdsOfLevel,

@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { hapticLight, hapticMedium } from '@/app/haptics';
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { DialogButton } from '@/components/dialog';
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { SupportModal } from '@/components/SupportModal';
 import { useSessionStore } from '@/session';
+import { hapticLight, hapticMedium } from '@/shell/device/haptics';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { Layout, useTheme } from '@/shell/theme';
 import { getFavoritesCount } from '@/storage';
 
 import { favoritesBadge } from './favoritesBadge';
