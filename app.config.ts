@@ -12,9 +12,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
   extra: {
     ...config.extra,
-    // The receiver of donations (src/support/pixSettings.ts).
+    // The receiver of donations (src/donation/pixSettings.ts).
     ...pixExtraFromEnv(process.env),
-    // The maker's details on the settings screen (src/app/aboutSettings.ts).
+    // The maker's details on the settings screen (src/shell/config/aboutSettings.ts).
     ...aboutExtraFromEnv(process.env),
   },
 });
