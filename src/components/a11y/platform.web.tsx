@@ -17,7 +17,7 @@ import type {
   UseScreenFocus,
   UseSeal,
   UseWaitingState,
-} from './types';
+} from './platformTypes';
 
 /** react-native-web's views are DOM elements. */
 function domOf(ref: { current: HostInstance | null }): HTMLElement | null {

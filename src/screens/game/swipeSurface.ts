@@ -1,7 +1,5 @@
-// How a surface that follows a sideways finger tells the platform to leave
-// sideways moves to it. On a phone the touch responder gets every move of a
-// touch it has claimed, so nothing needs saying.
-import type { ViewStyle } from 'react-native';
-
-/** Style for a view that takes sideways swipes and lets vertical moves scroll. */
-export const swipeSurfaceStyle: ViewStyle = {};
+// The style of a surface that takes sideways swipes. The bundler picks
+// swipeSurface.web.ts in the browser and swipeSurface.native.ts on phones; both
+// follow `SwipeSurfaceStyle`. This file is what the type checker and plain Node read.
+export type { SwipeSurfaceStyle } from './swipeSurfaceTypes';
+export { swipeSurfaceStyle } from './swipeSurface.native';

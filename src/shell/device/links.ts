@@ -1,11 +1,5 @@
-// Phones (and tests): the system's URL handler. A link that no app can open is
-// dropped silently.
-import { Linking } from 'react-native';
-
-import { fireAndForget } from '../fireAndForget';
-import { mailtoLink, type LinkOpener } from './linkTypes';
-
-export const links: LinkOpener = {
-  openWebsite: (url) => fireAndForget(() => Linking.openURL(url)),
-  openEmail: (address) => fireAndForget(() => Linking.openURL(mailtoLink(address))),
-};
+// Opening the maker's links. The bundler picks links.web.ts in the browser and
+// links.native.ts on phones; both follow `LinkOpener`. This file is what the
+// type checker and plain Node read.
+export { mailtoLink, type LinkOpener } from './linksTypes';
+export { links } from './links.native';

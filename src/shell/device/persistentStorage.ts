@@ -1,7 +1,5 @@
-// Phones: the app's files stay until the app is uninstalled, so there is
-// nothing to ask. The web build takes persistentStorage.web.ts instead.
-import type { StoragePersistence } from './storagePersistence';
-
-export async function askToKeepData(): Promise<StoragePersistence> {
-  return 'notNeeded';
-}
+// Asking to keep the app's data. The bundler picks persistentStorage.web.ts in
+// the browser and persistentStorage.native.ts on phones; both follow
+// `AskToKeepData`. This file is what the type checker and plain Node read.
+export type { AskToKeepData, StoragePersistence } from './persistentStorageTypes';
+export { askToKeepData } from './persistentStorage.native';

@@ -1,7 +1,7 @@
 // The web build: asks the browser for persistent storage, so that the database
 // (in localStorage) and the cached app are not evicted when the device runs
 // short of space, and tells whether the storage still has room.
-import type { StoragePersistence } from './storagePersistence';
+import type { AskToKeepData, StoragePersistence } from './persistentStorageTypes';
 
 /** Room the database should find free in localStorage: many sessions' worth of history. */
 const PROBE_CHARACTERS = 32 * 1024;
@@ -42,7 +42,8 @@ async function isFull(storage: StorageManagerLike | undefined, local: LocalStora
   }
 }
 
-export async function askToKeepData(
+/** The browser's answer, from the given storage (the page's own unless a test gives one). */
+export async function askBrowserToKeepData(
   storage: StorageManagerLike | undefined = globalThis.navigator?.storage,
   local: LocalStorageLike | undefined = globalThis.localStorage,
 ): Promise<StoragePersistence> {
@@ -51,3 +52,5 @@ export async function askToKeepData(
   if (await isFull(storage, local)) return 'full';
   return kept ? 'kept' : 'refused';
 }
+
+export const askToKeepData: AskToKeepData = () => askBrowserToKeepData();

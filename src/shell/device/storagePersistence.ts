@@ -10,6 +10,9 @@ import { useSyncExternalStore } from 'react';
 import { storageKind } from '@/storage';
 
 import { askToKeepData } from './persistentStorage';
+import type { StoragePersistence } from './persistentStorageTypes';
+
+export type { StoragePersistence };
 
 /**
  * True where each move reaches the disk as it is made: phones, and browsers
@@ -19,15 +22,6 @@ import { askToKeepData } from './persistentStorage';
 export function savesEachMoveAtOnce(): boolean {
   return storageKind() === 'file';
 }
-
-/**
- * - "unasked": no session started yet in this run;
- * - "kept": the browser keeps the data until the couple erases it;
- * - "refused": the browser did not promise it (or cannot), so it may evict the data when space runs short;
- * - "full": the browser's storage is full, so new progress may not be saved;
- * - "notNeeded": a phone, whose app data is never evicted.
- */
-export type StoragePersistence = 'unasked' | 'kept' | 'refused' | 'full' | 'notNeeded';
 
 let status: StoragePersistence = 'unasked';
 let request: Promise<StoragePersistence> | null = null;

@@ -14,6 +14,8 @@
 // (the browser tells it nothing), as a phone's back leaves the app from the
 // first screen.
 
+import type { InstallHistoryBack } from './historyBackTypes';
+
 type PressBack = () => boolean;
 
 interface Entry {
@@ -36,7 +38,7 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
   return { ...((state as Record<string, unknown> | null) ?? {}), [DEPTH]: depth };
 }
 
-export function installHistoryBack(pressBack: PressBack): void {
+export const installHistoryBack: InstallHistoryBack = (pressBack: PressBack): void => {
   if (installed) return;
   installed = true;
   const { history } = window;
@@ -97,4 +99,4 @@ export function installHistoryBack(pressBack: PressBack): void {
     push(left.state, '', left.url);
     current = left;
   });
-}
+};

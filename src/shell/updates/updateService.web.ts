@@ -5,6 +5,7 @@
 // waits. It takes over only when the couple says so in the update dialog, and
 // the page then reloads into the new build. Nothing here reloads the page on its
 // own, so a running session is never cut short by an update.
+import type { CreatePlatformUpdateService } from './updateServiceTypes';
 import { createSignalHolder, disabledUpdateService, type UpdateService } from './updateSignals';
 import { reportOfflineUnavailable } from '../stores/storageNotices';
 
@@ -166,7 +167,7 @@ export function createServiceWorkerUpdateService({
  * one (a secure page of a production build), none otherwise. The development
  * server has no sw.js, and its bundles must never be cached.
  */
-export function createPlatformUpdateService(): UpdateService {
+export const createPlatformUpdateService: CreatePlatformUpdateService = () => {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (__DEV__ || !container) return disabledUpdateService;
   return createServiceWorkerUpdateService({
@@ -174,4 +175,4 @@ export function createPlatformUpdateService(): UpdateService {
     reloadPage: () => window.location.reload(),
     onOfflineUnavailable: reportOfflineUnavailable,
   });
-}
+};

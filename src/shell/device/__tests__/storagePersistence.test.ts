@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useSessionStore } from '@/session';
-import { askToKeepData } from '@/shell/device/persistentStorage.web';
+import { askBrowserToKeepData as askToKeepData } from '@/shell/device/persistentStorage.web';
 import {
   requestStoragePersistence,
   resetStoragePersistence,
