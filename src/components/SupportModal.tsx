@@ -14,9 +14,9 @@ import {
   type SupportTier,
   type SupportTierId,
 } from '@/donation';
-import { copyOrShareText } from '@/shell/device/clipboard';
 import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/device/haptics';
-import { useTheme } from '@/shell/theme';
+import { copyOrShareText } from '@/shell/device/passOn';
+import { FontSize, useTheme } from '@/shell/theme';
 
 import { toggleState } from './a11y/platform';
 import {
@@ -228,9 +228,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  tierEmoji: { fontSize: 22, lineHeight: 28 },
-  tierLabel: { fontSize: 17, lineHeight: 22, fontWeight: '800', marginTop: 4, textAlign: 'center' },
-  tierSubtitle: { fontSize: 13, lineHeight: 18, marginTop: 2, textAlign: 'center' },
+  tierEmoji: { fontSize: FontSize.display, lineHeight: 28 },
+  tierLabel: {
+    fontSize: FontSize.lead,
+    lineHeight: 22,
+    fontWeight: '800',
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  tierSubtitle: { fontSize: FontSize.small, lineHeight: 18, marginTop: 2, textAlign: 'center' },
   copied: { backgroundColor: SUCCESS_GREEN },
   keyCard: {
     alignSelf: 'stretch',
@@ -246,12 +252,12 @@ const styles = StyleSheet.create({
   keyHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   keyCaption: {
     ...dialogText.preTitle,
-    fontSize: 11,
+    fontSize: FontSize.micro,
     lineHeight: 16,
     letterSpacing: 1.2,
     textAlign: 'left',
   },
   keyAction: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
-  keyActionText: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
-  keyValue: { fontSize: 15, lineHeight: 22, fontWeight: '600', marginTop: 6 },
+  keyActionText: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '700' },
+  keyValue: { fontSize: FontSize.control, lineHeight: 22, fontWeight: '600', marginTop: 6 },
 });

@@ -11,7 +11,7 @@ export {
 } from './stores/settingsStore';
 export { hapticLight, hapticMedium, hapticSuccess, hapticSelection } from './device/haptics';
 export { appConfigExtra } from './config/appConfig';
-export { copyOrShareText, type PassOnOutcome } from './device/clipboard';
+export { copyOrShareText, type PassOnOutcome } from './device/passOn';
 export { enterCurtainBrightness, exitCurtainBrightness } from './device/brightness';
 export { KeepAwakeController } from './device/KeepAwakeController';
 export { now, random, setClock, setRandom } from './clock';

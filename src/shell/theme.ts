@@ -56,6 +56,43 @@ export const Layout = {
   contentMaxWidth: 480,
 } as const;
 
+/** The steps between and around things, in dp: every gap and padding is one of them. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  xxl: 16,
+  section: 20,
+  block: 24,
+} as const;
+
+/**
+ * The font sizes of the app, in sp, smallest first; the system's font size
+ * setting scales them. Sizes the app draws once (the logo's line, an emoji)
+ * stay where they are drawn.
+ */
+export const FontSize = {
+  micro: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  control: 15,
+  button: 16,
+  lead: 17,
+  title: 18,
+  heading: 20,
+  display: 22,
+} as const;
+
+/** Text styles that several screens share. */
+export const TextStyles = {
+  /** The title of a screen's header, centred between its back button and its balance. */
+  screenTitle: { fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+} as const;
+
 /**
  * How much room the window gives. Screens take their compact measures from
  * it, on the phone and in the browser alike: a narrow window (small phones)

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-nati
 import { useWaitingState } from '@/components/a11y/platform';
 import { FitText } from '@/components/FitText';
 import { Ionicons } from '@/components/icons';
-import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/shell/theme';
+import { ControlTextMaxScale, FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 
 export interface ActionButtonsProps {
   /** Goes on: the next card, or the end of the session on the last card. */
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   // Short windows (small phones, split screen): still at least 48 high.
   curtainShort: { minHeight: 48, paddingVertical: 6 },
   curtainTexts: { flex: 1, gap: 1 },
-  curtainSubtitle: { fontSize: 12, lineHeight: 16 },
+  curtainSubtitle: { fontSize: FontSize.caption, lineHeight: 16 },
   row: { flexDirection: 'row', gap: 12 },
   button: {
     minHeight: 64,
@@ -269,8 +269,8 @@ const styles = StyleSheet.create({
   buttonTight: { minHeight: 52, paddingVertical: 4 },
   left: { flex: 1 },
   main: { flex: 2 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-  mainText: { fontSize: 17 },
-  buttonSubtext: { fontSize: 12, fontWeight: '500' },
+  buttonText: { fontSize: FontSize.button, fontWeight: '700' },
+  mainText: { fontSize: FontSize.lead },
+  buttonSubtext: { fontSize: FontSize.caption, fontWeight: '500' },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
 });

@@ -18,7 +18,15 @@ import { TouchTarget } from '@/components/TouchTarget';
 import { levelLine } from '@/session';
 import { now } from '@/shell/clock';
 import { turnLine } from '@/shell/stores/coupleNames';
-import { ControlTextMaxScale, Layout, levelColorKey, useRoom, useTheme, type Room } from '@/shell/theme';
+import {
+  ControlTextMaxScale,
+  FontSize,
+  Layout,
+  levelColorKey,
+  type Room,
+  useRoom,
+  useTheme,
+} from '@/shell/theme';
 import type { Card } from '@/storage';
 
 import { CardGesture } from './cardGesture';
@@ -502,7 +510,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: TURN_CONTROL_SIZE,
   },
-  turnMark: { fontSize: 14 },
+  turnMark: { fontSize: FontSize.body },
   turnTextBox: { flex: 1 },
   turnControlSlot: { width: TURN_CONTROL_SIZE, height: TURN_CONTROL_SIZE },
   turnControl: {
@@ -514,7 +522,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  turnControlGlyph: { fontSize: 16, fontWeight: '700', lineHeight: 20 },
+  turnControlGlyph: { fontSize: FontSize.button, fontWeight: '700', lineHeight: 20 },
   divider: { height: StyleSheet.hairlineWidth },
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   levelDot: { width: 8, height: 8, borderRadius: 4 },
@@ -529,15 +537,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   noticeTight: { paddingVertical: 6, paddingHorizontal: 10 },
-  noticeText: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
-  noticeTextTight: { fontSize: 12, lineHeight: 16 },
+  noticeText: { fontSize: FontSize.small, lineHeight: 19, textAlign: 'center' },
+  noticeTextTight: { fontSize: FontSize.caption, lineHeight: 16 },
   noticePrefix: { fontWeight: '800' },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     gap: 6,
   },
   swipeHintLine: { alignItems: 'center' },
-  swipeHint: { fontSize: 13, lineHeight: 18, letterSpacing: 1 },
+  swipeHint: { fontSize: FontSize.small, lineHeight: 18, letterSpacing: 1 },
   footerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -561,6 +569,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  favoriteText: { fontSize: 13, fontWeight: '700' },
+  favoriteText: { fontSize: FontSize.small, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

@@ -10,7 +10,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type HostInstance 
 import { useLayerFocus } from '@/components/a11y/platform';
 import { shouldUseNativeDriver, useReduceMotion } from '@/components/motion';
 import { SystemStatusBar } from '@/components/SystemStatusBar';
-import { useTheme } from '@/shell/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export interface CurtainOverlayProps {
   /** Table mode is on. */
@@ -105,13 +105,13 @@ const styles = StyleSheet.create({
   group: { alignItems: 'center', gap: 12, maxWidth: 360 },
   moon: { fontSize: 40, lineHeight: 52 },
   title: {
-    fontSize: 12,
+    fontSize: FontSize.caption,
     fontWeight: '700',
     letterSpacing: 2,
     textTransform: 'uppercase',
     textAlign: 'center',
   },
-  body: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  body: { fontSize: FontSize.control, lineHeight: 22, textAlign: 'center' },
   tipSpacer: { height: 12 },
-  tip: { fontSize: 12, lineHeight: 18, textAlign: 'center', opacity: 0.95 },
+  tip: { fontSize: FontSize.caption, lineHeight: 18, textAlign: 'center', opacity: 0.95 },
 });

@@ -18,7 +18,7 @@ import { hapticLight, useSettingsStore } from '@/shell';
 import { useCurtainBrightness } from '@/shell/device/useCurtainBrightness';
 import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
 import { turnName as turnNameOf } from '@/shell/stores/coupleNames';
-import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/shell/theme';
+import { ControlTextMaxScale, FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 
 import { nextButtonLabel } from './buttonLabels';
 import { GameCards } from './GameCards';
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   topCentre: { flex: 1, alignItems: 'center', gap: 2 },
   levelLineBox: { alignSelf: 'stretch' },
   levelLine: { letterSpacing: 1.2, textAlign: 'center' },
-  counter: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  counter: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '600' },
   // The card keeps clear of the strips along the sides where a swipe would
   // start the system's back gesture.
   cardArea: {

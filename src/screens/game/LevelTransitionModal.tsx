@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton, DialogFrame, DialogPreTitle, DialogTitle } from '@/components/dialog';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
 import type { LevelInfo } from '@/session';
-import { useTheme } from '@/shell/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export interface LevelTransitionModalProps {
   visible: boolean;
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 34, lineHeight: 40, fontWeight: '900', letterSpacing: 1, textAlign: 'center' },
   subtitle: {
     marginTop: 6,
-    fontSize: 14,
+    fontSize: FontSize.body,
     lineHeight: 20,
     fontWeight: '700',
     letterSpacing: 1,
     textAlign: 'center',
   },
-  description: { fontSize: 17, lineHeight: 26, fontStyle: 'italic', textAlign: 'center' },
+  description: { fontSize: FontSize.lead, lineHeight: 26, fontStyle: 'italic', textAlign: 'center' },
   rules: { marginTop: 20, borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 12 },
-  rulesText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  rulesText: { fontSize: FontSize.body, lineHeight: 21, textAlign: 'center' },
   button: { marginTop: 24 },
 });

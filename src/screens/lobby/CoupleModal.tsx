@@ -16,7 +16,7 @@ import {
 import { DialogButton, DialogFrame, DialogTitle, dialogGap, dialogText } from '@/components/dialog';
 import { hapticLight } from '@/shell/device/haptics';
 import { useSettingsStore } from '@/shell/stores/settingsStore';
-import { useTheme } from '@/shell/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export interface CoupleModalProps {
   visible: boolean;
@@ -177,20 +177,20 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { marginTop: 8, marginBottom: 20, fontSize: 15, lineHeight: 22 },
+  subtitle: { marginTop: 8, marginBottom: 20, fontSize: FontSize.control, lineHeight: 22 },
   fieldGroup: {
     marginBottom: 16,
     // not a control of its own: no pointer cursor, no focus ring in the browser
     ...(Platform.OS === 'web' ? { cursor: 'auto' as const } : null),
   },
-  label: { fontSize: 13, lineHeight: 18, fontWeight: '600', marginBottom: 8, marginLeft: 4 },
+  label: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '600', marginBottom: 8, marginLeft: 4 },
   field: {
     minHeight: 52,
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontSize: 17,
+    fontSize: FontSize.lead,
   },
   save: { marginTop: 8 },
   gap: { marginTop: 8 },

@@ -15,7 +15,7 @@ import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { whenIdle } from '@/shell/idle';
 import { whenStarted } from '@/shell/started';
 import { coupleLabel } from '@/shell/stores/coupleNames';
-import { Layout, useRoom, useTheme } from '@/shell/theme';
+import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
 import { LEVEL_TILES } from './levelTiles';
@@ -362,15 +362,15 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', paddingTop: 12, paddingBottom: 28 },
   logo: { width: 112, height: 112 },
   title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
-  tagline: { fontSize: 15, marginTop: 6 },
+  tagline: { fontSize: FontSize.control, marginTop: 6 },
   warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },
   warmupCardNarrow: { padding: 16 },
   warmupButton: { ...StyleSheet.absoluteFill, borderRadius: 22 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeBox: { flex: 1 },
   badge: { letterSpacing: 1.2 },
-  warmupTitle: { fontSize: 22, fontWeight: '800', marginTop: 10 },
-  warmupDescription: { fontSize: 14, lineHeight: 20, marginTop: 6 },
+  warmupTitle: { fontSize: FontSize.display, fontWeight: '800', marginTop: 10 },
+  warmupDescription: { fontSize: FontSize.body, lineHeight: 20, marginTop: 6 },
   choiceRow: { flexDirection: 'row', gap: 10, marginTop: 18 },
   choice: {
     flex: 1,
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   choiceNarrow: { paddingHorizontal: 6 },
   choiceTextBox: { alignSelf: 'stretch' },
   choiceText: { textAlign: 'center' },
-  heading: { fontSize: 15, fontWeight: '600', marginTop: 28, marginBottom: 12 },
+  heading: { fontSize: FontSize.control, fontWeight: '600', marginTop: 28, marginBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexBasis: '47%',
@@ -409,5 +409,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 28,
   },
-  startText: { fontSize: 17, fontWeight: '800', letterSpacing: 0.3 },
+  startText: { fontSize: FontSize.lead, fontWeight: '800', letterSpacing: 0.3 },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Screen } from '@/components/Screen';
 import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
-import { Layout, useTheme } from '@/shell/theme';
+import { FontSize, Layout, useTheme } from '@/shell/theme';
 
 const logo = require('../../../assets/images/logo-symbol.png');
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: Layout.contentMaxWidth, alignSelf: 'center', alignItems: 'center' },
   logo: { width: 96, height: 96 },
   title: { fontSize: 26, lineHeight: 34, fontWeight: '800', textAlign: 'center', marginTop: 16 },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 10 },
+  message: { fontSize: FontSize.button, lineHeight: 24, textAlign: 'center', marginTop: 10 },
   button: {
     alignSelf: 'stretch',
     minHeight: 56,
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginTop: 28,
   },
-  buttonText: { fontSize: 17, fontWeight: '800', letterSpacing: 0.3 },
+  buttonText: { fontSize: FontSize.lead, fontWeight: '800', letterSpacing: 0.3 },
 });

@@ -11,7 +11,7 @@ import {
 } from '@/components/dialog';
 import { Screen } from '@/components/Screen';
 import type { StartFailure } from '@/shell/startup';
-import { useTheme } from '@/shell/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 interface Props {
   failure: StartFailure;
@@ -120,8 +120,8 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
 
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
-  title: { fontSize: 22, fontWeight: '700', lineHeight: 30 },
-  body: { fontSize: 16, lineHeight: 24 },
+  title: { fontSize: FontSize.display, fontWeight: '700', lineHeight: 30 },
+  body: { fontSize: FontSize.button, lineHeight: 24 },
   button: {
     marginTop: 16,
     minHeight: 52,
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   },
   outlined: { marginTop: 0, borderWidth: 1 },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: FontSize.button, fontWeight: '700' },
 });

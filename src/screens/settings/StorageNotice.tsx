@@ -10,7 +10,7 @@ import {
   type StoragePersistence,
 } from '@/shell/device/storagePersistence';
 import { useOfflineUnavailable } from '@/shell/stores/storageNotices';
-import { useTheme } from '@/shell/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
   refused:
@@ -46,5 +46,5 @@ export function StorageNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 13, lineHeight: 19, marginTop: 10 },
+  notice: { fontSize: FontSize.small, lineHeight: 19, marginTop: 10 },
 });

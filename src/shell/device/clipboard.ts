@@ -1,28 +1,5 @@
-// Passing a text on: to the clipboard as plain text (the browser's clipboard in
-// the web build), or, when the clipboard refuses it, to the system share sheet
-// as its message. Nothing is reported; the caller learns only how it went.
-import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
-
-/**
- * - `copied`: the text is on the clipboard;
- * - `shared`: the clipboard refused it and the share sheet has finished with it;
- * - `dismissed`: the share sheet was closed without passing the text on;
- * - `failed`: neither the clipboard nor the share sheet took it.
- */
-export type PassOnOutcome = 'copied' | 'shared' | 'dismissed' | 'failed';
-
-export async function copyOrShareText(text: string): Promise<PassOnOutcome> {
-  try {
-    if ((await Clipboard.setStringAsync(text)) === true) return 'copied';
-  } catch {
-    // a refused copy: the share sheet takes its place
-  }
-  try {
-    const result = await Share.share({ message: text });
-    // Only iOS tells a closed sheet apart; Android always answers `sharedAction`.
-    return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
-  } catch {
-    return 'failed';
-  }
-}
+// The clipboard. The bundler picks clipboard.web.ts in the browser and
+// clipboard.native.ts on phones; both follow `CopyText`. This file is what the
+// type checker and plain Node read.
+export type { CopyText } from './clipboardTypes';
+export { copyText } from './clipboard.native';

@@ -1,5 +1,6 @@
 // The browser: the Web Share sheet where the browser has one (phones), else the
 // clipboard (desktop browsers), so that a share button never does nothing.
+import { copyText } from './clipboard.web';
 import type { ShareText } from './shareTypes';
 
 type ShareCapable = Navigator & {
@@ -22,37 +23,6 @@ function canShare(nav: ShareCapable, text: string): boolean {
 
 const isAbort = (error: unknown) => (error as { name?: unknown } | null)?.name === 'AbortError';
 
-/** The older way, for pages without the asynchronous clipboard (served over plain http). */
-function copyThroughSelection(text: string): boolean {
-  if (typeof document === 'undefined' || !document.body) return false;
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.setAttribute('readonly', '');
-  field.style.position = 'fixed';
-  field.style.opacity = '0';
-  document.body.appendChild(field);
-  try {
-    field.select();
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    field.remove();
-  }
-}
-
-async function copyToClipboard(nav: ShareCapable | undefined, text: string): Promise<boolean> {
-  if (nav?.clipboard && typeof nav.clipboard.writeText === 'function') {
-    try {
-      await nav.clipboard.writeText(text);
-      return true;
-    } catch {
-      // refused (no focus, a policy): try the older way
-    }
-  }
-  return copyThroughSelection(text);
-}
-
 export const shareText: ShareText = async (message) => {
   const nav = browserNavigator();
   // Called straight from the tap, before any await, so the sheet still counts as the person's gesture.
@@ -66,5 +36,5 @@ export const shareText: ShareText = async (message) => {
       // The browser refused the sheet: copy instead.
     }
   }
-  return (await copyToClipboard(nav, message)) ? 'copied' : 'failed';
+  return (await copyText(message)) ? 'copied' : 'failed';
 };
