@@ -116,7 +116,7 @@ const SCREENS = fs
 // The one exception: the lobby draws the game's table ahead, out of sight, while
 // it sits idle (in the browser), through the one module the game's folder
 // exports for it.
-const SCREEN_EXPORTS = { lobby: ['@/screens/game/warmUp'] };
+const SCREEN_EXPORTS = { lobby: ['@/screens/game/aheadOfTime', '@/screens/game/aheadOfTimeTypes'] };
 
 function otherScreens(screen) {
   return {

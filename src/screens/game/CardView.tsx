@@ -5,8 +5,8 @@
 //
 // The card is drawn in two parts: the frame that moves with the finger, which
 // follows every input, and its face (the bands and the two controls), which is
-// drawn again only when what it shows changes: the start or end of a wait, or
-// a hidden card being shown, leave the face as it is.
+// drawn again only when what it shows changes: the start or end of a wait
+// leaves the face as it is.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -56,13 +56,8 @@ export interface CardViewProps {
   isDebouncing?: boolean;
   isLastCard?: boolean;
   isFirstCard?: boolean;
-  /**
-   * Drawn ahead of its turn and not shown yet: out of sight, out of reach of
-   * the keyboard and screen readers, and not the screen's "card-view".
-   */
-  hidden?: boolean;
-  /** The card's test id while shown, "card-view" unless given; null for none (a card that is no screen's). */
-  testID?: string | null;
+  /** The card's test id; none unless given. */
+  testID?: string;
 }
 
 const DOUBLE_TAP_WINDOW = 300;
@@ -126,16 +121,7 @@ function lastCardNotice(level: number): { prefix: string; rest: string } {
 }
 
 export const CardView = memo(function CardView(props: CardViewProps) {
-  const {
-    card,
-    turnName,
-    onToggleTurn,
-    isFavorite,
-    isLastCard = false,
-    isFirstCard = false,
-    hidden = false,
-    testID = 'card-view',
-  } = props;
+  const { card, turnName, onToggleTurn, isFavorite, isLastCard = false, isFirstCard = false, testID } = props;
   const colors = useTheme();
   const reduceMotion = useReduceMotion();
 
@@ -204,7 +190,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
   const handleFavoriteLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      // A hidden card has no size to learn from.
+      // A card drawn ahead out of sight has no size to learn from.
       if (!(width > 0 && height > 0)) return;
       const key = isFavorite ? 'saved' : 'unsaved';
       const known = measuredFavoriteSize[key];
@@ -218,12 +204,11 @@ export const CardView = memo(function CardView(props: CardViewProps) {
 
   return (
     <Animated.View
-      testID={hidden ? undefined : (testID ?? undefined)}
+      testID={testID}
       {...gesture.panHandlers}
       style={[
         styles.card,
         swipeSurfaceStyle,
-        hidden && styles.hidden,
         {
           backgroundColor: colors.card,
           borderColor: colors.cardBorder,
@@ -503,7 +488,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   surface: { flexGrow: 1, flexShrink: 1 },
-  hidden: { display: 'none' },
   turnLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,12 +7,6 @@ import { FitText } from '@/components/FitText';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { ActionButtons } from '@/screens/game/ActionButtons';
-import { CurtainOverlay } from '@/screens/game/CurtainOverlay';
-import { ExtendSessionModal } from '@/screens/game/ExtendSessionModal';
-import { LevelTransitionModal } from '@/screens/game/LevelTransitionModal';
-import { PauseModal } from '@/screens/game/PauseModal';
-import { Sealed } from '@/screens/game/Sealed';
 import { isKnownFavorite, levelLine, passTurn, useSessionStore, type Turn } from '@/session';
 import { hapticLight, useSettingsStore } from '@/shell';
 import { useCurtainBrightness } from '@/shell/device/useCurtainBrightness';
@@ -20,8 +14,14 @@ import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigat
 import { turnName as turnNameOf } from '@/shell/stores/coupleNames';
 import { ControlTextMaxScale, FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 
+import { ActionButtons } from './ActionButtons';
+import { GameCards } from './aheadOfTime';
 import { nextButtonLabel } from './buttonLabels';
-import { GameCards } from './GameCards';
+import { CurtainOverlay } from './CurtainOverlay';
+import { ExtendSessionModal } from './ExtendSessionModal';
+import { LevelTransitionModal } from './LevelTransitionModal';
+import { PauseModal } from './PauseModal';
+import { Sealed } from './Sealed';
 import { tolerant } from './tolerant';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';

@@ -8,8 +8,8 @@ import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
-import { warmUpGameScreen, type Rehearsal } from '@/screens/game/warmUp';
-import { CoupleModal } from '@/screens/lobby/CoupleModal';
+import { warmUpGameScreen } from '@/screens/game/aheadOfTime';
+import type { Rehearsal } from '@/screens/game/aheadOfTimeTypes';
 import { prepareSessionStart, useSessionStore, type SessionMode } from '@/session';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { whenIdle } from '@/shell/idle';
@@ -18,6 +18,7 @@ import { coupleLabel } from '@/shell/stores/coupleNames';
 import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
+import { CoupleModal } from './CoupleModal';
 import { LEVEL_TILES } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
@@ -319,7 +320,7 @@ export function LobbyScreen() {
       <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
-      {/* In the browser, the game table drawn once out of sight (see GameWarmUp). */}
+      {/* In the browser, the game table drawn once out of sight (see the game's aheadOfTime.web.tsx). */}
       {Rehearsal && <Rehearsal onDone={endRehearsal} />}
     </Screen>
   );

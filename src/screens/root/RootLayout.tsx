@@ -2,7 +2,6 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StartFailureScreen } from '@/screens/root/StartFailureScreen';
 import { installTestHooks } from '@/session/testHooks';
 import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
 import { drawsLobbyBeforeStorage } from '@/shell/earlyLobby';
@@ -13,6 +12,7 @@ import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { Colors } from '@/shell/theme';
 
 import { OfflineUnavailableModal } from './OfflineUnavailableModal';
+import { StartFailureScreen } from './StartFailureScreen';
 import { StorageFullModal } from './StorageFullModal';
 
 // The browser's back is the back button, heard before the router hears the history.

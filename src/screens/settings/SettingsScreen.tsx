@@ -9,9 +9,6 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SupportModal } from '@/components/SupportModal';
 import { UpdateModal } from '@/components/UpdateModal';
 import { useScreenFade } from '@/components/useScreenFade';
-import { GuideModal } from '@/screens/settings/GuideModal';
-import { MeaningModal } from '@/screens/settings/MeaningModal';
-import { ResetDeckModal } from '@/screens/settings/ResetDeckModal';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { getBuildSettings } from '@/shell/config/buildSettings';
 import { links } from '@/shell/device/links';
@@ -20,8 +17,11 @@ import { FontSize, Layout, useTheme } from '@/shell/theme';
 import { clearPlayedCards, getOwnCardsCount, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
 
 import { DeckMemorySection } from './DeckMemorySection';
+import { GuideModal } from './GuideModal';
 import { invitationMessage } from './invitation';
+import { MeaningModal } from './MeaningModal';
 import { PrivacySheet } from './PrivacySheet';
+import { ResetDeckModal } from './ResetDeckModal';
 import {
   ActionCard,
   InfoRow,

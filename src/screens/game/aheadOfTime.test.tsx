@@ -1,17 +1,21 @@
-// The cards on the table where the next one is drawn ahead (the browser build):
-// the card drawn ahead stays hidden until the couple moves on to it, and then
-// shows what the move leads to, whatever was guessed for it beforehand.
+// What the game draws ahead of its turn. In the browser: the card drawn ahead
+// stays hidden until the couple moves on to it, and then shows what the move
+// leads to, whatever was guessed for it beforehand; the table rehearsed out of
+// sight while the lobby is idle is seen or reached by nothing, goes away by
+// itself after its rounds, and a run rehearses once. On phones: one card, no
+// rehearsal.
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { JsonNode } from 'test-renderer';
 
 import { setNativeDriver } from '@/components/motion';
-import type { CardViewCard } from '@/screens/game/CardView';
 import { swipe } from '@/test-support/cardSwipe';
+import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
 
-import { GameCards, type GameCardsProps, type NextCard } from './GameCards';
-
-jest.mock('./drawAhead', () => ({ drawsNextCardAhead: true }));
+import * as phone from './aheadOfTime.native';
+import { GameCards, GameTableRehearsal } from './aheadOfTime.web';
+import type { GameCardsProps, NextCard } from './aheadOfTimeTypes';
+import type { CardViewCard } from './CardView';
 jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -158,4 +162,74 @@ it('starts the gesture of the card drawn ahead when it is shown: its swipe moves
     jest.advanceTimersByTime(500);
   });
   expect(onSwipeLeft).toHaveBeenCalledTimes(1);
+});
+
+loadIconFontsBeforeAll();
+
+/** Lets `count` frames pass, the screen drawn after each. */
+async function frames(count: number) {
+  for (let frame = 0; frame < count; frame += 1) {
+    await act(() => {
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+
+describe('the rehearsal of the game table', () => {
+  it('draws a card and the buttons out of sight and out of reach, then leaves nothing', async () => {
+    const onDone = jest.fn();
+    await render(<GameTableRehearsal onDone={onDone} />);
+
+    const rehearsal = screen.getByTestId('game-rehearsal', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(rehearsal.props.style as ViewStyle)?.display).toBe('none');
+    expect(rehearsal.props['aria-hidden']).toBe(true);
+    // Drawn for real, yet no card of the screen's and nothing a screen reader or a finger finds.
+    expect(
+      screen.getAllByText('“Qual foi o melhor momento do seu dia?”', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(screen.queryByTestId('card-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+
+    await frames(3);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('game-rehearsal', { includeHiddenElements: true })).toBeTruthy();
+
+    await frames(20);
+    expect(screen.queryByTestId('game-rehearsal', { includeHiddenElements: true })).toBeNull();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops with no error when the lobby goes away in the middle of it', async () => {
+    const onDone = jest.fn();
+    const { unmount } = await render(<GameTableRehearsal onDone={onDone} />);
+    await frames(2);
+    await unmount();
+    await expect(frames(20)).resolves.toBeUndefined();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('warmUpGameScreen', () => {
+  it('hands the lobby the rehearsal once per run in the browser', () => {
+    jest.isolateModules(() => {
+      const web = jest.requireActual<typeof import('./aheadOfTime.web')>('./aheadOfTime.web');
+      expect(web.warmUpGameScreen()).toBe(web.GameTableRehearsal);
+      expect(web.warmUpGameScreen()).toBeNull();
+    });
+  });
+
+  it('hands nothing on phones', () => {
+    expect(phone.warmUpGameScreen()).toBeNull();
+    expect(phone.warmUpGameScreen()).toBeNull();
+  });
+});
+
+describe('on phones', () => {
+  it("draws the card on the table only, as the screen's card view", async () => {
+    await render(<phone.GameCards {...props(FIRST, nextOf(SECOND))} />);
+    await idle();
+    expect(screen.getAllByText(question(FIRST))).toHaveLength(1);
+    expect(screen.queryByText(question(SECOND), { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('card-view')).toBeTruthy();
+  });
 });
