@@ -21,8 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { afterNextFrame } from '@/app/idle';
-import { useRoom } from '@/app/theme';
+import { afterNextFrame } from '@/shell/idle';
+import { useRoom } from '@/shell/theme';
 
 export interface FitTextProps {
   children: string;
@@ -125,7 +125,15 @@ export function refit(
   if (!overflowing && !roomToSpare) return current;
   const naturalWidth = (textWidth * fontSize) / sizeAt(fontSize, current.scale);
   const next = fitText(boxWidth, naturalWidth, minimumFontScale, allowSecondLine);
-  return sameFit(next, current) ? current : next;
+  if (sameFit(next, current)) return current;
+  // A text with room to spare only grows back, one line at a larger drawn size.
+  // Widths come rounded (the browser reports whole pixels), so the size worked
+  // out from one may be a step below the size drawn; taking it would draw the
+  // smaller size, find room again, grow, and trade the two sizes every frame.
+  if (!overflowing && (fillsBox(next) || sizeAt(fontSize, next.scale) <= sizeAt(fontSize, current.scale))) {
+    return current;
+  }
+  return next;
 }
 
 // Where the text sits in its parent: given in `style`, these go to the box.

@@ -3,12 +3,12 @@
 // sets its changes in a single update, so a screen never sees half a move.
 import { create } from 'zustand';
 
-import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness';
-import { now, random } from '@/app/clock';
-import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
-import { afterNextFrame } from '@/app/idle';
-import { onLeavingApp } from '@/app/leaving';
-import { requestStoragePersistence } from '@/app/storagePersistence';
+import { now, random } from '@/shell/clock';
+import { enterCurtainBrightness, exitCurtainBrightness } from '@/shell/device/brightness';
+import { hapticLight, hapticMedium, hapticSuccess } from '@/shell/device/haptics';
+import { onLeavingApp } from '@/shell/device/leaving';
+import { requestStoragePersistence } from '@/shell/device/storagePersistence';
+import { afterNextFrame } from '@/shell/idle';
 import {
   getFavoriteCardIds,
   getPlayedCardIds,

@@ -14,7 +14,7 @@ import type {
   UseScreenFocus,
   UseSeal,
   UseWaitingState,
-} from './types';
+} from './platformTypes';
 
 export const toggleState: ToggleState = (on) => ({ 'aria-selected': on });
 

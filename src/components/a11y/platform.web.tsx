@@ -5,7 +5,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { afterNextFrame } from '@/app/idle';
+import { afterNextFrame } from '@/shell/idle';
 
 import type {
   HeadingLevel,
@@ -18,7 +18,7 @@ import type {
   UseScreenFocus,
   UseSeal,
   UseWaitingState,
-} from './types';
+} from './platformTypes';
 
 /** react-native-web's views are DOM elements. */
 function domOf(ref: { current: HostInstance | null }): HTMLElement | null {

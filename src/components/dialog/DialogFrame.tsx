@@ -21,8 +21,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
-import { Layout, useRoom, useTheme } from '@/app/theme';
+import { runBackHandler, type BackHandlerResult } from '@/shell/navigation/navigation';
+import { Layout, useRoom, useTheme } from '@/shell/theme';
 
 import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 

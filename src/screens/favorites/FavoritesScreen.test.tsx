@@ -6,8 +6,8 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { Share, Text } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
 import { setNativeDriver } from '@/components/motion';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { captureBackButton, type BackButton } from '@/test-support/backButton';
 import { cardIdsOfLevel, openSeededDatabase } from '@/test-support/sessionFixtures';
 import type { TempDatabase } from '@/test-support/tempDatabase';

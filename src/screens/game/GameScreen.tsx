@@ -2,26 +2,26 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, useSettingsStore } from '@/app';
-import { turnName as turnNameOf } from '@/app/coupleNames';
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
-import { useCurtainBrightness } from '@/app/useCurtainBrightness';
 import { LiveAnnouncement } from '@/components/a11y/platform';
-import { ActionButtons } from '@/components/ActionButtons';
-import { CurtainOverlay } from '@/components/CurtainOverlay';
-import { ExtendSessionModal } from '@/components/ExtendSessionModal';
 import { FitText } from '@/components/FitText';
-import { LevelTransitionModal } from '@/components/LevelTransitionModal';
-import { PauseModal } from '@/components/PauseModal';
 import { Screen } from '@/components/Screen';
-import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
 import { isKnownFavorite, levelLine, passTurn, useSessionStore, type Turn } from '@/session';
+import { hapticLight, useSettingsStore } from '@/shell';
+import { useCurtainBrightness } from '@/shell/device/useCurtainBrightness';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { turnName as turnNameOf } from '@/shell/stores/coupleNames';
+import { ControlTextMaxScale, FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 
+import { ActionButtons } from './ActionButtons';
+import { GameCards } from './aheadOfTime';
 import { nextButtonLabel } from './buttonLabels';
-import { GameCards } from './GameCards';
+import { CurtainOverlay } from './CurtainOverlay';
+import { ExtendSessionModal } from './ExtendSessionModal';
+import { LevelTransitionModal } from './LevelTransitionModal';
+import { PauseModal } from './PauseModal';
+import { Sealed } from './Sealed';
 import { tolerant } from './tolerant';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';
@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   topCentre: { flex: 1, alignItems: 'center', gap: 2 },
   levelLineBox: { alignSelf: 'stretch' },
   levelLine: { letterSpacing: 1.2, textAlign: 'center' },
-  counter: { fontSize: 13, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
+  counter: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
   // The card keeps clear of the strips along the sides where a swipe would
   // start the system's back gesture.
   cardArea: {

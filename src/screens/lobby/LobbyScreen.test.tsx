@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import * as Haptics from 'expo-haptics';
 import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { markStarted } from '@/app/started';
-import { setUpdateService } from '@/app/updates';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { useSessionStore } from '@/session';
+import { markStarted } from '@/shell/started';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { setUpdateService } from '@/shell/updates/updates';
 import { seedDatabase } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';
+import { hapticCounts } from '@/test-support/haptics';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
 import { openTempDatabase } from '@/test-support/tempDatabase';
 
@@ -80,11 +80,8 @@ const tile = (n: number) => TILES[n - 1]!;
 
 /** The platform's light and medium impacts asked for so far. */
 function impacts() {
-  const calls = jest.mocked(Haptics.impactAsync).mock.calls.map(([style]) => style);
-  return {
-    light: calls.filter((style) => style === Haptics.ImpactFeedbackStyle.Light).length,
-    medium: calls.filter((style) => style === Haptics.ImpactFeedbackStyle.Medium).length,
-  };
+  const { light, medium } = hapticCounts();
+  return { light, medium };
 }
 
 const ICON_SETS = [Feather, MaterialCommunityIcons];

@@ -2,22 +2,23 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
-import { coupleLabel } from '@/app/coupleNames';
-import { whenIdle } from '@/app/idle';
-import { whenStarted } from '@/app/started';
-import { Layout, useRoom, useTheme } from '@/app/theme';
-import { useWhenStarted } from '@/app/useWhenStarted';
 import { toggleState } from '@/components/a11y/platform';
-import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
-import { warmUpGameScreen, type Rehearsal } from '@/screens/game/warmUp';
+import { warmUpGameScreen } from '@/screens/game/aheadOfTime';
+import type { Rehearsal } from '@/screens/game/aheadOfTimeTypes';
 import { prepareSessionStart, useSessionStore, type LevelMode, type SessionMode } from '@/session';
+import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
+import { whenIdle } from '@/shell/idle';
+import { whenStarted } from '@/shell/started';
+import { coupleLabel } from '@/shell/stores/coupleNames';
+import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
+import { useWhenStarted } from '@/shell/useWhenStarted';
 
+import { CoupleModal } from './CoupleModal';
 import { LEVEL_TILES } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
@@ -331,7 +332,7 @@ export function LobbyScreen() {
       <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
-      {/* In the browser, the game table drawn once out of sight (see GameWarmUp). */}
+      {/* In the browser, the game table drawn once out of sight (see the game's aheadOfTime.web.tsx). */}
       {Rehearsal && <Rehearsal onDone={endRehearsal} />}
     </Screen>
   );
@@ -401,15 +402,15 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', paddingTop: 12, paddingBottom: 28 },
   logo: { width: 112, height: 112 },
   title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
-  tagline: { fontSize: 15, marginTop: 6 },
+  tagline: { fontSize: FontSize.control, marginTop: 6 },
   warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },
   warmupCardNarrow: { padding: 16 },
   warmupButton: { ...StyleSheet.absoluteFill, borderRadius: 22 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeBox: { flex: 1 },
   badge: { letterSpacing: 1.2 },
-  warmupTitle: { fontSize: 22, fontWeight: '800', marginTop: 10 },
-  warmupDescription: { fontSize: 14, lineHeight: 20, marginTop: 6 },
+  warmupTitle: { fontSize: FontSize.display, fontWeight: '800', marginTop: 10 },
+  warmupDescription: { fontSize: FontSize.body, lineHeight: 20, marginTop: 6 },
   choiceRow: { flexDirection: 'row', gap: 10, marginTop: 18 },
   choice: {
     flex: 1,
@@ -423,7 +424,7 @@ const styles = StyleSheet.create({
   choiceNarrow: { paddingHorizontal: 6 },
   choiceTextBox: { alignSelf: 'stretch' },
   choiceText: { textAlign: 'center' },
-  heading: { fontSize: 15, fontWeight: '600', marginTop: 28, marginBottom: 12 },
+  heading: { fontSize: FontSize.control, fontWeight: '600', marginTop: 28, marginBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexBasis: '47%',
@@ -448,5 +449,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 28,
   },
-  startText: { fontSize: 17, fontWeight: '800', letterSpacing: 0.3 },
+  startText: { fontSize: FontSize.lead, fontWeight: '800', letterSpacing: 0.3 },
 });

@@ -1,6 +1,6 @@
 // The five level tiles of the lobby, in the order they are laid out.
-import { levelColorKey, type LevelColorKey } from '@/app/theme';
 import { modeOfLevel, type LevelMode, type LevelNumber } from '@/session';
+import { levelColorKey, type LevelColorKey } from '@/shell/theme';
 
 export interface LevelTile {
   id: LevelMode;

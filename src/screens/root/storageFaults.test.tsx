@@ -7,14 +7,14 @@ import path from 'path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { useStorageNotices } from '@/app/storageNotices';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { GameScreen } from '@/screens/game/GameScreen';
 import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
 import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { useStorageNotices } from '@/shell/stores/storageNotices';
 import * as storage from '@/storage';
 import { reportStorageTrouble } from '@/storage/connection';
 

@@ -2,27 +2,26 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
-import { getBuildSettings } from '@/app/buildSettings';
-import { links } from '@/app/links';
-import { mailtoLink } from '@/app/linkTypes';
-import { useHardwareBack } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
-import { GuideModal } from '@/components/GuideModal';
 import { Feather, Ionicons } from '@/components/icons';
-import { MeaningModal } from '@/components/MeaningModal';
-import { ResetDeckModal } from '@/components/ResetDeckModal';
 import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SupportModal } from '@/components/SupportModal';
-import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { useScreenFade } from '@/components/useScreenFade';
+import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
+import { getBuildSettings } from '@/shell/config/buildSettings';
+import { links, mailtoLink } from '@/shell/device/links';
+import { useHardwareBack } from '@/shell/navigation/navigation';
+import { FontSize, Layout, useTheme } from '@/shell/theme';
 import { clearPlayedCards, getOwnCardsCount, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
 
 import { DeckMemorySection } from './DeckMemorySection';
+import { GuideModal } from './GuideModal';
 import { invitationMessage } from './invitation';
+import { MeaningModal } from './MeaningModal';
 import { PrivacySheet } from './PrivacySheet';
+import { ResetDeckModal } from './ResetDeckModal';
 import {
   ActionCard,
   InfoRow,
@@ -125,23 +124,7 @@ export function SettingsScreen() {
     share(invitationMessage(about.downloadUrl));
   };
 
-  const header = (
-    <View style={styles.header}>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Voltar para a tela anterior"
-        hitSlop={8}
-        onPress={handleBack}
-        style={[styles.backButton, { backgroundColor: colors.backgroundElement }]}
-      >
-        <Feather name="chevron-left" size={22} color={colors.text} />
-      </TouchTarget>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-        Configurações
-      </Text>
-      <View style={styles.headerBalance} />
-    </View>
-  );
+  const header = <ScreenHeader title="Configurações" onBack={handleBack} />;
 
   return (
     <Screen title="Ajustes" header={header} opacity={fade.opacity} testID="settings-screen">
@@ -284,17 +267,6 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: Layout.screenPadding,
-    paddingTop: 8,
-    paddingBottom: 8,
-  },
-  backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  headerBalance: { width: 44 },
   content: {
     width: '100%',
     maxWidth: Layout.contentMaxWidth,
@@ -302,8 +274,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Layout.screenPadding,
     paddingBottom: 32,
   },
-  privacyHeading: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  privacyText: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+  privacyHeading: { fontSize: FontSize.button, lineHeight: 22, fontWeight: '700' },
+  privacyText: { fontSize: FontSize.body, lineHeight: 21, marginTop: 6 },
   // The link's touch area reaches into the group's padding below it.
   privacyLink: {
     alignSelf: 'flex-start',
@@ -312,9 +284,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: -12,
   },
-  privacyLinkText: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  privacyLinkText: { fontSize: FontSize.control, lineHeight: 21, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   footer: { alignItems: 'center', marginTop: 36, gap: 4 },
-  footerBrand: { fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
-  footerLine: { fontSize: 13 },
+  footerBrand: { fontSize: FontSize.control, fontWeight: '800', letterSpacing: 0.5 },
+  footerLine: { fontSize: FontSize.small },
 });

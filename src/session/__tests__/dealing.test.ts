@@ -1,5 +1,5 @@
-import { setRandom } from '@/app/clock';
 import { LEVEL_METADATA, getLevelInfo, selectCardsForPool, shuffleArray } from '@/session';
+import { setRandom } from '@/shell/clock';
 import type { Card } from '@/storage';
 import { seededRandom } from '@/test-support/sessionFixtures';
 

@@ -3,8 +3,8 @@
 import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 
-import { exitCurtainBrightness } from '@/app/brightness';
 import { LEVEL_METADATA, useSessionStore, type SessionFields, type StartSessionOptions } from '@/session';
+import { exitCurtainBrightness } from '@/shell/device/brightness';
 import {
   START,
   cardIdsOfLevel,

@@ -1,8 +1,8 @@
 // Dealing a session from the built-in deck on a real SQLite file.
 import * as Haptics from 'expo-haptics';
 
-import { setRandom } from '@/app/clock';
 import { prepareSessionStart, useSessionStore, type SessionMode, type StartSessionOptions } from '@/session';
+import { setRandom } from '@/shell/clock';
 import { connection, markCardAsPlayed, type Card } from '@/storage';
 import { db } from '@/storage/drizzleDb';
 import {
