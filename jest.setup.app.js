@@ -11,7 +11,3 @@ process.env.LUMIVA_DB_DIR = dir;
 afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
-
-// The app loads its query functions with the engine, through a dynamic import
-// that Node's test runner does not load: they are handed over at once here.
-require('@/storage/lazyQueries').provideQueries(require('@/storage/queries'));

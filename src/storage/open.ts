@@ -1,6 +1,5 @@
 import { attachEngine, closeEngine, onStorageTrouble } from './connection';
 import { eraseEngine, openEngine } from './engine';
-import { loadQueries } from './lazyQueries';
 
 export const DATABASE_NAME = 'velto.db';
 
@@ -24,9 +23,8 @@ onStorageTrouble((trouble) => {
  */
 export function openStorage(fileName: string = DATABASE_NAME): Promise<void> {
   if (!opening) {
-    // The query functions load beside the engine.
-    opening = Promise.all([openEngine(fileName), loadQueries()]).then(
-      ([engine]) => attachEngine(engine),
+    opening = openEngine(fileName).then(
+      (engine) => attachEngine(engine),
       (error: unknown) => {
         opening = null;
         throw error;

@@ -7,11 +7,6 @@ import Sqlite from 'better-sqlite3';
 
 import { attachEngine } from '@/storage/connection';
 import { wrapBetterSqlite } from '@/storage/engine';
-import { provideQueries } from '@/storage/lazyQueries';
-import * as queries from '@/storage/queries';
-
-// Tests open storage by hand: the query functions are there at once.
-provideQueries(queries);
 
 export interface TempDatabase {
   file: string;

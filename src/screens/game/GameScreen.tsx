@@ -18,11 +18,10 @@ import { Screen } from '@/components/Screen';
 import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { isKnownFavorite, levelLine, passTurn, useSessionStore, type Turn } from '@/session';
+import { isKnownFavorite, levelLine, nextLevel, passTurn, useSessionStore, type Turn } from '@/session';
 
 import { nextButtonLabel } from './buttonLabels';
 import { GameCards } from './GameCards';
-import { tolerant } from './tolerant';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';
 
@@ -96,11 +95,12 @@ export function GameScreen() {
   }, [leaveFor]);
   const advanceLevel = useCallback(() => {
     setExtendOpen(false);
-    tolerant(() => session().advanceToLevel(level + 1));
+    const next = nextLevel(level);
+    if (next !== null) session().advanceToLevel(next);
   }, [level]);
   const extend = useCallback(() => {
     setExtendOpen(false);
-    tolerant(() => session().extendSession(4));
+    session().extendSession();
   }, []);
   const finish = useCallback(() => {
     setExtendOpen(false);
@@ -221,7 +221,7 @@ function TableCards({ onExtend }: { onExtend: () => void }) {
     if (session().deckQueue.length === 0) onExtend();
     else session().nextCard();
   }, [onExtend]);
-  const toggleFavorite = useCallback(() => tolerant(session().toggleFavorite), []);
+  const toggleFavorite = useCallback(() => session().toggleFavorite(), []);
 
   if (!currentCard) return null;
   return (

@@ -10,7 +10,7 @@ import { markStarted } from '@/app/started';
 import { setUpdateService } from '@/app/updates';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { useSessionStore } from '@/session';
-import { seedDatabase } from '@/storage';
+import { seedDatabase, type Card } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
@@ -120,7 +120,7 @@ async function advance(ms: number) {
 }
 
 let startSession: jest.Mock;
-const DEALT_CARD = {
+const DEALT_CARD: Card = {
   id: 'core_001',
   packId: 'core',
   level: 1,
@@ -142,7 +142,10 @@ beforeEach(() => {
   useSettingsStore.setState(useSettingsStore.getInitialState(), true);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
   // a start that deals a card, as one on the built-in deck does
-  startSession = jest.fn(() => useSessionStore.setState({ currentCard: DEALT_CARD }));
+  startSession = jest.fn(() => {
+    useSessionStore.setState({ currentCard: DEALT_CARD });
+    return true;
+  });
   useSessionStore.setState({ startSession });
   // no update service unless a test installs one
   setUpdateService(createManualUpdateService({ isEnabled: false }));
@@ -284,13 +287,14 @@ describe('LobbyScreen start', () => {
   });
 
   it.each([
+    ['the cards cannot be read', () => false],
     [
-      'the cards cannot be read',
+      'no card could be dealt',
       () => {
-        throw new Error('database disk image is malformed');
+        useSessionStore.setState({ currentCard: null });
+        return true;
       },
     ],
-    ['no card could be dealt', () => useSessionStore.setState({ currentCard: null })],
   ])('stays on the lobby and says so when %s; the next tap starts again', async (_label, failedStart) => {
     startSession.mockImplementationOnce(failedStart);
     const view = await renderLobby();

@@ -14,7 +14,7 @@ import { Feather } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
-import { levelLine } from '@/session';
+import { levelLine, type LevelNumber } from '@/session';
 import { checkIsCardFavorite, deleteOwnCard, getOwnCards, type Card } from '@/storage';
 
 import { DeleteOwnCardModal } from './DeleteOwnCardModal';
@@ -28,7 +28,7 @@ type Deleting = { card: Card; isFavorite: boolean; failed: boolean } | null;
 
 /** The cards of one level, in the order they come. */
 interface LevelSection {
-  level: number;
+  level: LevelNumber;
   data: Card[];
 }
 
