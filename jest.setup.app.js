@@ -11,3 +11,7 @@ process.env.LUMIVA_DB_DIR = dir;
 afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+// The app loads the deck's bundle with the engine, through a dynamic import
+// that Node's test runner does not load: it is handed over at once here.
+require('@/storage/deckLoading').provideDeck(require('@/storage/seed'));

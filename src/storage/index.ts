@@ -53,7 +53,7 @@ export {
 } from './favorites';
 export { recordFinishedSession, type FinishedSession } from './sessionHistory';
 export { getSetting, setSetting } from './settings';
-export { seedDatabase } from './seed';
+export { seedDatabase } from './deckLoading';
 export { testSql } from './testAccess';
 export {
   OWN_PACK_ID,

@@ -1,4 +1,5 @@
 import { attachEngine, closeEngine, onStorageTrouble } from './connection';
+import { loadDeck } from './deckLoading';
 import { eraseEngine, openEngine } from './engine';
 
 export const DATABASE_NAME = 'velto.db';
@@ -23,8 +24,9 @@ onStorageTrouble((trouble) => {
  */
 export function openStorage(fileName: string = DATABASE_NAME): Promise<void> {
   if (!opening) {
-    opening = openEngine(fileName).then(
-      (engine) => attachEngine(engine),
+    // The deck's bundle loads beside the engine.
+    opening = Promise.all([openEngine(fileName), loadDeck()]).then(
+      ([engine]) => attachEngine(engine),
       (error: unknown) => {
         opening = null;
         throw error;
