@@ -29,10 +29,6 @@ function lazyEngine(rows: unknown[][]) {
           resetSync,
         };
       },
-      executeForRawResultSync: () => {
-        log.push(`execute ${sql}`);
-        return { getAllSync: readAll, resetSync };
-      },
       finalizeSync: () => log.push('finalize'),
     };
   };
