@@ -22,33 +22,34 @@ export function schemaVersion(): number {
 }
 
 /**
- * Sets the connection up and runs, in order, each migration the file has not
- * taken yet, each in a transaction of its own that also records its version:
- * a start cut short keeps the steps already made, and the next start goes on
- * from there. A file at the current version reads one pragma and writes
- * nothing. A file from a newer build of the app (a higher version) is left as
- * it is. A failing migration is thrown, naming the step.
+ * Sets the connection up and runs, in order, the migrations the file has not
+ * taken yet, each recording its version as it ends. They run in one
+ * transaction (one commit, which in the web build is one write of the file):
+ * a failure, or a start cut short, leaves the file as it was, and the next
+ * start runs them again. A file at the current version reads one pragma and
+ * writes nothing. A file from a newer build of the app (a higher version) is
+ * left as it is. A failing migration is thrown, naming the step.
  */
 export function initDatabase(): void {
   connection.execSync(CONNECTION_SETTINGS);
   const from = schemaVersion();
+  const pending = MIGRATIONS.filter((migration) => migration.version > from);
+  if (pending.length === 0) return;
   const sql = { execSync: (text: string) => connection.execSync(text), columnsOf };
-  for (const migration of MIGRATIONS) {
-    if (migration.version <= from) continue;
-    try {
-      connection.withTransactionSync(() => {
+  let running = pending[0]!;
+  try {
+    connection.withTransactionSync(() => {
+      for (const migration of pending) {
+        running = migration;
         migration.up(sql);
         connection.execSync(`PRAGMA user_version = ${migration.version}`);
-      });
-    } catch (error) {
-      if (isDamageError(error)) throw error;
-      throw new Error(
-        `Migration ${migration.version} (${migration.name}) failed: ${errorText(error).trim()}`,
-        {
-          cause: error,
-        },
-      );
-    }
+      }
+    });
+  } catch (error) {
+    if (isDamageError(error)) throw error;
+    throw new Error(`Migration ${running.version} (${running.name}) failed: ${errorText(error).trim()}`, {
+      cause: error,
+    });
   }
 }
 

@@ -12,8 +12,8 @@ export interface Migration {
   /** What the step does, for the reader and for a failure's message. */
   name: string;
   /**
-   * Runs the step inside its own transaction, which also records its
-   * version; a failure rolls both back and reaches the caller.
+   * Runs the step, inside the one transaction of every pending step; a
+   * failure rolls them all back and reaches the caller.
    */
   up(sql: MigrationSql): void;
 }

@@ -298,19 +298,20 @@ describe('migrations', () => {
     ]);
   });
 
-  it('stop at a step that fails: it is rolled back, named, and the file keeps the version before it', () => {
+  it('stop at a step that fails: named, and every pending step rolled back', () => {
     temp = openTempDatabase((raw) => {
-      // cards as a view, to which no column can be added
+      // cards as a view, to which no column can be added: the first step
+      // creates the other tables, the second fails
       raw.exec(`
         CREATE TABLE packs (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, description TEXT, version INTEGER NOT NULL,
           is_builtin INTEGER NOT NULL DEFAULT 1, is_installed INTEGER NOT NULL DEFAULT 1);
         CREATE VIEW cards AS SELECT id, name AS text FROM packs;
-        PRAGMA user_version = 1;
       `);
     });
 
     expect(() => initDatabase()).toThrow(/Migration 2 \(cards of the earlier layout\) failed/);
-    expect(schemaVersion()).toBe(1);
+    expect(schemaVersion()).toBe(0);
+    expect(tableNames(temp)).toEqual(['packs']);
   });
 
   it('leave a file of a newer build as it is', () => {
