@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import type { LevelInfo } from '@/session';
+import { isLastLevel, type LevelInfo } from '@/session';
 
 import { DialogButton, DialogFrame, DialogPreTitle, DialogTitle } from './dialog';
 import { useHeldWhileHidden } from './useHeldWhileHidden';
@@ -41,7 +41,7 @@ export function LevelTransitionModal({
       <Text style={[styles.description, { color: colors.textSecondary }]}>
         {`“${levelInfo.description}”`}
       </Text>
-      {levelInfo.level === 5 ? (
+      {isLastLevel(levelInfo.level) ? (
         <View
           testID="adult-level-rules"
           style={[styles.rules, { backgroundColor: colors.backgroundElement, borderColor: colors.border }]}

@@ -2,7 +2,7 @@
 // how a start, a level and an extension are dealt, the facts of the levels, the
 // warm-up's shape and what the end of the deck offers. Nothing here reads the
 // database or keeps anything; the store hands the cards in.
-import type { Card } from '@/storage';
+import { LAST_CARD_LEVEL, type Card } from '@/storage';
 
 import { selectCardsForPool } from './dealing';
 import type { LevelNumber } from './levels';
@@ -12,7 +12,7 @@ import { levelOfMode, type SessionMode } from './modes';
 export const LEVELS: readonly LevelNumber[] = [1, 2, 3, 4, 5];
 
 /** Level 5 is the last level, and every card of it is for adults (+18). */
-export const LAST_LEVEL: LevelNumber = 5;
+export const LAST_LEVEL: LevelNumber = LAST_CARD_LEVEL;
 
 export function isLastLevel(level: LevelNumber): boolean {
   return level === LAST_LEVEL;

@@ -28,7 +28,7 @@ export {
   type StorageTrouble,
   writeCount,
 } from './connection';
-export type { Card, CardLevel, Favorite } from './schema';
+export { LAST_CARD_LEVEL, type Card, type CardLevel, type Favorite } from './schema';
 export { openStorage, eraseStorage, DATABASE_NAME } from './open';
 export { storageKind, whenDatabaseSaved, savedStore, type StorageKind } from './durability';
 export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';

@@ -10,7 +10,7 @@ import {
   type KnownQuestionSource,
   type OwnCardTextProblem,
 } from './ownCardText';
-import { CARD_COLUMNS, toCard, type Card, type CardLevel, type CardRow } from './schema';
+import { CARD_COLUMNS, LAST_CARD_LEVEL, toCard, type Card, type CardLevel, type CardRow } from './schema';
 
 export const OWN_PACK_ID = 'own';
 export const OWN_PACK_NAME = 'Nossas cartas';
@@ -44,11 +44,11 @@ export function isOwnCard(card: Pick<Card, 'packId'>): boolean {
 
 /** Whether a card of this level and mark is for adults only. */
 export function ownCardIsAdult(level: OwnCardLevel, markedAdult: boolean): boolean {
-  return level === 5 || (level === 4 && markedAdult);
+  return level === LAST_CARD_LEVEL || (level === 4 && markedAdult);
 }
 
 const isOwnCardLevel = (level: unknown): level is OwnCardLevel =>
-  typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= 5;
+  typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= LAST_CARD_LEVEL;
 
 /** The number in an id "own_{n}", or 0 for any other id. */
 function numberOf(id: string): number {

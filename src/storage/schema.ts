@@ -109,6 +109,9 @@ export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
 /** The five levels of the cards, from light-hearted questions to adults only. */
 export type CardLevel = 1 | 2 | 3 | 4 | 5;
 
+/** The last level; every card of it is for adults (+18). */
+export const LAST_CARD_LEVEL: CardLevel = 5;
+
 /** A question card as the app holds it in memory. */
 export interface Card {
   id: string;
