@@ -233,7 +233,7 @@ export function prepareSessionStart(): void {
   useSessionStore.setState({ prepared: sources && { ...sources, at } });
 }
 
-/** The prepared reads when they are still current, else fresh ones. A prepared read serves one start. */
+/** The prepared reads when they are still current, else fresh ones. */
 function dealSources(ready: SessionInternals['prepared']): DealSources | null {
   writePendingPlayed();
   if (ready && ready.at === writeCount()) return ready;
@@ -245,10 +245,13 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   ...INITIAL_INTERNALS,
 
   startSession: (options) => {
+    // a prepared read serves one start
     const ready = get().prepared;
-    if (ready) set({ prepared: null });
     const sources = dealSources(ready);
-    if (!sources) return false;
+    if (!sources) {
+      if (ready) set({ prepared: null });
+      return false;
+    }
     const { activeCards, playedIds, favoriteIds } = sources;
 
     const { includeExplicit, scenario } = adultChoice(options);
@@ -283,6 +286,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       extensionsCount: 0,
       favoriteIds,
       curtainRequest: null,
+      prepared: null,
     });
     // The first session of a run asks the browser to keep the data (once per
     // run, and nothing to ask on a phone); it starts within the couple's tap.
