@@ -6,11 +6,6 @@ let started = false;
 /** Work waiting for the first successful start. */
 const waitingForStart = new Set<() => void>();
 
-/** True once a start step has succeeded in this run. */
-export function hasStarted(): boolean {
-  return started;
-}
-
 /** Called by the start step once storage is ready; runs the work waiting for it. */
 export function markStarted(): void {
   started = true;

@@ -3,11 +3,12 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { setNativeDriver } from '@/components/motion';
+import type { LevelNumber } from '@/session';
 import { hapticLight } from '@/shell/device/haptics';
 import { LRM, isolated } from '@/test-support/bidi';
 import { startDrag, swipe } from '@/test-support/cardSwipe';
 
-import { CardView, type CardViewProps } from './CardView';
+import { CardView, type CardViewCard, type CardViewProps } from './CardView';
 
 jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -25,7 +26,12 @@ jest.mock('@/shell/device/haptics', () => ({
   hapticSelection: jest.fn(),
 }));
 
-const CARD = { id: 'core_042', level: 3, text: 'Onde a gente se vê daqui a cinco anos?', category: 'futuro' };
+const CARD: CardViewCard = {
+  id: 'core_042',
+  level: 3,
+  text: 'Onde a gente se vê daqui a cinco anos?',
+  category: 'futuro',
+};
 const SURFACE_HINT = 'Toque duas vezes para apagar a tela e focar na conversa';
 
 async function renderCard(overrides: Partial<CardViewProps> = {}) {
@@ -369,11 +375,6 @@ describe('what the card shows', () => {
     expect(screen.getByText('SONHOS & PLANOS')).toBeOnTheScreen();
   });
 
-  it('names a level outside the catalogue by its number', async () => {
-    await renderCard({ card: { ...CARD, level: 7 } });
-    expect(screen.getByText('NÍVEL 7')).toBeOnTheScreen();
-  });
-
   it('shows the turn line with its control only for a named partner', async () => {
     const onToggleTurn = jest.fn();
     const { rerender, props } = await renderCard({ turnName: 'Bia', onToggleTurn });
@@ -394,11 +395,10 @@ describe('what the card shows', () => {
     }
   });
 
-  it.each([
+  it.each<[LevelNumber, string, string]>([
     [5, '✦ Nível 5 Concluído: ', 'Deslize para curtir a dois ou reembaralhar'],
     [3, '✦ Nível 3 Concluído: ', 'Deslize para subir de nível ou finalizar'],
     [1, '✦ Nível 1 Concluído: ', 'Deslize para subir de nível ou finalizar'],
-    [0, '✦ Última carta: ', 'Deslize para continuar ou finalizar'],
   ])('on the last card of level %p shows the notice %p%p', async (level, prefix, rest) => {
     const { rerender, props } = await renderCard({ card: { ...CARD, level }, isLastCard: true });
     expect(screen.getByText(prefix + rest)).toBeOnTheScreen();

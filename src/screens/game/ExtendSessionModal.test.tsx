@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { LEVEL_METADATA, type LevelNumber } from '@/session';
 import { pressBack, renderDialog } from '@/test-support/dialogs';
 
 import { ExtendSessionModal, type ExtendSessionModalProps } from './ExtendSessionModal';
@@ -72,15 +73,6 @@ describe('ExtendSessionModal', () => {
       secondary: ['Finalizar e ver resumo', 'encerrar sessão por hoje', 'onFinish'],
     },
     {
-      state: 'a level outside the catalogue',
-      props: { mode: 'level_1', currentLevel: -1, isExtension: false },
-      preTitle: '✦ NÍVEL -1 CONCLUÍDO!',
-      title: 'Hora de subir o nível?',
-      message: 'Vocês conversaram sobre todas as cartas de deste nível. Prontos para o próximo passo?',
-      primary: ['🔥 Avançar para o Nível 0', 'próximo clima', 'onAdvanceLevel'],
-      secondary: ['Finalizar e ver resumo', 'encerrar sessão por hoje', 'onFinish'],
-    },
-    {
       state: 'level 5 at its end',
       props: { mode: 'level_5', currentLevel: 5, isExtension: false },
       preTitle: '✦ NÍVEL 5 CONCLUÍDO!',
@@ -123,6 +115,21 @@ describe('ExtendSessionModal', () => {
     );
     expect(reached.sort()).toEqual([primary[2], secondary[2]].sort());
     expect(handlers.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each<[LevelNumber, LevelNumber]>([
+    [1, 2],
+    [2, 3],
+    [3, 4],
+    [4, 5],
+  ])('leads from the end of level %i to level %i by its name', async (level, next) => {
+    const handlers = await show({ mode: `level_${level}`, currentLevel: level });
+
+    expect(screen.getByText(`✦ NÍVEL ${level} CONCLUÍDO!`)).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button')[0]!);
+    expect(handlers.onAdvanceLevel).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(`🔥 Avançar para o ${LEVEL_METADATA[next].title}`)).toBeTruthy();
+    expect(screen.getByText(LEVEL_METADATA[next].subtitle)).toBeTruthy();
   });
 
   it('offers more cards instead of the next level when no advance action is given', async () => {

@@ -1,10 +1,10 @@
 // The offer at the end of the deck: more cards of this level, the next level,
 // or the end of the session. Which of them leads depends on the mode and the
 // level of the last card:
-//   - the last card of level 5 in a level session: finishing leads, a reshuffle follows;
-//   - a level session below 5 (when the next level can be offered): the next level leads;
+// (`endOfDeckLead`):
+//   - the last card of the last level in a level session: finishing leads, a reshuffle follows;
+//   - a level session below it (when the next level can be offered): the next level leads;
 //   - otherwise (the warm-up): more cards lead.
-
 import {
   DialogButton,
   DialogDivider,
@@ -15,13 +15,13 @@ import {
   dialogGap,
 } from '@/components/dialog';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { getLevelInfo, isLevelMode, type SessionMode } from '@/session';
+import { EXTENSION_SIZE, endOfDeckLead, getLevelInfo, type LevelNumber, type SessionMode } from '@/session';
 
 export interface ExtendSessionModalProps {
   visible: boolean;
   mode: SessionMode;
   /** The level of the current card; 1 when absent. */
-  currentLevel?: number;
+  currentLevel?: LevelNumber;
   /** The session has been extended before. */
   isExtension?: boolean;
   /** Going to the next level; without it the next level is not offered. */
@@ -57,13 +57,13 @@ const FINISH_FOR_TODAY: Choice = {
 
 function contentFor(
   mode: SessionMode,
-  level: number,
+  level: LevelNumber,
   isExtension: boolean,
   canOfferNextLevel: boolean,
 ): Content {
-  const levelMode = isLevelMode(mode);
+  const lead = endOfDeckLead(mode, level);
 
-  if (levelMode && level === 5) {
+  if (lead.kind === 'reshuffle') {
     return {
       preTitle: '✦ NÍVEL 5 CONCLUÍDO!',
       title: 'Conexão máxima atingida',
@@ -76,25 +76,25 @@ function contentFor(
         target: 'finish',
       },
       secondary: {
-        text: '🔥 Reembaralhar (+4 cartas)',
+        text: `🔥 Reembaralhar (+${EXTENSION_SIZE} cartas)`,
         subtext: 'perguntas repetidas deste nível',
         target: 'extend',
       },
     };
   }
 
-  if (levelMode && level < 5 && canOfferNextLevel) {
+  if (lead.kind === 'nextLevel' && canOfferNextLevel) {
     const here = getLevelInfo(level);
-    const next = getLevelInfo(level + 1);
+    const next = getLevelInfo(lead.level);
     return {
       preTitle: `✦ NÍVEL ${level} CONCLUÍDO!`,
       title: 'Hora de subir o nível?',
       message: isExtension
         ? 'Vocês já exploraram perguntas adicionais deste nível. Prontos para dar o próximo passo na conversa?'
-        : `Vocês conversaram sobre todas as cartas de ${here?.subtitle ?? 'deste nível'}. Prontos para o próximo passo?`,
+        : `Vocês conversaram sobre todas as cartas de ${here.subtitle}. Prontos para o próximo passo?`,
       primary: {
-        text: `🔥 Avançar para o ${next?.title ?? `Nível ${level + 1}`}`,
-        subtext: next?.subtitle ?? 'próximo clima',
+        text: `🔥 Avançar para o ${next.title}`,
+        subtext: next.subtitle,
         target: 'advance',
       },
       secondary: FINISH_FOR_TODAY,
@@ -108,8 +108,8 @@ function contentFor(
       ? 'Vocês já estenderam a conversa com cartas extras. Querem continuar revisitando mais perguntas ou ver o resumo agora?'
       : 'Vocês chegaram à última carta do modo esquenta. Querem estender a conversa com mais cartas ou ver o resumo agora?',
     primary: {
-      text: '🔥 Continuar o clima (+4 cartas)',
-      subtext: 'adicionar mais 4 perguntas',
+      text: `🔥 Continuar o clima (+${EXTENSION_SIZE} cartas)`,
+      subtext: `adicionar mais ${EXTENSION_SIZE} perguntas`,
       target: 'extend',
     },
     secondary: FINISH_FOR_TODAY,

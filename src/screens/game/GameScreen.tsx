@@ -7,7 +7,7 @@ import { FitText } from '@/components/FitText';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { isKnownFavorite, levelLine, passTurn, useSessionStore, type Turn } from '@/session';
+import { isKnownFavorite, levelLine, nextLevel, passTurn, useSessionStore, type Turn } from '@/session';
 import { hapticLight, useSettingsStore } from '@/shell';
 import { useCurtainBrightness } from '@/shell/device/useCurtainBrightness';
 import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
@@ -22,7 +22,6 @@ import { ExtendSessionModal } from './ExtendSessionModal';
 import { LevelTransitionModal } from './LevelTransitionModal';
 import { PauseModal } from './PauseModal';
 import { Sealed } from './Sealed';
-import { tolerant } from './tolerant';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';
 
@@ -96,11 +95,12 @@ export function GameScreen() {
   }, [leaveFor]);
   const advanceLevel = useCallback(() => {
     setExtendOpen(false);
-    tolerant(() => session().advanceToLevel(level + 1));
+    const next = nextLevel(level);
+    if (next !== null) session().advanceToLevel(next);
   }, [level]);
   const extend = useCallback(() => {
     setExtendOpen(false);
-    tolerant(() => session().extendSession(4));
+    session().extendSession();
   }, []);
   const finish = useCallback(() => {
     setExtendOpen(false);
@@ -236,7 +236,7 @@ function TableCards({ onExtend }: { onExtend: () => void }) {
     if (session().deckQueue.length === 0) onExtend();
     else session().nextCard();
   }, [onExtend]);
-  const toggleFavorite = useCallback(() => tolerant(session().toggleFavorite), []);
+  const toggleFavorite = useCallback(() => session().toggleFavorite(), []);
 
   if (!currentCard) return null;
   return (

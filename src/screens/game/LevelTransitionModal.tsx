@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame, DialogPreTitle, DialogTitle } from '@/components/dialog';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import type { LevelInfo } from '@/session';
+import { isLastLevel, type LevelInfo } from '@/session';
 import { FontSize, useTheme } from '@/shell/theme';
 
 export interface LevelTransitionModalProps {
@@ -40,7 +40,7 @@ export function LevelTransitionModal({
       <Text style={[styles.description, { color: colors.textSecondary }]}>
         {`“${levelInfo.description}”`}
       </Text>
-      {levelInfo.level === 5 ? (
+      {isLastLevel(levelInfo.level) ? (
         <View
           testID="adult-level-rules"
           style={[styles.rules, { backgroundColor: colors.backgroundElement, borderColor: colors.border }]}

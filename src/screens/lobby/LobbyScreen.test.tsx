@@ -9,7 +9,7 @@ import { useSessionStore } from '@/session';
 import { markStarted } from '@/shell/started';
 import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { setUpdateService } from '@/shell/updates/updates';
-import { seedDatabase } from '@/storage';
+import { seedDatabase, type Card } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';
 import { hapticCounts } from '@/test-support/haptics';
@@ -117,7 +117,7 @@ async function advance(ms: number) {
 }
 
 let startSession: jest.Mock;
-const DEALT_CARD = {
+const DEALT_CARD: Card = {
   id: 'core_001',
   packId: 'core',
   level: 1,
@@ -139,7 +139,10 @@ beforeEach(() => {
   useSettingsStore.setState(useSettingsStore.getInitialState(), true);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
   // a start that deals a card, as one on the built-in deck does
-  startSession = jest.fn(() => useSessionStore.setState({ currentCard: DEALT_CARD }));
+  startSession = jest.fn(() => {
+    useSessionStore.setState({ currentCard: DEALT_CARD });
+    return true;
+  });
   useSessionStore.setState({ startSession });
   // no update service unless a test installs one
   setUpdateService(createManualUpdateService({ isEnabled: false }));
@@ -281,13 +284,14 @@ describe('LobbyScreen start', () => {
   });
 
   it.each([
+    ['the cards cannot be read', () => false],
     [
-      'the cards cannot be read',
+      'no card could be dealt',
       () => {
-        throw new Error('database disk image is malformed');
+        useSessionStore.setState({ currentCard: null });
+        return true;
       },
     ],
-    ['no card could be dealt', () => useSessionStore.setState({ currentCard: null })],
   ])('stays on the lobby and says so when %s; the next tap starts again', async (_label, failedStart) => {
     startSession.mockImplementationOnce(failedStart);
     const view = await renderLobby();

@@ -19,7 +19,7 @@ import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
 import { CoupleModal } from './CoupleModal';
-import { LEVEL_TILES } from './levelTiles';
+import { LEVEL_TILES, warmUpLine } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
 
@@ -101,14 +101,13 @@ export function LobbyScreen() {
 
   const start = () => {
     if (isStarting.current) return;
-    try {
-      startSession({
-        mode: selectedMode,
-        includeExplicit,
-        playerA: playerA.trim(),
-        playerB: playerB.trim(),
-      });
-    } catch {
+    const started = startSession({
+      mode: selectedMode,
+      includeExplicit,
+      playerA: playerA.trim(),
+      playerB: playerB.trim(),
+    });
+    if (!started) {
       // the cards could not be read: the couple stays on the lobby, is told, and may try again
       setStartFailedVisible(true);
       return;
@@ -232,9 +231,7 @@ export function LobbyScreen() {
             </View>
             <Text style={[styles.warmupTitle, { color: colors.text }]}>Do riso à intimidade</Text>
             <Text style={[styles.warmupDescription, { color: colors.textSecondary }]}>
-              {includeExplicit
-                ? '20 cartas • 4 por nível (do Nível 1 ao Nível 5 +18)'
-                : '20 cartas • 5 por nível (do Nível 1 ao Nível 4)'}
+              {warmUpLine(includeExplicit)}
             </Text>
           </View>
           <View style={styles.choiceRow}>

@@ -9,7 +9,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useDescription } from '@/components/a11y/platform';
 import { DialogButton, DialogFrame, DialogTitle } from '@/components/dialog';
 import { Feather } from '@/components/icons';
-import { LEVEL_METADATA } from '@/session';
+import { LEVEL_METADATA, isLastLevel } from '@/session';
 import { hapticLight } from '@/shell/device/haptics';
 import { FontSize, levelColorKey, useTheme } from '@/shell/theme';
 import {
@@ -135,7 +135,7 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
   };
 
   const adultShown = entries.level >= 4;
-  const adultLocked = entries.level === 5;
+  const adultLocked = isLastLevel(entries.level);
   const adultChecked = adultLocked || (entries.level === 4 && entries.markedAdult);
 
   return (

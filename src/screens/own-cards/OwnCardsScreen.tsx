@@ -12,7 +12,7 @@ import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
-import { levelLine } from '@/session';
+import { levelLine, type LevelNumber } from '@/session';
 import { hapticLight, hapticMedium } from '@/shell/device/haptics';
 import { useHardwareBack } from '@/shell/navigation/navigation';
 import { FontSize, Layout, levelColorKey, useTheme } from '@/shell/theme';
@@ -29,7 +29,7 @@ type Deleting = { card: Card; isFavorite: boolean; failed: boolean } | null;
 
 /** The cards of one level, in the order they come. */
 interface LevelSection {
-  level: number;
+  level: LevelNumber;
   data: Card[];
 }
 

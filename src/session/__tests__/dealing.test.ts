@@ -88,8 +88,4 @@ describe('levels', () => {
     expect(getLevelInfo(level)).toBe(LEVEL_METADATA[level]);
     expect(LEVEL_METADATA[level].level).toBe(level);
   });
-
-  it.each([0, 6, 2.5, -1, Number.NaN])('%d has no row', (level) => {
-    expect(getLevelInfo(level)).toBeNull();
-  });
 });

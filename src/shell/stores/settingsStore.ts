@@ -7,7 +7,10 @@
 // written, never read again.
 import { create } from 'zustand';
 
-import { connection } from '@/storage';
+import { getSetting, setSetting } from '@/storage';
+
+// The app shell reaches the settings through this store.
+export { getSetting, setSetting };
 
 export const SETTING_KEYS = {
   playerA: 'player_a',
@@ -15,27 +18,6 @@ export const SETTING_KEYS = {
   hapticsEnabled: 'haptics_enabled',
   keepAwakeEnabled: 'keep_awake_enabled',
 } as const;
-
-/** The value stored under `key`, or `fallback` when there is none or the read fails. */
-export function getSetting(key: string, fallback: string): string {
-  try {
-    const row = connection.getFirstSync<{ value: unknown }>('SELECT value FROM app_settings WHERE key = ?', [
-      key,
-    ]);
-    return row && row.value !== null && row.value !== undefined ? String(row.value) : fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-/** Stores `value` under `key`, replacing any earlier value; a failed write is ignored. */
-export function setSetting(key: string, value: string): void {
-  try {
-    connection.runSync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
-  } catch {
-    // the value still holds for this run
-  }
-}
 
 const encodeSwitch = (on: boolean) => (on ? 'true' : 'false');
 // Only the exact text "true" counts as on.
