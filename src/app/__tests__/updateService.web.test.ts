@@ -320,8 +320,9 @@ describe('when the app’s worker registers', () => {
     jest.isolateModules(() => {
       const idle: (() => void)[] = [];
       jest.doMock('@/app/idle', () => ({ whenIdle: (task: () => void) => idle.push(task) }));
-      const { registerAfterStart } = require('@/app/updateService.web');
-      const { markStarted } = require('@/app/started');
+      const { registerAfterStart } =
+        jest.requireActual<typeof import('@/app/updateService.web')>('@/app/updateService.web');
+      const { markStarted } = jest.requireActual<typeof import('@/app/started')>('@/app/started');
       const register = jest.fn();
 
       registerAfterStart(register);

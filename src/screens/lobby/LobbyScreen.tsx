@@ -12,6 +12,7 @@ import { toggleState } from '@/components/a11y/platform';
 import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
+import { logoSymbol } from '@/components/logoSymbol';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
@@ -21,8 +22,6 @@ import { prepareSessionStart, useSessionStore, type SessionMode } from '@/sessio
 import { LEVEL_TILES } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
-
-const logo = require('../../../assets/images/logo-symbol.png');
 
 export function LobbyScreen() {
   const colors = useTheme();
@@ -171,7 +170,7 @@ export function LobbyScreen() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.brand}>
           <Image
-            source={logo}
+            source={logoSymbol}
             resizeMode="contain"
             role="img"
             accessibilityLabel="Logo Lumiva"

@@ -4,9 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
 import { Layout, useTheme } from '@/app/theme';
+import { logoSymbol } from '@/components/logoSymbol';
 import { Screen } from '@/components/Screen';
-
-const logo = require('../../../assets/images/logo-symbol.png');
 
 export function NotFoundScreen() {
   const colors = useTheme();
@@ -19,7 +18,12 @@ export function NotFoundScreen() {
     <Screen testID="not-found-screen">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.column}>
-          <Image source={logo} resizeMode="contain" accessibilityLabel="Logo Lumiva" style={styles.logo} />
+          <Image
+            source={logoSymbol}
+            resizeMode="contain"
+            accessibilityLabel="Logo Lumiva"
+            style={styles.logo}
+          />
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Essa página não existe
           </Text>
