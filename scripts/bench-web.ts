@@ -7,7 +7,8 @@
 //
 // BENCH_RUNS (7) sets the runs per figure, BENCH_MEMORY_RUNS (3) the runs of 15
 // sessions, BENCH_SKIP_BUILD=1 reuses dist/ as it is, BENCH_ONLY=visits
-// measures the visits alone, BENCH_SKIP_ANDROID=1 leaves out the Android export.
+// measures the visits alone, BENCH_SKIP_ANDROID=1 leaves out the Android export,
+// BENCH_DIST=<folder> measures another web export (an older build, say).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
@@ -63,6 +64,7 @@ const ONLY_VISITS = process.env.BENCH_ONLY === 'visits';
 const EXPO_ENV = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 function buildApp(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
   const dist = path.join(ROOT, 'dist');
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) return dist;
   console.log('Building the web export (npm run build:web)…');
