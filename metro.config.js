@@ -25,9 +25,17 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // `new Worker(new URL('sqlite3-worker1.mjs', import.meta.url))`, which Metro cannot
 // resolve. The app never uses it, so that one request resolves to an empty module.
 const sqliteWasmDir = path.dirname(require.resolve('@sqlite.org/sqlite-wasm/package.json'));
+// expo-router's native tabs take their Android icons from expo-symbols when it
+// is installed (an optional peer that an install may bring), and expo-symbols
+// brings the whole Material Symbols font (976 KB). The app has no native tabs:
+// the router finds no expo-symbols, on every platform.
+const expoRouterDir = path.dirname(require.resolve('expo-router/package.json'));
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.includes('sqlite3-worker1') && context.originModulePath.startsWith(sqliteWasmDir)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'expo-symbols' && context.originModulePath.startsWith(expoRouterDir + path.sep)) {
     return { type: 'empty' };
   }
   return upstreamResolveRequest

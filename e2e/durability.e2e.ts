@@ -80,7 +80,8 @@ beforeEach(() => {
 afterEach(async () => {
   if (running) await kill(running);
   running = null;
-  fs.rmSync(profile, { recursive: true, force: true });
+  // The killed browser's helper processes may still be writing to the profile for a moment.
+  fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
 describe('a browser killed a second after the last move', () => {

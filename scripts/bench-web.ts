@@ -6,7 +6,9 @@
 // hold. It asserts nothing: the figures are for reading (see the README).
 //
 // BENCH_RUNS (7) sets the runs per figure, BENCH_MEMORY_RUNS (3) the runs of 15
-// sessions, BENCH_SKIP_BUILD=1 reuses dist/ as it is.
+// sessions, BENCH_SKIP_BUILD=1 reuses dist/ as it is, BENCH_ONLY=visits
+// measures the visits alone, BENCH_SKIP_ANDROID=1 leaves out the Android export,
+// BENCH_DIST=<folder> measures another web export (an older build, say).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
@@ -17,14 +19,21 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { androidSizes } from './bench-web/androidExport';
 import {
-  firstAndRepeatVisit,
+  firstCardVisits,
+  namesVisits,
+  type CardVisit,
+  type NamesVisit,
+  type ServedApp,
+  type Setting,
+} from './bench-web/firstCard';
+import {
   gameRun,
   memoryRun,
   storageRun,
   minimalPushRun,
-  THROTTLED,
-  UNTHROTTLED,
+  SLOW_CPU,
   type GameFigures,
   type HeldFigures,
   type MemoryFigures,
@@ -33,6 +42,7 @@ import {
   type VisitFigures,
 } from './bench-web/measure';
 import { writeMinimalApp } from './bench-web/minimalApp';
+import { shapedLink, SLOW_LINK, type ShapedLink } from './bench-web/shapedLink';
 import {
   formatSpread,
   formatValue,
@@ -49,10 +59,12 @@ const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const SESSIONS = 15;
 const STORAGE_SESSIONS = Number(process.env.BENCH_STORAGE_SESSIONS ?? 100);
 const ADVANCES = 5;
+const ONLY_VISITS = process.env.BENCH_ONLY === 'visits';
 
 const EXPO_ENV = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 function buildApp(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
   const dist = path.join(ROOT, 'dist');
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) return dist;
   console.log('Building the web export (npm run build:web)…');
@@ -88,13 +100,15 @@ async function buildMinimalApp(): Promise<{ dir: string; dist: string }> {
   return { dir, dist };
 }
 
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
+/** Serves an export as the README says to host it, behind a link the benchmark can slow down. */
+async function serve(dir: string): Promise<{ url: string; server: Server; link: ShapedLink }> {
   const { createWebServer } = (await import(path.join(ROOT, 'scripts', 'serve-web.mjs'))) as {
     createWebServer(dir: string): Server;
   };
   const server = createWebServer(dir);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, server };
+  const link = await shapedLink((server.address() as AddressInfo).port);
+  return { url: `http://localhost:${link.port}/`, server, link };
 }
 
 /** Sizes of the entry bundle and the wasm of an export: raw, gzip and brotli. */
@@ -136,22 +150,54 @@ async function repeat<T>(label: string, runs: number, task: (run: number) => Pro
 }
 
 interface Visits {
-  first: VisitFigures[];
-  repeat: VisitFigures[];
+  first: CardVisit[];
+  repeat: CardVisit[];
 }
 
-async function visits(browser: Browser, url: string, name: 'lobby' | 'minimal', label: string) {
-  const plain = await repeat(`${label}, first and repeat visit, unthrottled`, RUNS, () =>
-    firstAndRepeatVisit(browser, url, name, UNTHROTTLED),
-  );
-  const slow = await repeat(`${label}, first and repeat visit, 4x CPU and slow network`, RUNS, () =>
-    firstAndRepeatVisit(browser, url, name, THROTTLED),
-  );
-  const split = (runs: { first: VisitFigures; repeat: VisitFigures }[]): Visits => ({
-    first: runs.map((run) => run.first),
-    repeat: runs.map((run) => run.repeat),
+interface AppRuns {
+  plain: Visits;
+  shaped: Visits;
+  names: NamesVisit[];
+  namesRepeat: number[];
+}
+
+const PLAIN: Setting = { cpu: 1, link: null };
+const SHAPED: Setting = { cpu: SLOW_CPU, link: SLOW_LINK };
+
+/**
+ * The visits, Lumiva and the minimal app taking turns run by run (the one that
+ * goes first alternates too), so that whatever else the machine does falls on
+ * both alike.
+ */
+async function interleavedVisits(browser: Browser, apps: ServedApp[]): Promise<Record<string, AppRuns>> {
+  const runs: Record<string, AppRuns> = {};
+  for (const app of apps) {
+    runs[app.kind] = {
+      plain: { first: [], repeat: [] },
+      shaped: { first: [], repeat: [] },
+      names: [],
+      namesRepeat: [],
+    };
+  }
+  await repeat('Lumiva and the minimal app in turns: first and repeat visits, names', RUNS, async (run) => {
+    const order = run % 2 === 0 ? apps : [...apps].reverse();
+    for (const [setting, key] of [
+      [PLAIN, 'plain'],
+      [SHAPED, 'shaped'],
+    ] as const) {
+      for (const app of order) {
+        const { first, repeat: again } = await firstCardVisits(browser, app, setting);
+        runs[app.kind]![key].first.push(first);
+        runs[app.kind]![key].repeat.push(again);
+      }
+    }
+    for (const app of order) {
+      const { first, repeatTapToKey } = await namesVisits(browser, app, SHAPED);
+      runs[app.kind]!.names.push(first);
+      runs[app.kind]!.namesRepeat.push(repeatTapToKey);
+    }
   });
-  return { plain: split(plain), slow: split(slow) };
+  return runs;
 }
 
 const longest = (tasks: number[]) => (tasks.length > 0 ? Math.max(...tasks) : 0);
@@ -162,37 +208,127 @@ async function main(): Promise<void> {
   const appDist = buildApp();
   const minimal = await buildMinimalApp();
   console.log(`\nLumiva export:\n${sizes(appDist)}\nMinimal app export:\n${sizes(minimal.dist)}\n`);
+  if (process.env.BENCH_SKIP_ANDROID !== '1') {
+    console.log('Building the Android export (expo export --platform android)…');
+    console.log(`Lumiva's Android export:\n${androidSizes(ROOT, EXPO_ENV)}\n`);
+  }
 
   const app = await serve(appDist);
   const bare = await serve(minimal.dist);
+  const apps: ServedApp[] = [
+    { kind: 'lumiva', url: app.url, link: app.link },
+    { kind: 'minimal', url: bare.url, link: bare.link },
+  ];
   const browser = await launchBrowser();
-  let appVisits,
-    bareVisits,
-    games: GameFigures[],
-    pushes: Interaction[],
-    memory,
+  let runs: Record<string, AppRuns>,
+    games: GameFigures[] = [],
+    pushes: Interaction[] = [],
+    memory: MemoryFigures[] = [],
     stored: StorageFigures | undefined;
   try {
-    appVisits = await visits(browser, app.url, 'lobby', 'Lumiva');
-    bareVisits = await visits(browser, bare.url, 'minimal', 'minimal app');
-    games = await repeat('Lumiva, session start, card advances, swipe and dialog', RUNS, () =>
-      gameRun(browser, app.url, ADVANCES),
-    );
-    pushes = await repeat('minimal app, push of the second screen at 4x CPU', RUNS, () =>
-      minimalPushRun(browser, bare.url),
-    );
-    memory = await repeat(`Lumiva, ${SESSIONS} finished sessions`, MEMORY_RUNS, () =>
-      memoryRun(browser, app.url, SESSIONS),
-    );
-    [stored] = await repeat(`Lumiva, storage over ${STORAGE_SESSIONS} finished sessions`, 1, () =>
-      storageRun(browser, app.url, STORAGE_SESSIONS),
-    );
+    runs = await interleavedVisits(browser, apps);
+    if (!ONLY_VISITS) {
+      games = await repeat('Lumiva, session start, card advances, swipe and dialog', RUNS, () =>
+        gameRun(browser, app.url, ADVANCES),
+      );
+      pushes = await repeat('minimal app, push of the second screen at 4x CPU', RUNS, () =>
+        minimalPushRun(browser, bare.url),
+      );
+      memory = await repeat(`Lumiva, ${SESSIONS} finished sessions`, MEMORY_RUNS, () =>
+        memoryRun(browser, app.url, SESSIONS),
+      );
+      [stored] = await repeat(`Lumiva, storage over ${STORAGE_SESSIONS} finished sessions`, 1, () =>
+        storageRun(browser, app.url, STORAGE_SESSIONS),
+      );
+    }
   } finally {
     await browser.close();
-    app.server.close();
-    bare.server.close();
+    for (const served of [app, bare]) {
+      await served.link.close();
+      served.server.close();
+    }
     fs.rmSync(minimal.dir, { recursive: true, force: true });
   }
+  const lumiva = runs.lumiva!;
+  const bareRuns = runs.minimal!;
+
+  // What a person feels: medians, the ratio of the medians and the ratio of each run's pair.
+  const felt: string[][] = [];
+  const feltRow = (figure: string, unit: Unit, appValues: number[], bareValues: number[]) => {
+    const a = spread(appValues);
+    const b = spread(bareValues);
+    const perRun = appValues.map((value, i) => (value / bareValues[i]!).toFixed(2)).join(' ');
+    felt.push([figure, formatSpread(a, unit), formatSpread(b, unit), ratio(a, b?.median), perRun]);
+    return { app: a, bare: b };
+  };
+  const cards = (list: CardVisit[], pick: (visit: CardVisit) => number) => list.map(pick);
+  const total = (visit: CardVisit) => visit.total;
+  const tap = (visit: CardVisit) => visit.tapToCard;
+  const serverBytes = (visit: CardVisit) => visit.bytes;
+  const paintedAt = (visit: CardVisit) => visit.painted.usable;
+
+  const feltRows = (label: string, key: 'plain' | 'shaped') => {
+    const painted = feltRow(
+      `${label}: button painted, first visit`,
+      'ms',
+      cards(lumiva[key].first, paintedAt),
+      cards(bareRuns[key].first, paintedAt),
+    );
+    const firstPaint = feltRow(
+      `  first contentful paint`,
+      'ms',
+      lumiva[key].first.map((visit) => visit.painted.firstPaint),
+      bareRuns[key].first.map((visit) => visit.painted.firstPaint),
+    );
+    const first = feltRow(
+      `  tapped at once → first card, first visit`,
+      'ms',
+      cards(lumiva[key].first, total),
+      cards(bareRuns[key].first, total),
+    );
+    feltRow('    of it, tap → card', 'ms', cards(lumiva[key].first, tap), cards(bareRuns[key].first, tap));
+    const again = feltRow(
+      `  tapped at once → first card, repeat visit`,
+      'ms',
+      cards(lumiva[key].repeat, total),
+      cards(bareRuns[key].repeat, total),
+    );
+    feltRow('    of it, tap → card', 'ms', cards(lumiva[key].repeat, tap), cards(bareRuns[key].repeat, tap));
+    return { painted, firstPaint, first, again };
+  };
+  const plain = feltRows('1x', 'plain');
+  const shaped = feltRows('shaped', 'shaped');
+  const namesFirst = feltRow(
+    'shaped: "Nomes do casal" tapped at once → first key in the field, first visit',
+    'ms',
+    lumiva.names.map((visit) => visit.tapToKey),
+    bareRuns.names.map((visit) => visit.tapToKey),
+  );
+  const namesAgain = feltRow('  the same, repeat visit', 'ms', lumiva.namesRepeat, bareRuns.namesRepeat);
+  const journey = feltRow(
+    'shaped: a first session with names, navigation → first card',
+    'ms',
+    lumiva.names.map((visit) => visit.total),
+    bareRuns.names.map((visit) => visit.total),
+  );
+  const cardBytes = feltRow(
+    'bytes before the first card, first visit (at the server, wasm and worker included)',
+    'KB',
+    cards(lumiva.shaped.first, serverBytes),
+    cards(bareRuns.shaped.first, serverBytes),
+  );
+  feltRow(
+    '  the same, repeat visit',
+    'KB',
+    cards(lumiva.shaped.repeat, serverBytes),
+    cards(bareRuns.shaped.repeat, serverBytes),
+  );
+  feltRow(
+    '  the same, a first session with names',
+    'KB',
+    lumiva.names.map((visit) => visit.bytes),
+    bareRuns.names.map((visit) => visit.bytes),
+  );
 
   const rows: string[][] = [];
   const row = (
@@ -206,42 +342,42 @@ async function main(): Promise<void> {
     rows.push([figure, formatSpread(a, unit), formatSpread(b, unit), ratio(a, b?.median)]);
     return { app: a, bare: b };
   };
-  const usable = (list: VisitFigures[]) => list.map((visit) => visit.usable);
-  const bytes = (list: VisitFigures[]) => list.map((visit) => visit.bytes);
+  const usable = (list: CardVisit[]) => list.map((visit) => visit.painted.usable);
+  const bytes = (list: CardVisit[]) => list.map((visit) => visit.painted.bytes);
 
   const firstPlain = row(
     'first visit, lobby usable, unthrottled',
     'ms',
-    usable(appVisits.plain.first),
-    usable(bareVisits.plain.first),
+    usable(lumiva.plain.first),
+    usable(bareRuns.plain.first),
   );
   const firstSlow = row(
-    'first visit, lobby usable, 4x CPU + 150 ms / 1.6 Mbps',
+    'first visit, lobby usable, 4x CPU + 150 ms / 1.6 Mbps at the server',
     'ms',
-    usable(appVisits.slow.first),
-    usable(bareVisits.slow.first),
+    usable(lumiva.shaped.first),
+    usable(bareRuns.shaped.first),
   );
-  row('repeat visit, unthrottled', 'ms', usable(appVisits.plain.repeat), usable(bareVisits.plain.repeat));
+  row('repeat visit, unthrottled', 'ms', usable(lumiva.plain.repeat), usable(bareRuns.plain.repeat));
   row(
-    'repeat visit, 4x CPU + 150 ms / 1.6 Mbps',
+    'repeat visit, 4x CPU + 150 ms / 1.6 Mbps at the server',
     'ms',
-    usable(appVisits.slow.repeat),
-    usable(bareVisits.slow.repeat),
+    usable(lumiva.shaped.repeat),
+    usable(bareRuns.shaped.repeat),
   );
   const firstBytes = row(
-    'bytes before usable, first visit',
+    "bytes before usable, first visit (the page's own requests)",
     'KB',
-    bytes(appVisits.slow.first),
-    bytes(bareVisits.slow.first),
+    bytes(lumiva.shaped.first),
+    bytes(bareRuns.shaped.first),
   );
-  const wasm = spread(appVisits.slow.first.map(wasmBytes));
+  const wasm = spread(lumiva.shaped.first.map((visit) => wasmBytes(visit.painted)));
   rows.push(['  of which the SQLite wasm', formatSpread(wasm, 'KB'), '-', '-']);
-  row('bytes before usable, repeat visit', 'KB', bytes(appVisits.slow.repeat), bytes(bareVisits.slow.repeat));
+  row('bytes before usable, repeat visit', 'KB', bytes(lumiva.shaped.repeat), bytes(bareRuns.shaped.repeat));
   row(
     'requests before usable, first visit',
     'count',
-    appVisits.slow.first.map((visit) => visit.requests),
-    bareVisits.slow.first.map((visit) => visit.requests),
+    lumiva.shaped.first.map((visit) => visit.painted.requests),
+    bareRuns.shaped.first.map((visit) => visit.painted.requests),
   );
   const start = row(
     'session start (tile + "Começar conversa" to the first card), 4x CPU; minimal: push of its 2nd screen',
@@ -326,20 +462,22 @@ async function main(): Promise<void> {
   heldRows('3 sessions', (run) => run.warm);
   heldRows(`${SESSIONS} sessions`, (run) => run.last);
 
-  rows.push([
-    `storage (${stored!.kind}): first start, database ready after navigation`,
-    formatValue(stored!.firstStart, 'ms'),
-    '-',
-    '-',
-  ]);
-  row(`  a commit written to the file (${stored!.writeTimes.length} commits)`, 'ms', stored!.writeTimes);
-  rows.push(['  database stored after 1 session', formatValue(stored!.bytesAfterOne, 'KB'), '-', '-']);
-  rows.push([
-    `  database stored after ${STORAGE_SESSIONS} sessions`,
-    formatValue(stored!.bytesAfterAll, 'KB'),
-    '-',
-    '-',
-  ]);
+  if (stored) {
+    rows.push([
+      `storage (${stored.kind}): first start, database ready after navigation`,
+      formatValue(stored.firstStart, 'ms'),
+      '-',
+      '-',
+    ]);
+    row(`  a commit written to the file (${stored.writeTimes.length} commits)`, 'ms', stored.writeTimes);
+    rows.push(['  database stored after 1 session', formatValue(stored.bytesAfterOne, 'KB'), '-', '-']);
+    rows.push([
+      `  database stored after ${STORAGE_SESSIONS} sessions`,
+      formatValue(stored.bytesAfterAll, 'KB'),
+      '-',
+      '-',
+    ]);
+  }
   const growth = (label: string, unit: Unit, pick: (figures: HeldFigures) => number) =>
     row(
       `  ${label} from 3 to ${SESSIONS} sessions`,
@@ -360,13 +498,50 @@ async function main(): Promise<void> {
   );
 
   console.log(
+    `\nWhat a person feels, Lumiva and the minimal app in turns: min / median / max of ${RUNS} runs; ratio of the medians; each run's ratio. ` +
+      `"Shaped": 4x CPU in the browser, ${SLOW_LINK.roundTrip} ms round trips and 1.6 Mbit/s down at the server\n`,
+  );
+  printTable(['figure', 'Lumiva', 'minimal app', 'ratio', 'ratio per run'], felt);
+  console.log(
     `\nLumiva against a minimal expo-router app: min / median / max of ${RUNS} runs (${MEMORY_RUNS} for the sessions); ratio of the medians\n`,
   );
   printTable(['figure', 'Lumiva', 'minimal app', 'ratio'], rows);
 
   const median = (figure: Spread | null) => figure?.median ?? Number.NaN;
   const objectsWarm = spread(memory.map((run) => run.warm.objects));
+  const within = (figure: { app: Spread | null; bare: Spread | null }, factor: number) =>
+    median(figure.app) <= factor * median(figure.bare);
+  const feltGoals: [string, boolean, string][] = [
+    ...(
+      [
+        ['1x, first visit', plain.first],
+        ['1x, repeat visit', plain.again],
+        ['shaped, first visit', shaped.first],
+        ['shaped, repeat visit', shaped.again],
+      ] as const
+    ).map(([label, figure]): [string, boolean, string] => [
+      `tapped at once → first card within 1.3x of the minimal app, ${label}`,
+      within(figure, 1.3),
+      ratio(figure.app, figure.bare?.median),
+    ]),
+    [
+      'the names dialog takes a key within 100 ms of its tap at 4x CPU, first and repeat visit',
+      median(namesFirst.app) <= 100 && median(namesAgain.app) <= 100,
+      `${formatValue(median(namesFirst.app), 'ms')} first, ${formatValue(median(namesAgain.app), 'ms')} repeat`,
+    ],
+    [
+      'bytes before the first card within 1.5x of the minimal app',
+      within(cardBytes, 1.5),
+      ratio(cardBytes.app, cardBytes.bare?.median),
+    ],
+    [
+      "first contentful paint at most 0.8x of the minimal app's, shaped",
+      median(shaped.firstPaint.app) <= 0.8 * median(shaped.firstPaint.bare),
+      `${ratio(shaped.firstPaint.app, shaped.firstPaint.bare?.median)} (1x: ${ratio(plain.firstPaint.app, plain.firstPaint.bare?.median)}); a first session with names ${ratio(journey.app, journey.bare?.median)}`,
+    ],
+  ];
   const goals: [string, boolean, string][] = [
+    ...feltGoals,
     [
       'first visit within 1.3x of the minimal app, unthrottled',
       median(firstPlain.app) <= 1.3 * median(firstPlain.bare),
@@ -416,11 +591,11 @@ async function main(): Promise<void> {
     ],
   ];
   console.log('\nGoals on this machine:');
-  for (const [goal, holds, value] of goals)
+  for (const [goal, holds, value] of ONLY_VISITS ? goals.slice(0, feltGoals.length + 3) : goals)
     console.log(`  ${holds ? 'holds ' : 'MISSED'}  ${goal}: ${value}`);
 
-  const slowRun = appVisits.slow.first[appVisits.slow.first.length - 1]!;
-  console.log('\nWhat the last throttled first visit of Lumiva loaded before the lobby was usable:');
+  const slowRun = lumiva.shaped.first[lumiva.shaped.first.length - 1]!.painted;
+  console.log('\nWhat the last shaped first visit of Lumiva loaded before the lobby was usable:');
   for (const file of slowRun.files) {
     console.log(
       `  ${formatValue(file.start, 'ms').padStart(8)} → ${formatValue(file.end, 'ms').padStart(8)}  ${formatValue(file.bytes, 'KB').padStart(7)}  ${file.name}`,

@@ -366,6 +366,34 @@ function checkWarnings(generated) {
   check('prebuild raises no Android config warning', warnings.length === 0, warnings.join(' | '));
 }
 
+/**
+ * The JavaScript export of the Android build: the fonts it carries are the
+ * app's own icon subsets (assets/fonts), none that a library brings along for
+ * something the app does not draw (the router's native tabs would bring the
+ * whole Material Symbols font through expo-symbols).
+ */
+function checkExport() {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'lumiva-android-export-'));
+  try {
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--dump-assetmap'], {
+      cwd: root,
+      env: { ...env, CI: '1' },
+    });
+    const assets = Object.values(JSON.parse(fs.readFileSync(path.join(out, 'assetmap.json'), 'utf8')));
+    const fonts = assets.filter((asset) => /^(ttf|otf|woff2?)$/.test(asset.type));
+    const foreign = fonts
+      .filter((font) => !font.fileSystemLocation.startsWith(path.join(root, 'assets', 'fonts')))
+      .map((font) => `${path.relative(root, font.fileSystemLocation)}/${font.name}.${font.type}`);
+    check(
+      "the Android export's fonts are the app's own",
+      fonts.length > 0 && foreign.length === 0,
+      foreign.join(', '),
+    );
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
 // ---- main ----
 
 const config = JSON.parse(run('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: root, env }));
@@ -385,6 +413,7 @@ try {
   const withUpdates = prebuild({ LUMIVA_UPDATES_URL: TEST_UPDATE_URL });
   folders.push(withUpdates.dir);
   checkUpdates(withUpdates, config, { url: TEST_UPDATE_URL });
+  checkExport();
 } finally {
   if (process.env.KEEP_PREBUILD) console.log(`prebuilt projects kept in ${folders.join(', ')}`);
   else for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });

@@ -2,10 +2,18 @@
 // pictures made from it: the phone's icons in assets/images/, and the icons of
 // the installable web app in public/icons/ (the web export copies public/ as it
 // is). Run `node scripts/draw-logo.mjs` to make them again.
+//
+// The symbol the screens show is a WebP at each density a phone may have, each
+// sized for the largest size the screens draw it at (the lobby's 112 dp):
+// Metro hands every phone the one that suits its screen. The web export keeps
+// only the first density of an image, so the browser has two files of its own,
+// at twice and three times that size (see src/components/logoSymbol.web.ts).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import sharp from 'sharp';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const ACCENT = [0xe1, 0x1d, 0x48];
@@ -130,9 +138,13 @@ function png(size, rgba) {
 }
 
 const BLACK = [0, 0, 0];
+/** The largest size a screen draws the symbol at, in dp, and the densities it is drawn for. */
+const SYMBOL_DRAWN = 112;
+const SYMBOL_DENSITIES = [1, 2, 3, 4];
+/** The loop's half-width in the symbol's square. */
+const SYMBOL_SCALE = 220 / 512;
+
 const pictures = [
-  // the symbol the lobby shows, transparent around the loop
-  { file: 'assets/images/logo-symbol.png', size: 512, scale: 220, background: null },
   // launcher icon and the foreground of Android's adaptive icon (kept inside its safe circle)
   { file: 'assets/images/icon.png', size: 1024, scale: 360, background: BLACK },
   { file: 'assets/images/adaptive-icon.png', size: 1024, scale: 270, background: null },
@@ -147,6 +159,22 @@ const pictures = [
   // ... and the home-screen icon of iOS, which rounds the corners itself
   { file: 'public/icons/apple-touch-icon.png', size: 180, scale: 60, background: BLACK },
 ];
+
+// the symbol the screens show, transparent around the loop
+const symbols = [
+  ...SYMBOL_DENSITIES.map((density) => ({
+    file: `assets/images/logo-symbol${density === 1 ? '' : `@${density}x`}.webp`,
+    density,
+  })),
+  ...[2, 3].map((density) => ({ file: `assets/images/logo-symbol-web-${density}x.webp`, density })),
+];
+for (const { file, density } of symbols) {
+  const size = SYMBOL_DRAWN * density;
+  await sharp(render(size, size * SYMBOL_SCALE, null), { raw: { width: size, height: size, channels: 4 } })
+    .webp({ quality: 90, alphaQuality: 100, effort: 6, smartSubsample: true })
+    .toFile(path.join(ROOT, file));
+  console.log(`${file} (${size}×${size})`);
+}
 
 for (const { file, size, scale, background } of pictures) {
   fs.mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });

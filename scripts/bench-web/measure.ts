@@ -30,10 +30,10 @@ export interface Conditions {
 }
 
 export const UNTHROTTLED: Conditions = { cpu: 1, slowNetwork: false };
-export const THROTTLED: Conditions = { cpu: SLOW_CPU, slowNetwork: true };
 
 const WATCHED = {
   lobby: '[aria-label="Começar conversa agora"]',
+  names: '[aria-label="Adicionar nomes do casal"]',
   minimal: '[aria-label="Abrir a segunda tela"]',
   second: '[aria-label="Voltar"]',
   card: '[data-testid="card-view"]',
@@ -79,7 +79,7 @@ function appearances(page: Page, name: Watched) {
 }
 
 /** Waits until `name` has appeared at least `count` times and the last appearance was painted. */
-async function waitForAppearance(page: Page, name: Watched, count = 1) {
+export async function waitForAppearance(page: Page, name: Watched, count = 1, polling = 100) {
   const handle = await page.waitForFunction(
     ([key, wanted]) => {
       const seen = (window as unknown as BenchWindow).__bench?.seen[key as string];
@@ -89,7 +89,7 @@ async function waitForAppearance(page: Page, name: Watched, count = 1) {
       return last.painted != null && (last.fromPaintTiming || performance.now() - last.inDom > 1000);
     },
     [name, count] as const,
-    { polling: 100, timeout: BENCH_TIMEOUT },
+    { polling, timeout: BENCH_TIMEOUT },
   );
   await handle.dispose();
   const seen = await appearances(page, name);
@@ -97,7 +97,7 @@ async function waitForAppearance(page: Page, name: Watched, count = 1) {
 }
 
 /** Waits until a press on the middle of the control with this accessibility label would reach it, and returns that point. */
-async function controlAt(page: Page, label: string): Promise<{ x: number; y: number }> {
+export async function controlAt(page: Page, label: string, polling = 100): Promise<{ x: number; y: number }> {
   const handle = await page.waitForFunction(
     (name) => {
       const element = document.querySelector(`[aria-label="${name}"]`);
@@ -111,7 +111,7 @@ async function controlAt(page: Page, label: string): Promise<{ x: number; y: num
       return hit && element.contains(hit) ? at : null;
     },
     label,
-    { polling: 100, timeout: BENCH_TIMEOUT },
+    { polling, timeout: BENCH_TIMEOUT },
   );
   // A handle left alive would keep what it points at, and the page's heap with it.
   const at = (await handle.jsonValue()) as { x: number; y: number };
@@ -119,13 +119,13 @@ async function controlAt(page: Page, label: string): Promise<{ x: number; y: num
   return at;
 }
 
-async function press(page: Page, label: string): Promise<void> {
-  const { x, y } = await controlAt(page, label);
+export async function press(page: Page, label: string, polling = 100): Promise<void> {
+  const { x, y } = await controlAt(page, label, polling);
   await page.mouse.click(x, y);
 }
 
 /** When the last press was let go: a press acts on its release. */
-async function lastRelease(page: Page): Promise<number> {
+export async function lastRelease(page: Page): Promise<number> {
   return page.evaluate(() => {
     const { ups } = (window as unknown as BenchWindow).__bench;
     return ups[ups.length - 1] ?? Number.NaN;
@@ -144,12 +144,14 @@ export interface VisitFigures {
   bytes: number;
   requests: number;
   files: { name: string; bytes: number; start: number; end: number }[];
+  /** The browser's first contentful paint. */
+  firstPaint: number;
 }
 
 /** Opens `url` in the page and measures until the element `usable` is shown. */
-export async function visit(page: Page, url: string, usable: Watched): Promise<VisitFigures> {
+export async function visit(page: Page, url: string, usable: Watched, polling = 100): Promise<VisitFigures> {
   await page.goto(url, { waitUntil: 'commit', timeout: BENCH_TIMEOUT });
-  const shown = await waitForAppearance(page, usable);
+  const shown = await waitForAppearance(page, usable, 1, polling);
   const until = shown.painted!;
   return page.evaluate((end) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -160,6 +162,7 @@ export async function visit(page: Page, url: string, usable: Watched): Promise<V
     const done = entries.filter((entry) => entry.responseEnd <= end);
     return {
       usable: end,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       bytes: done.reduce((sum, entry) => sum + entry.transferSize, 0),
       requests: done.length,
       files: done.map((entry) => ({
@@ -170,26 +173,6 @@ export async function visit(page: Page, url: string, usable: Watched): Promise<V
       })),
     };
   }, until);
-}
-
-/** A first visit on an empty cache, then a repeat visit in the same browser profile. */
-export async function firstAndRepeatVisit(
-  browser: Browser,
-  url: string,
-  usable: Watched,
-  conditions: Conditions,
-): Promise<{ first: VisitFigures; repeat: VisitFigures }> {
-  const { context, page, cdp } = await newPage(browser);
-  try {
-    await setConditions(cdp, conditions);
-    const first = await visit(page, url, usable);
-    // Let the page finish what it does after the first screen (fonts, idle work).
-    await page.waitForTimeout(2000);
-    const repeat = await visit(page, url, usable);
-    return { first, repeat };
-  } finally {
-    await context.close();
-  }
 }
 
 export interface Interaction {

@@ -9,16 +9,25 @@ import path from 'node:path';
 /** The label of the minimal app's button: the element that says its first screen is usable. */
 export const MINIMAL_USABLE_LABEL = 'Abrir a segunda tela';
 export const MINIMAL_SECOND_SCREEN_LABEL = 'Voltar';
+/** The text field of its second screen: the counterpart of Lumiva's names dialog. */
+export const MINIMAL_NAME_LABEL = 'Nome';
 
-const screen = (title: string, label: string, action: string) => `import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+const screen = (
+  title: string,
+  label: string,
+  action: string,
+  field = '',
+) => `import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 export default function Page() {
   const router = useRouter();
+  const [name, setName] = useState('');
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#000' }}>
       <Text style={{ color: '#fff', fontSize: 28 }}>${title}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="${label}" onPress={() => ${action}}>
+      ${field}<Pressable accessibilityRole="button" accessibilityLabel="${label}" onPress={() => ${action}}>
         <Text style={{ color: '#fff', fontSize: 18 }}>${label}</Text>
       </Pressable>
     </View>
@@ -70,7 +79,13 @@ export default function Layout() {
 }
 `,
   'app/index.js': screen('Minimal', MINIMAL_USABLE_LABEL, "router.push('/second')"),
-  'app/second.js': screen('Segunda tela', MINIMAL_SECOND_SCREEN_LABEL, 'router.back()'),
+  'app/second.js': screen(
+    'Segunda tela',
+    MINIMAL_SECOND_SCREEN_LABEL,
+    'router.back()',
+    `<TextInput accessibilityLabel="${MINIMAL_NAME_LABEL}" value={name} onChangeText={setName} style={{ color: '#fff', borderColor: '#fff', borderWidth: 1, width: 240, height: 48 }} />
+      `,
+  ),
 };
 
 /** Writes the minimal app into a new temporary folder and returns the folder. */

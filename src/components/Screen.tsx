@@ -5,7 +5,8 @@
 // seals the screen while another lies over it, and moves the keyboard focus
 // into a screen that arrives (see `useScreenFocus`). A screen that has just
 // arrived ignores presses for its entry transition: the second tap of a double
-// tap on the button that brought it must not act on it.
+// tap on the button that brought it must not act on it. The app's first screen
+// follows no tap, and takes one as soon as it is drawn.
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
@@ -57,12 +58,19 @@ export interface ScreenProps {
 const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 const takePress = () => true;
 
-/** True for the first moments of a screen, while it is still arriving. */
+/** Whether a screen has been drawn in this run of the app. */
+let screenDrawn = false;
+
+/** True for the first moments of a screen, while it is still arriving; never for the app's first screen. */
 function useArriving(): boolean {
-  const [arriving, setArriving] = useState(true);
+  const [arriving, setArriving] = useState(() => screenDrawn);
   useEffect(() => {
+    screenDrawn = true;
+    if (!arriving) return;
     const timer = setTimeout(() => setArriving(false), ScreenArrivalGuardDuration);
     return () => clearTimeout(timer);
+    // the guard is decided once, when the screen arrives
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return arriving;
 }

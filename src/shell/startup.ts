@@ -46,7 +46,7 @@ function startServices(): void {
   if (started) return;
   started = true;
   // The web build's update service registers the service worker that keeps the
-  // app offline; phones only create theirs.
+  // app offline, at the first idle moment from now; phones only create theirs.
   getUpdateService();
 }
 

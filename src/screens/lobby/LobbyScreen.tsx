@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { toggleState } from '@/components/a11y/platform';
 import { FitText } from '@/components/FitText';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
+import { logoSymbol } from '@/components/logoSymbol';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
@@ -22,8 +23,6 @@ import { CoupleModal } from './CoupleModal';
 import { LEVEL_TILES, warmUpLine } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
-
-const logo = require('../../../assets/images/logo-symbol.png');
 
 export function LobbyScreen() {
   const colors = useTheme();
@@ -181,7 +180,7 @@ export function LobbyScreen() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.brand}>
           <Image
-            source={logo}
+            source={logoSymbol}
             resizeMode="contain"
             role="img"
             accessibilityLabel="Logo Lumiva"

@@ -2,11 +2,10 @@
 // link): say so in the app's own look and lead back to the lobby.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logoSymbol } from '@/components/logoSymbol';
 import { Screen } from '@/components/Screen';
 import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
 import { FontSize, Layout, useTheme } from '@/shell/theme';
-
-const logo = require('../../../assets/images/logo-symbol.png');
 
 export function NotFoundScreen() {
   const colors = useTheme();
@@ -19,7 +18,12 @@ export function NotFoundScreen() {
     <Screen testID="not-found-screen">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.column}>
-          <Image source={logo} resizeMode="contain" accessibilityLabel="Logo Lumiva" style={styles.logo} />
+          <Image
+            source={logoSymbol}
+            resizeMode="contain"
+            accessibilityLabel="Logo Lumiva"
+            style={styles.logo}
+          />
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             Essa página não existe
           </Text>

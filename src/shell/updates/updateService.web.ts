@@ -6,6 +6,8 @@
 // the page then reloads into the new build. Nothing here reloads the page on its
 // own, so a running session is never cut short by an update.
 import type { CreatePlatformUpdateService } from './updateServiceTypes';
+import { whenIdle } from '../idle';
+import { whenStarted } from '../started';
 import { createSignalHolder, disabledUpdateService, type UpdateService } from './updateSignals';
 import { reportOfflineUnavailable } from '../stores/storageNotices';
 
@@ -46,7 +48,22 @@ export interface ServiceWorkerUpdateOptions {
    * the worker could not be registered at all.
    */
   onOfflineUnavailable?: () => void;
+  /**
+   * Calls `register` when the worker may be registered: at once unless given.
+   * The worker's first install downloads the whole build, which must not share
+   * the network and the disk with what the first screen and the first card need.
+   */
+  registerWhen?: (register: () => void) => void;
 }
+
+/**
+ * When the app's worker registers: at the first idle moment after storage has
+ * opened, when the first screen is up and its start (the engine's wasm, the
+ * database, a tap already waiting for them) has run.
+ */
+export const registerAfterStart = (register: () => void): void => {
+  whenStarted(() => whenIdle(register));
+};
 
 /** Resolves once `worker` holds its whole build, rejects when its download failed. */
 function untilInstalled(worker: Worker): Promise<void> {
@@ -65,11 +82,12 @@ function untilInstalled(worker: Worker): Promise<void> {
   });
 }
 
-/** The update service over a service worker registration; registers the worker at once. */
+/** The update service over a service worker registration, registered when `registerWhen` says. */
 export function createServiceWorkerUpdateService({
   container,
   reloadPage,
   onOfflineUnavailable = () => {},
+  registerWhen = (register) => register(),
 }: ServiceWorkerUpdateOptions): UpdateService {
   const signals = createSignalHolder();
   const watched = new WeakSet<Worker>();
@@ -102,8 +120,8 @@ export function createServiceWorkerUpdateService({
   };
 
   // `updateViaCache: 'none'`: a host that caches files for long must not hide a new sw.js.
-  const registered = container
-    .register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' })
+  const registered = new Promise<void>((resolve) => registerWhen(resolve))
+    .then(() => container.register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }))
     .then((registration) => {
       registration.addEventListener('updatefound', () => {
         watchFirstInstall(registration);
@@ -174,5 +192,6 @@ export const createPlatformUpdateService: CreatePlatformUpdateService = () => {
     container: container as unknown as WorkerContainer,
     reloadPage: () => window.location.reload(),
     onOfflineUnavailable: reportOfflineUnavailable,
+    registerWhen: registerAfterStart,
   });
 };

@@ -42,7 +42,11 @@ type FakeWorker = ReturnType<typeof fakeWorker>;
  * A browser's service worker container and its one registration. `running`
  * says whether an older build's worker already runs the page.
  */
-function fakeBrowser({ running = true, registers = true } = {}) {
+function fakeBrowser({
+  running = true,
+  registers = true,
+  registerWhen,
+}: { running?: boolean; registers?: boolean; registerWhen?: (register: () => void) => void } = {}) {
   const bank = listenerBank();
   const registration = {
     installing: null as FakeWorker | null,
@@ -96,6 +100,7 @@ function fakeBrowser({ running = true, registers = true } = {}) {
     container: container as unknown as WorkerContainer,
     reloadPage,
     onOfflineUnavailable,
+    registerWhen,
   });
   return {
     service,
@@ -116,6 +121,23 @@ describe('the web build’s update service', () => {
 
     expect(service.isEnabled).toBe(true);
     expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
+  });
+
+  it('registers only when it is told it may, and answers the lobby’s check once it has', async () => {
+    let allow: () => void = () => {};
+    const { container, service, registration } = fakeBrowser({
+      registerWhen: (register) => {
+        allow = register;
+      },
+    });
+    const check = service.check();
+    await settle();
+    expect(container.register).not.toHaveBeenCalled();
+    expect(registration.update).not.toHaveBeenCalled();
+
+    allow();
+    await expect(check).resolves.toEqual({ isAvailable: false });
+    expect(container.register).toHaveBeenCalledTimes(1);
   });
 
   it('reports nothing while the first visit fills the cache', async () => {
@@ -290,5 +312,26 @@ describe('the web build’s update service', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('when the app’s worker registers', () => {
+  it('at the first idle moment after storage has opened, not before', () => {
+    jest.isolateModules(() => {
+      const idle: (() => void)[] = [];
+      jest.doMock('@/shell/idle', () => ({ whenIdle: (task: () => void) => idle.push(task) }));
+      const { registerAfterStart } = jest.requireActual<typeof import('@/shell/updates/updateService.web')>(
+        '@/shell/updates/updateService.web',
+      );
+      const { markStarted } = jest.requireActual<typeof import('@/shell/started')>('@/shell/started');
+      const register = jest.fn();
+
+      registerAfterStart(register);
+      expect(idle).toHaveLength(0);
+      markStarted();
+      expect(register).not.toHaveBeenCalled();
+      idle.forEach((task) => task());
+      expect(register).toHaveBeenCalledTimes(1);
+    });
   });
 });
