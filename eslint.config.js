@@ -187,16 +187,6 @@ const updateServiceFile = {
   files: [UPDATE_SERVICE_FILE],
   rules: floorRule('shell', FLOORS.shell, { wholeIconSets: false, updates: true, connection: false }),
 };
-// Two files above storage still hold the connection: the settings store writes
-// its own SQL and the browser tests' hook reads the database. They lose it when
-// that SQL moves into storage; no other file may take it up.
-const stillHoldingConnection = [
-  { floor: 'shell', file: 'src/shell/stores/settingsStore.ts' },
-  { floor: 'session', file: 'src/session/testHooks.ts' },
-].map(({ floor, file }) => ({
-  files: [file],
-  rules: floorRule(floor, FLOORS[floor], { wholeIconSets: false, connection: true }),
-}));
 // The app's sources (not its tests) make no network request.
 const noNetwork = {
   files: ['src/**/*.{ts,tsx}'],
@@ -266,6 +256,5 @@ module.exports = defineConfig([
   ...layering,
   iconsFile,
   updateServiceFile,
-  ...stillHoldingConnection,
   noNetwork,
 ]);
