@@ -73,7 +73,7 @@ export function FavoritesScreen() {
   );
 
   return (
-    <Screen title="Cartas salvas" header={header} opacity={opacity}>
+    <Screen title="Cartas favoritas" header={header} opacity={opacity}>
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyColumn}>

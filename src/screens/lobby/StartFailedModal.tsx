@@ -11,8 +11,8 @@ export function StartFailedModal({ visible, onDismiss }: Props) {
     <DialogFrame visible={visible} onBack={onDismiss} testID="start-failed">
       <DialogTitle>Não deu para começar a conversa</DialogTitle>
       <DialogMessage>
-        As cartas não puderam ser lidas neste aparelho. Tentem de novo em alguns instantes; se continuar,
-        fechem e abram o Lumiva.
+        Não foi possível ler as cartas neste aparelho. Tentem de novo daqui a alguns instantes; se o problema
+        continuar, fechem o Lumiva e abram de novo.
       </DialogMessage>
       <DialogButton
         variant="primary"

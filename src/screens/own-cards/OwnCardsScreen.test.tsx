@@ -73,7 +73,7 @@ describe('without cards', () => {
 
     expect(
       screen.getByText(
-        'Escrevam aqui as perguntas que só vocês dois fariam: elas entram nas conversas junto com as do baralho, no nível que escolherem.',
+        'Escrevam aqui as perguntas que têm a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.',
       ),
     ).toBeOnTheScreen();
     await press('Escrever uma carta');
@@ -163,7 +163,7 @@ describe('deleting', () => {
     [false, '“Qual é a nossa música?” sai das cartas de vocês e não volta mais.'],
     [
       true,
-      '“Qual é a nossa música?” sai das cartas de vocês e não volta mais. Ela também sai das cartas favoritas.',
+      '“Qual é a nossa música?” sai das cartas de vocês e não volta mais. Ela também sai dos favoritos.',
     ],
   ])('asks first (a favourite: %s), and deletes only once confirmed', async (favorite, said) => {
     const id = ours('Qual é a nossa música?', 2);

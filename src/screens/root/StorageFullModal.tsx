@@ -13,11 +13,12 @@ export function StorageFullModal({ visible, onDismiss }: Props) {
   return (
     <DialogFrame visible={visible} onBack={onDismiss} testID="storage-full">
       <DialogPreTitle>Armazenamento cheio</DialogPreTitle>
-      <DialogTitle>Não há espaço para guardar</DialogTitle>
+      <DialogTitle>Não há espaço para guardar o que vocês fizerem</DialogTitle>
       <DialogMessage>
-        O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não guarda os nomes do
-        casal, os favoritos, as cartas que vocês já conversaram, o histórico das sessões nem os ajustes: o que
-        mudar agora vale só até o app fechar.
+        O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não consegue guardar
+        nenhuma mudança nos nomes do casal, nas cartas que vocês escreveram, nos favoritos, nas cartas que
+        vocês já viram, no histórico das sessões e nas configurações: o que vocês fizerem agora vale só até o
+        Lumiva ser fechado.
       </DialogMessage>
       <DialogButton
         variant="primary"

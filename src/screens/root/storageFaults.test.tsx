@@ -47,7 +47,7 @@ const RETRY = 'Tentar de novo';
 const START_OVER = 'Apagar dados e recomeçar';
 const CONFIRM = 'Confirmar: apagar tudo e recomeçar';
 const KEEP = 'Cancelar e manter os dados';
-const FULL = 'Não há espaço para guardar';
+const FULL = 'Não há espaço para guardar o que vocês fizerem';
 
 async function settle() {
   await act(async () => {
@@ -81,8 +81,11 @@ describe('a damaged database file', () => {
     // the way out says what it costs, and can be declined
     await press(START_OVER);
     expect(screen.getByText('Apagar os dados e recomeçar?')).toBeTruthy();
+    // everything the erase takes is named, the couple's own cards among it
     expect(
-      screen.getByText(/os nomes do casal, os favoritos, as cartas que vocês já conversaram/),
+      screen.getByText(
+        /os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das sessões e as configurações/,
+      ),
     ).toBeTruthy();
     await press(KEEP);
     expect(screen.queryByText('Apagar os dados e recomeçar?')).toBeNull();
@@ -142,7 +145,9 @@ describe('a storage that fills up while the app runs', () => {
     await settle();
     expect(screen.getByText(FULL)).toBeTruthy();
     expect(
-      screen.getByText(/não guarda os nomes do casal, os favoritos, as cartas que vocês já conversaram/),
+      screen.getByText(
+        /nos nomes do casal, nas cartas que vocês escreveram, nos favoritos, nas cartas que vocês já viram, no histórico das sessões e nas configurações/,
+      ),
     ).toBeTruthy();
     await press('Entendi, fechar aviso');
 

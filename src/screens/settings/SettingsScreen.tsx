@@ -143,7 +143,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <Screen title="Ajustes" header={header} opacity={fade.opacity} testID="settings-screen">
+    <Screen title="Configurações" header={header} opacity={fade.opacity} testID="settings-screen">
       <ScrollView
         testID="settings-scroll"
         contentContainerStyle={styles.content}

@@ -14,15 +14,15 @@ import { useTheme } from '@/app/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
   refused:
-    'Este navegador não garantiu guardar os dados do Lumiva: se faltar espaço no aparelho, as cartas vistas e os favoritos podem ser apagados.',
-  full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês jogarem agora pode não ficar salvo.',
+    'Este navegador não prometeu manter os dados do Lumiva: se faltar espaço no aparelho, ele pode apagar os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram e as configurações.',
+  full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês fizerem agora pode não ficar salvo.',
 };
 
 export const LATE_SAVING_NOTICE =
-  'Este navegador grava as jogadas com alguns segundos de atraso: se ele for fechado à força nesse intervalo, as últimas cartas vistas e os últimos favoritos podem se perder.';
+  'Este navegador grava o que vocês fazem com alguns segundos de atraso: se ele for fechado à força nesse intervalo, as últimas mudanças, como a última carta vista ou um favorito novo, podem se perder.';
 
 export const OFFLINE_UNAVAILABLE_NOTICE =
-  'Este navegador não conseguiu guardar o Lumiva para uso sem internet: sem conexão, o app pode não abrir.';
+  'Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet: sem conexão, o Lumiva pode não abrir.';
 
 export function StorageNotice() {
   const colors = useTheme();
