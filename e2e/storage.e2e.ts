@@ -216,7 +216,11 @@ describe('a storage that fills up after the deck is seeded', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await screenshot(page, 'storage-full-320');
     await page.setViewportSize({ width: 390, height: 844 });
-    expect(await page.getByText(/não guarda os nomes do casal, os favoritos/).count()).toBe(1);
+    expect(
+      await page
+        .getByText(/não consegue guardar nenhuma mudança nos nomes do casal, nas cartas que vocês escreveram/)
+        .count(),
+    ).toBe(1);
     await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
     // the names hold for this run, as the notice said
     await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
@@ -261,7 +265,7 @@ describe('what the couple is told about keeping their data', () => {
     await page.getByText('Sem internet, o Lumiva pode não abrir').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
-    await page.getByText(/não conseguiu guardar o Lumiva para uso sem internet/).waitFor();
+    await page.getByText(/não conseguiu guardar uma cópia do Lumiva para uso sem internet/).waitFor();
     // the settings do not bring the dialog back
     expect(await page.getByText('Sem internet, o Lumiva pode não abrir').count()).toBe(0);
   });
