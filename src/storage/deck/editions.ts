@@ -12,5 +12,5 @@
 // the first to reach every file.
 export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
   { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
-  { version: 9, fingerprint: '0b51ecd4bc38cdea675e35472579a74757491dc5868d660257d58d8ec9d17783' },
+  { version: 9, fingerprint: '8c294b3816a2b03ef1014d8eddbe484b1c1ac31bfcc447a61b29841396ac81ab' },
 ];

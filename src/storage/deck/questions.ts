@@ -72,10 +72,7 @@ export const QUESTION_TEXTS: readonly (readonly [id: string, text: string])[] = 
   ['core_065', 'O que o dinheiro representa pra você: segurança, liberdade ou outra coisa?'],
   ['core_066', 'Que sonho você deixou guardado na gaveta e ainda quer tirar de lá?'],
   ['core_067', 'Quando você pensa em ter filhos, ou em não ter, o que pesa mais na sua vontade?'],
-  [
-    'core_068',
-    'Que tradição, da sua família ou de quem você considera família, você quer manter com a gente?',
-  ],
+  ['core_068', 'Que tradição da sua família, de sangue ou de coração, você gostaria de manter com a gente?'],
   ['core_069', 'Pra você, o que faz de duas pessoas uma família de verdade?'],
   ['core_070', 'O que você mais quer proteger na nossa relação, aconteça o que acontecer?'],
   ['core_071', 'Que medo sobre o nosso futuro você às vezes guarda só pra você?'],
