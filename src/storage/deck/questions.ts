@@ -123,7 +123,7 @@ export const QUESTION_TEXTS: readonly (readonly [id: string, text: string])[] = 
   ['core_109', 'Num jantar fora, que joguinho de sedução você toparia sem ninguém perceber?'],
   ['core_110', 'Numa terça-feira qualquer, como eu poderia te seduzir sem gastar nada?'],
   ['core_111', 'Num sábado livre, sem compromisso nenhum, que convite meu te faria largar tudo?'],
-  ['core_112', 'Que mensagem ousada, mandada por mim no meio do dia, te deixaria com o rosto pegando fogo?'],
+  ['core_112', 'Que mensagem ousada minha, no meio do dia, te deixaria com o rosto pegando fogo?'],
   ['core_113', 'No flerte, você curte mais provocar ou ficar na mira das minhas provocações?'],
   ['core_115', 'Que traço do meu jeito de ser você acha mais sexy?'],
   ['core_116', 'Qual foi a vez em que você mais quis me agarrar ali mesmo e teve que se segurar?'],
@@ -165,7 +165,7 @@ export const QUESTION_TEXTS: readonly (readonly [id: string, text: string])[] = 
   ['core_151', 'Tapa, puxão de cabelo, pegada firme: até onde isso combina com você?'],
   ['core_152', 'Em que momento do dia a sua vontade de transar costuma falar mais alto?'],
   ['core_153', 'Como seria pra você uma noite de sexo bem lento, sem relógio e sem pressa de terminar?'],
-  ['core_154', 'Numa massagem com óleo feita por mim, até onde você ia querer que eu fosse?'],
+  ['core_154', 'Se eu te fizesse uma massagem com óleo, até onde você ia querer que eu chegasse?'],
   ['core_156', 'Se você topasse vestir algo bem ousado só pra me provocar, o que escolheria?'],
   ['core_157', 'O que te excita mais: perceber o quanto eu te desejo ou sentir que você está no controle?'],
   ['core_167', 'Se a gente assistisse a um filme erótico a dois, que tipo de cena você ia querer ver?'],
@@ -180,7 +180,7 @@ export const QUESTION_TEXTS: readonly (readonly [id: string, text: string])[] = 
   ['core_176', 'O que você acha mais fácil me mostrar com as mãos do que pedir em voz alta?'],
   [
     'core_177',
-    'Se a gente brincasse com amarras leves, você ia querer segurar a fita ou ter as mãos presas?',
+    'Se a gente brincasse de amarrar com uma fita de seda, você ia preferir amarrar ou ter as mãos presas?',
   ],
   ['core_178', 'Que sensação nova na pele, como gelo ou pena, você teria curiosidade de sentir comigo?'],
   [
