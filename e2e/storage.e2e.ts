@@ -210,7 +210,7 @@ describe('a storage that fills up after the deck is seeded', () => {
     expect(filled).toBeGreaterThan(0);
 
     await saveNames(page, 'Ana', 'Bia');
-    await page.getByText('Não há espaço para guardar o que vocês fizerem').waitFor();
+    await page.getByText('Sem espaço para guardar as mudanças').waitFor();
     await page.waitForTimeout(400); // let the notice finish fading in
     await screenshot(page, 'storage-full');
     await page.setViewportSize({ width: 320, height: 568 });
@@ -218,7 +218,9 @@ describe('a storage that fills up after the deck is seeded', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     expect(
       await page
-        .getByText(/não consegue guardar nenhuma mudança nos nomes do casal, nas cartas que vocês escreveram/)
+        .getByText(
+          /não consegue guardar nenhuma mudança nos dados de vocês: os nomes do casal, as cartas que vocês escreveram/,
+        )
         .count(),
     ).toBe(1);
     await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
@@ -229,7 +231,7 @@ describe('a storage that fills up after the deck is seeded', () => {
     await page.getByRole('button', { name: 'Salvar carta nos favoritos' }).click();
     await page.getByRole('button', { name: 'Próxima carta' }).click();
     await page.waitForTimeout(500);
-    expect(await page.getByText('Não há espaço para guardar o que vocês fizerem').count()).toBe(0);
+    expect(await page.getByText('Sem espaço para guardar as mudanças').count()).toBe(0);
 
     expect(consoleMessages).toEqual([]);
     expect(watch.errors).toEqual([]);
@@ -244,7 +246,7 @@ describe('what the couple is told about keeping their data', () => {
     await storageReady(page);
     expect(await page.evaluate(() => (globalThis as any).__lumivaTest.storageKind())).toBe('localStorage');
     await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
-    const notice = page.getByText(/grava o que vocês fazem com alguns segundos de atraso/);
+    const notice = page.getByText(/leva alguns segundos para guardar o que vocês fazem/);
     await notice.waitFor();
     await notice.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);

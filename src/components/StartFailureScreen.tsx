@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { KEPT_DATA } from '@/app/keptData';
 import type { StartFailure } from '@/app/startup';
 import { useTheme } from '@/app/theme';
 
@@ -26,7 +27,7 @@ const TEXTS: Record<StartFailure, { title: string; body: string }> = {
   },
   damaged: {
     title: 'Os dados do Lumiva estão danificados',
-    body: 'Não foi possível ler o que o Lumiva guarda neste aparelho: os nomes do casal, as cartas que vocês escreveram, os favoritos e as cartas que vocês já viram. Tentem de novo daqui a alguns instantes.',
+    body: `Não foi possível ler o que o Lumiva guarda neste aparelho: ${KEPT_DATA}. Tentem de novo daqui a alguns instantes.`,
   },
   failed: {
     title: 'Não foi possível abrir os dados do Lumiva',
@@ -55,7 +56,7 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
         <Text style={[styles.body, { color: colors.textSecondary }]}>{body}</Text>
         {offerStartOver && (
           <Text style={[styles.body, { color: colors.textSecondary }]}>
-            Se não der certo de novo, vocês podem apagar os dados e recomeçar o Lumiva do zero.
+            Se não der certo de novo, vocês podem apagar os dados e começar do zero.
           </Text>
         )}
         <Pressable
@@ -90,9 +91,7 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
         <DialogPreTitle color={colors.danger}>Não dá para desfazer</DialogPreTitle>
         <DialogTitle>Apagar os dados e recomeçar?</DialogTitle>
         <DialogMessage>
-          Isso apaga tudo o que o Lumiva guardou neste aparelho: os nomes do casal, as cartas que vocês
-          escreveram, os favoritos, as cartas que vocês já viram, o histórico das sessões e as configurações.
-          O Lumiva recomeça do zero, com o baralho completo.
+          {`Isso apaga tudo o que o Lumiva guarda neste aparelho: ${KEPT_DATA}. O Lumiva recomeça do zero, com o baralho completo.`}
         </DialogMessage>
         <DialogButton
           variant="primary"

@@ -24,7 +24,7 @@ export function NotFoundScreen() {
             Esta tela não existe
           </Text>
           <Text style={[styles.message, { color: colors.textSecondary }]}>
-            O endereço aberto não leva a nenhuma tela do Lumiva. Nada do que vocês guardaram se perdeu: é só
+            Este endereço não leva a nenhuma tela do Lumiva. Nada do que vocês guardaram se perdeu: é só
             voltar ao início.
           </Text>
           <Pressable

@@ -73,7 +73,7 @@ describe('without cards', () => {
 
     expect(
       screen.getByText(
-        'Escrevam aqui as perguntas que têm a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.',
+        'Escrevam aqui cartas com a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.',
       ),
     ).toBeOnTheScreen();
     await press('Escrever uma carta');
@@ -204,7 +204,7 @@ describe('deleting', () => {
     await press('Sim, apagar a carta');
 
     expect(
-      dialog().getByText('Não deu para apagar a carta agora: ela continua salva. Tentem de novo.'),
+      dialog().getByText('Não deu para apagar a carta agora: ela continua guardada. Tentem de novo.'),
     ).toBeOnTheScreen();
     await press('Manter carta, sem apagar');
     expect(listed()).toEqual(['“Qual é a nossa música?”']);

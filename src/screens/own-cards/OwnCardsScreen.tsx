@@ -21,7 +21,7 @@ import { DeleteOwnCardModal } from './DeleteOwnCardModal';
 import { OwnCardModal } from './OwnCardModal';
 
 const EMPTY_SENTENCE =
-  'Escrevam aqui as perguntas que têm a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.';
+  'Escrevam aqui cartas com a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.';
 
 type Editing = { card: Card | null } | null;
 type Deleting = { card: Card; isFavorite: boolean; failed: boolean } | null;

@@ -39,7 +39,8 @@ export const SAVE_FAILED_MESSAGE =
 export const EDITED_CARD_MISSING_MESSAGE =
   'Esta carta não existe mais: ela foi apagada. Fechem a janela para ver a lista atualizada.';
 
-export const DELETE_FAILED_MESSAGE = 'Não deu para apagar a carta agora: ela continua salva. Tentem de novo.';
+export const DELETE_FAILED_MESSAGE =
+  'Não deu para apagar a carta agora: ela continua guardada. Tentem de novo.';
 
 /** What the confirmation says before a card is deleted. */
 export function deleteConfirmationMessage(text: string, isFavorite: boolean): string {

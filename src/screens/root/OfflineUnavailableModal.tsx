@@ -16,8 +16,8 @@ export function OfflineUnavailableModal({ visible, onDismiss }: Props) {
       <DialogPreTitle>Uso sem internet</DialogPreTitle>
       <DialogTitle>Sem internet, o Lumiva pode não abrir</DialogTitle>
       <DialogMessage>
-        Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem conexão. Os dados de vocês
-        continuam salvos e, com internet, tudo segue igual; sem ela, o Lumiva pode não abrir.
+        Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet. Os dados de vocês
+        continuam guardados e, com internet, tudo segue igual; sem ela, o Lumiva pode não abrir.
       </DialogMessage>
       <DialogButton
         variant="primary"

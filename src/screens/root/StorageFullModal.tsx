@@ -1,3 +1,4 @@
+import { KEPT_DATA } from '@/app/keptData';
 import { DialogButton, DialogFrame, DialogMessage, DialogPreTitle, DialogTitle } from '@/components/dialog';
 
 interface Props {
@@ -13,12 +14,9 @@ export function StorageFullModal({ visible, onDismiss }: Props) {
   return (
     <DialogFrame visible={visible} onBack={onDismiss} testID="storage-full">
       <DialogPreTitle>Armazenamento cheio</DialogPreTitle>
-      <DialogTitle>Não há espaço para guardar o que vocês fizerem</DialogTitle>
+      <DialogTitle>Sem espaço para guardar as mudanças</DialogTitle>
       <DialogMessage>
-        O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não consegue guardar
-        nenhuma mudança nos nomes do casal, nas cartas que vocês escreveram, nos favoritos, nas cartas que
-        vocês já viram, no histórico das sessões e nas configurações: o que vocês fizerem agora vale só até o
-        Lumiva ser fechado.
+        {`O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não consegue guardar nenhuma mudança nos dados de vocês: ${KEPT_DATA}. O que vocês fizerem agora vale só até o Lumiva ser fechado.`}
       </DialogMessage>
       <DialogButton
         variant="primary"

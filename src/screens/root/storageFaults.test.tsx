@@ -47,7 +47,10 @@ const RETRY = 'Tentar de novo';
 const START_OVER = 'Apagar dados e recomeçar';
 const CONFIRM = 'Confirmar: apagar tudo e recomeçar';
 const KEEP = 'Cancelar e manter os dados';
-const FULL = 'Não há espaço para guardar o que vocês fizerem';
+const FULL = 'Sem espaço para guardar as mudanças';
+// Written out here rather than imported, so that a list cut short in the app fails.
+const EVERYTHING_KEPT =
+  'os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das sessões e as configurações';
 
 async function settle() {
   await act(async () => {
@@ -73,6 +76,12 @@ describe('a damaged database file', () => {
     await settle();
 
     expect(screen.getByText(DAMAGED)).toBeTruthy();
+    // what could not be read is named as every other text names the couple's data
+    expect(
+      screen.getByText(
+        new RegExp(`^Não foi possível ler o que o Lumiva guarda neste aparelho: ${EVERYTHING_KEPT}\\.`),
+      ),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: START_OVER })).toBeNull();
 
     await press(RETRY);
@@ -84,7 +93,7 @@ describe('a damaged database file', () => {
     // everything the erase takes is named, the couple's own cards among it
     expect(
       screen.getByText(
-        /os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das sessões e as configurações/,
+        new RegExp(`^Isso apaga tudo o que o Lumiva guarda neste aparelho: ${EVERYTHING_KEPT}\\.`),
       ),
     ).toBeTruthy();
     await press(KEEP);
@@ -146,7 +155,7 @@ describe('a storage that fills up while the app runs', () => {
     expect(screen.getByText(FULL)).toBeTruthy();
     expect(
       screen.getByText(
-        /nos nomes do casal, nas cartas que vocês escreveram, nos favoritos, nas cartas que vocês já viram, no histórico das sessões e nas configurações/,
+        new RegExp(`não consegue guardar nenhuma mudança nos dados de vocês: ${EVERYTHING_KEPT}\\.`),
       ),
     ).toBeTruthy();
     await press('Entendi, fechar aviso');

@@ -3,6 +3,7 @@
 // a tap on the backdrop does not.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { KEPT_DATA } from '@/app/keptData';
 import { useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton, DialogTitle, SheetFrame, dialogText } from '@/components/dialog';
@@ -14,7 +15,7 @@ import { PRIVACY_PLATFORM_TEXTS } from './privacyTexts';
 export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   {
     title: '1. Armazenamento Local e Offline',
-    text: `O Lumiva segue o princípio da privacidade por padrão: os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das sessões e as configurações ${PRIVACY_PLATFORM_TEXTS.storedIn}.`,
+    text: `O Lumiva segue o princípio da privacidade por padrão: ${KEPT_DATA} ${PRIVACY_PLATFORM_TEXTS.storedIn}.`,
   },
   {
     title: '2. Ausência de Rastreamento e Telemetria',
@@ -22,7 +23,7 @@ export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   },
   {
     title: '3. Controle dos Seus Dados',
-    text: `Vocês têm controle total sobre os seus dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram; em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma; e ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
+    text: `Vocês têm controle total sobre os dados de vocês. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram; em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma; e, para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
   },
   {
     title: '4. Termos de Uso',

@@ -1,9 +1,10 @@
-// Said once in the deck memory section when the browser has not promised to
+// Said once in the deck memory section when the browser does not guarantee to
 // keep the couple's data, has no room left for it, writes it to disk only
 // seconds after each move, or could not keep the app for use offline. Phones
 // never show it.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { KEPT_DATA } from '@/app/keptData';
 import { useOfflineUnavailable } from '@/app/storageNotices';
 import {
   savesEachMoveAtOnce,
@@ -13,13 +14,12 @@ import {
 import { useTheme } from '@/app/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
-  refused:
-    'Este navegador não prometeu manter os dados do Lumiva: se faltar espaço no aparelho, ele pode apagar os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram e as configurações.',
-  full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês fizerem agora pode não ficar salvo.',
+  refused: `Este navegador não garante que vai manter os dados do Lumiva: se faltar espaço no aparelho, ele pode apagar ${KEPT_DATA}.`,
+  full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês fizerem agora pode não ficar guardado.',
 };
 
 export const LATE_SAVING_NOTICE =
-  'Este navegador grava o que vocês fazem com alguns segundos de atraso: se ele for fechado à força nesse intervalo, as últimas mudanças, como a última carta vista ou um favorito novo, podem se perder.';
+  'Este navegador leva alguns segundos para guardar o que vocês fazem: se ele for fechado à força nesse intervalo, as últimas mudanças, como a última carta que vocês viram ou um favorito novo, podem se perder.';
 
 export const OFFLINE_UNAVAILABLE_NOTICE =
   'Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet: sem conexão, o Lumiva pode não abrir.';

@@ -2,6 +2,6 @@
 import type { PrivacyPlatformTexts } from './privacyTextsTypes';
 
 export const PRIVACY_PLATFORM_TEXTS: PrivacyPlatformTexts = {
-  storedIn: 'ficam guardados apenas neste aparelho, num banco de dados SQLite local',
-  eraseAll: 'desinstalar o Lumiva apaga todos os dados guardados',
+  storedIn: 'ficam guardados apenas neste aparelho, num banco de dados local (SQLite)',
+  eraseAll: 'basta desinstalar o Lumiva',
 };

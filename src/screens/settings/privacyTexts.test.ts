@@ -1,9 +1,10 @@
 import { PRIVACY_SECTIONS } from './PrivacySheet';
 import { PRIVACY_PLATFORM_TEXTS as phone } from './privacyTexts.native';
 import { PRIVACY_PLATFORM_TEXTS as browser } from './privacyTexts.web';
+import { STORAGE_NOTICES } from './StorageNotice';
 
 describe('the privacy sheet', () => {
-  it('names everything the app keeps, the couple’s own cards and the cards already seen among it', () => {
+  it('names everything the app keeps, the couple’s own cards and the cards already seen among it, as the browser’s storage notice does', () => {
     const [storage, , control] = PRIVACY_SECTIONS.map((section) => section.text);
     for (const kept of [
       'os nomes do casal',
@@ -14,6 +15,7 @@ describe('the privacy sheet', () => {
       'as configurações',
     ]) {
       expect(storage).toContain(kept);
+      expect(STORAGE_NOTICES.refused).toContain(kept);
     }
     expect(control).toMatch(/Reiniciar.*cartas que vocês já viram/);
     expect(control).toMatch(/Nossas cartas/);

@@ -3,6 +3,6 @@
 import type { PrivacyPlatformTexts } from './privacyTextsTypes';
 
 export const PRIVACY_PLATFORM_TEXTS: PrivacyPlatformTexts = {
-  storedIn: 'ficam guardados apenas neste navegador, num banco de dados SQLite local',
-  eraseAll: 'apagar os dados deste site nas configurações do navegador apaga todos os dados guardados',
+  storedIn: 'ficam guardados apenas neste navegador, num banco de dados local (SQLite)',
+  eraseAll: 'basta limpar os dados deste site nas configurações do navegador',
 };

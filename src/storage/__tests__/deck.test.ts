@@ -64,6 +64,9 @@ const PRESUMING = [
   /\bcada um\b/i,
   /\bjuntos\b/i,
   /\bnós dois\b/i,
+  /\b(os|vocês) dois\b/i,
+  /\bum com o outro\b/i,
+  /\babraçadinh/i,
   /\ba gente dois\b/i,
   /\bcasa em que você cresceu\b/i,
 ];

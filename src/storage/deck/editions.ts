@@ -12,5 +12,5 @@
 // the first to reach every file.
 export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
   { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
-  { version: 9, fingerprint: '6283cd2388b33fd93c269458b0e667566b0860ba090b4688662c674f8a26ea3b' },
+  { version: 9, fingerprint: '257781708ac4d1c08e869041d9a9c764f2d6eb2560cebd212ce10f68166df247' },
 ];
