@@ -148,7 +148,11 @@ describe('the settings screen', () => {
     await settle(page);
     await screenshot(page, 'settings-privacy-sheet');
     // the browser's sheet tells how a browser erases the data: nothing here is uninstalled
-    expect(await page.getByText(/apagar os dados deste site nas configurações do navegador/).count()).toBe(1);
+    expect(
+      await page
+        .getByText(/para apagar tudo, basta limpar os dados deste site nas configurações do navegador/)
+        .count(),
+    ).toBe(1);
     expect(await page.getByText(/desinstalar/).count()).toBe(0);
     await page.mouse.click(195, 20);
     await page.waitForTimeout(300);
