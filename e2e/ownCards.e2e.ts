@@ -122,7 +122,7 @@ describe('Nossas cartas', () => {
     await openFromSettings(page, '1 carta escrita por vocês');
     await page.getByRole('button', { name: 'Apagar carta' }).click();
     await page
-      .getByText(`“${EDITED}” sai das cartas de vocês e não volta mais. Ela também sai dos favoritos.`)
+      .getByText(`“${EDITED}” sai de Nossas cartas e não volta mais. Ela também sai dos favoritos.`)
       .waitFor();
     await settle(page);
     await screenshot(page, 'own-cards-delete-confirmation-390x844');

@@ -219,7 +219,7 @@ describe('a storage that fills up after the deck is seeded', () => {
     expect(
       await page
         .getByText(
-          /não consegue guardar nenhuma mudança nos dados de vocês: os nomes do casal, as cartas que vocês escreveram/,
+          /não consegue guardar nenhuma mudança nos dados de vocês \(nomes, cartas, favoritos, histórico e configurações\)/,
         )
         .count(),
     ).toBe(1);

@@ -91,7 +91,7 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
         <DialogPreTitle color={colors.danger}>Não dá para desfazer</DialogPreTitle>
         <DialogTitle>Apagar os dados e recomeçar?</DialogTitle>
         <DialogMessage>
-          {`Isso apaga tudo o que o Lumiva guarda neste aparelho: ${KEPT_DATA}. O Lumiva recomeça do zero, com o baralho completo.`}
+          {`Isso apaga tudo o que o Lumiva guarda neste aparelho: ${KEPT_DATA}. O Lumiva recomeça do zero, com o baralho completo. Não dá para desfazer.`}
         </DialogMessage>
         <DialogButton
           variant="primary"

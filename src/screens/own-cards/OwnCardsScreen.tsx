@@ -130,7 +130,7 @@ export function OwnCardsScreen() {
         <View style={styles.emptyColumn}>
           <Feather name="alert-circle" size={44} color={colors.danger} />
           <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
-            Não deu para ler as cartas de vocês agora.
+            Não deu para ler agora as cartas que vocês escreveram.
           </Text>
           <DialogButton
             variant="secondary"

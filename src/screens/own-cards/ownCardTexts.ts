@@ -37,13 +37,13 @@ export const SAVE_FAILED_MESSAGE =
   'Não deu para salvar a carta: o armazenamento do aparelho pode estar cheio ou com defeito. O texto continua aqui para vocês tentarem de novo.';
 
 export const EDITED_CARD_MISSING_MESSAGE =
-  'Esta carta não existe mais: ela foi apagada. Fechem a janela para ver a lista atualizada.';
+  'Esta carta foi apagada. Fechem a janela para ver a lista atualizada.';
 
 export const DELETE_FAILED_MESSAGE =
   'Não deu para apagar a carta agora: ela continua guardada. Tentem de novo.';
 
 /** What the confirmation says before a card is deleted. */
 export function deleteConfirmationMessage(text: string, isFavorite: boolean): string {
-  const base = `“${text}” sai das cartas de vocês e não volta mais.`;
+  const base = `“${text}” sai de Nossas cartas e não volta mais.`;
   return isFavorite ? `${base} Ela também sai dos favoritos.` : base;
 }

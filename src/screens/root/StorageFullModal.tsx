@@ -1,4 +1,4 @@
-import { KEPT_DATA } from '@/app/keptData';
+import { KEPT_DATA_SHORT } from '@/app/keptData';
 import { DialogButton, DialogFrame, DialogMessage, DialogPreTitle, DialogTitle } from '@/components/dialog';
 
 interface Props {
@@ -16,7 +16,7 @@ export function StorageFullModal({ visible, onDismiss }: Props) {
       <DialogPreTitle>Armazenamento cheio</DialogPreTitle>
       <DialogTitle>Sem espaço para guardar as mudanças</DialogTitle>
       <DialogMessage>
-        {`O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não consegue guardar nenhuma mudança nos dados de vocês: ${KEPT_DATA}. O que vocês fizerem agora vale só até o Lumiva ser fechado.`}
+        {`O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não consegue guardar nenhuma mudança nos dados de vocês (${KEPT_DATA_SHORT}). O que vocês fizerem agora vale só até o Lumiva ser fechado.`}
       </DialogMessage>
       <DialogButton
         variant="primary"

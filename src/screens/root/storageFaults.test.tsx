@@ -50,7 +50,8 @@ const KEEP = 'Cancelar e manter os dados';
 const FULL = 'Sem espaço para guardar as mudanças';
 // Written out here rather than imported, so that a list cut short in the app fails.
 const EVERYTHING_KEPT =
-  'os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das sessões e as configurações';
+  'os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das conversas e as configurações';
+const EVERYTHING_KEPT_SHORT = 'nomes, cartas, favoritos, histórico e configurações';
 
 async function settle() {
   await act(async () => {
@@ -155,7 +156,9 @@ describe('a storage that fills up while the app runs', () => {
     expect(screen.getByText(FULL)).toBeTruthy();
     expect(
       screen.getByText(
-        new RegExp(`não consegue guardar nenhuma mudança nos dados de vocês: ${EVERYTHING_KEPT}\\.`),
+        new RegExp(
+          `não consegue guardar nenhuma mudança nos dados de vocês \\(${EVERYTHING_KEPT_SHORT}\\)\\.`,
+        ),
       ),
     ).toBeTruthy();
     await press('Entendi, fechar aviso');

@@ -19,11 +19,11 @@ export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   },
   {
     title: '2. Ausência de Rastreamento e Telemetria',
-    text: 'Não usamos telemetria, rastreamento de uso, kits de publicidade nem ferramentas de análise de terceiros. Nada do que vocês leem, escrevem, salvam nos favoritos ou conversam é observado ou enviado a servidores externos.',
+    text: 'O Lumiva não usa telemetria, rastreamento de uso, kits de publicidade nem ferramentas de análise de terceiros. Nada do que vocês leem, escrevem, guardam nos favoritos ou conversam é observado ou enviado a servidores externos.',
   },
   {
     title: '3. Controle dos Seus Dados',
-    text: `Vocês têm controle total sobre os dados de vocês. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram; em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma; e, para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
+    text: `Vocês têm controle total sobre os próprios dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram; em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma; e, para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
   },
   {
     title: '4. Termos de Uso',

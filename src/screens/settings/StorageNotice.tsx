@@ -4,7 +4,7 @@
 // never show it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KEPT_DATA } from '@/app/keptData';
+import { KEPT_DATA_SHORT } from '@/app/keptData';
 import { useOfflineUnavailable } from '@/app/storageNotices';
 import {
   savesEachMoveAtOnce,
@@ -14,7 +14,7 @@ import {
 import { useTheme } from '@/app/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
-  refused: `Este navegador não garante que vai manter os dados do Lumiva: se faltar espaço no aparelho, ele pode apagar ${KEPT_DATA}.`,
+  refused: `Este navegador não garante que vai manter os dados de vocês (${KEPT_DATA_SHORT}): se faltar espaço no aparelho, o navegador pode apagá-los.`,
   full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês fizerem agora pode não ficar guardado.',
 };
 
@@ -22,7 +22,7 @@ export const LATE_SAVING_NOTICE =
   'Este navegador leva alguns segundos para guardar o que vocês fazem: se ele for fechado à força nesse intervalo, as últimas mudanças, como a última carta que vocês viram ou um favorito novo, podem se perder.';
 
 export const OFFLINE_UNAVAILABLE_NOTICE =
-  'Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet: sem conexão, o Lumiva pode não abrir.';
+  'Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet: sem ela, o Lumiva pode não abrir.';
 
 export function StorageNotice() {
   const colors = useTheme();

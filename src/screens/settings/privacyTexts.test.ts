@@ -4,19 +4,19 @@ import { PRIVACY_PLATFORM_TEXTS as browser } from './privacyTexts.web';
 import { STORAGE_NOTICES } from './StorageNotice';
 
 describe('the privacy sheet', () => {
-  it('names everything the app keeps, the couple’s own cards and the cards already seen among it, as the browser’s storage notice does', () => {
+  it('names everything the app keeps, the couple’s own cards and the cards already seen among it; the browser’s storage notice names it in a word each', () => {
     const [storage, , control] = PRIVACY_SECTIONS.map((section) => section.text);
     for (const kept of [
       'os nomes do casal',
       'as cartas que vocês escreveram',
       'os favoritos',
       'as cartas que vocês já viram',
-      'o histórico das sessões',
+      'o histórico das conversas',
       'as configurações',
     ]) {
       expect(storage).toContain(kept);
-      expect(STORAGE_NOTICES.refused).toContain(kept);
     }
+    expect(STORAGE_NOTICES.refused).toContain('(nomes, cartas, favoritos, histórico e configurações)');
     expect(control).toMatch(/Reiniciar.*cartas que vocês já viram/);
     expect(control).toMatch(/Nossas cartas/);
   });

@@ -12,5 +12,5 @@
 // the first to reach every file.
 export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
   { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
-  { version: 9, fingerprint: '257781708ac4d1c08e869041d9a9c764f2d6eb2560cebd212ce10f68166df247' },
+  { version: 9, fingerprint: '2b522ba884f95d3efbeb3470ca31906dd0f14febbfb901ecb5fe7a9588b2ee73' },
 ];
