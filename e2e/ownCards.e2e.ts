@@ -150,7 +150,7 @@ describe('Nossas cartas', () => {
     const message = page.getByTestId('own-card-message');
 
     await typeQuestion(page, 'Oi, amor');
-    expect(await message.textContent()).toBe('O mínimo é de 10 caracteres: faltam 2.');
+    expect(await message.textContent()).toBe('Faltam 2 caracteres para o mínimo de 10.');
     await page.keyboard.type('?!');
     expect(await message.textContent()).toBe('');
     expect(await save.getAttribute('aria-disabled')).not.toBe('true');

@@ -150,7 +150,7 @@ describe('the settings screen', () => {
     // the browser's sheet tells how a browser erases the data: nothing here is uninstalled
     expect(
       await page
-        .getByText(/para apagar tudo, basta limpar os dados deste site nas configurações do navegador/)
+        .getByText(/Para apagar tudo, basta limpar os dados deste site nas configurações do navegador/)
         .count(),
     ).toBe(1);
     expect(await page.getByText(/desinstalar/).count()).toBe(0);

@@ -27,7 +27,7 @@ const TEXTS: Record<StartFailure, { title: string; body: string }> = {
   },
   damaged: {
     title: 'Os dados do Lumiva estão danificados',
-    body: `Não foi possível ler o que o Lumiva guarda neste aparelho: ${KEPT_DATA}. Tentem de novo daqui a alguns instantes.`,
+    body: 'Não foi possível ler os dados que o Lumiva guarda neste aparelho. Tentem de novo daqui a alguns instantes.',
   },
   failed: {
     title: 'Não foi possível abrir os dados do Lumiva',

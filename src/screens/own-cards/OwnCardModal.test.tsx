@@ -57,9 +57,9 @@ const family = '👨‍👩‍👧‍👦';
 describe('what the dialog says as the couple types', () => {
   it.each([
     ['nothing yet', '', 'Escrevam uma pergunta de 10 a 140 caracteres.', '0/140', null],
-    ['too short', 'Oi, amor?', 'O mínimo é de 10 caracteres: falta 1.', '9/140', null],
-    ['two short of the minimum', 'Tudo bem', 'O mínimo é de 10 caracteres: faltam 2.', '8/140', null],
-    ['only spaces', '        \n   ', 'Só espaços não contam: escrevam a pergunta.', '0/140', null],
+    ['too short', 'Oi, amor?', 'Falta 1 caractere para o mínimo de 10.', '9/140', null],
+    ['two short of the minimum', 'Tudo bem', 'Faltam 2 caracteres para o mínimo de 10.', '8/140', null],
+    ['only spaces', '        \n   ', 'Só espaços não contam: escrevam a carta.', '0/140', null],
     [
       'one character too long',
       `Qual ${'é'.repeat(129)} nossa?`,

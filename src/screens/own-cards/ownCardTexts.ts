@@ -14,10 +14,10 @@ export function textProblemMessage(problem: OwnCardTextProblem): string {
     case 'empty':
       return `Escrevam uma pergunta de ${OWN_CARD_MIN_CHARACTERS} a ${OWN_CARD_MAX_CHARACTERS} caracteres.`;
     case 'blank':
-      return 'Só espaços não contam: escrevam a pergunta.';
+      return 'Só espaços não contam: escrevam a carta.';
     case 'tooShort': {
       const missing = OWN_CARD_MIN_CHARACTERS - problem.characters;
-      return `O mínimo é de ${characters(OWN_CARD_MIN_CHARACTERS)}: ${missing === 1 ? 'falta' : 'faltam'} ${formatCount(missing)}.`;
+      return `${missing === 1 ? 'Falta' : 'Faltam'} ${characters(missing)} para o mínimo de ${formatCount(OWN_CARD_MIN_CHARACTERS)}.`;
     }
     case 'tooLong':
       return `O limite é de ${characters(OWN_CARD_MAX_CHARACTERS)}: tirem ${formatCount(problem.characters - OWN_CARD_MAX_CHARACTERS)}.`;

@@ -17,7 +17,7 @@ export function OfflineUnavailableModal({ visible, onDismiss }: Props) {
       <DialogTitle>Sem internet, o Lumiva pode não abrir</DialogTitle>
       <DialogMessage>
         Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet. Os dados de vocês
-        continuam guardados e, com internet, tudo segue igual; sem ela, o Lumiva pode não abrir.
+        continuam guardados e, com internet, tudo segue igual.
       </DialogMessage>
       <DialogButton
         variant="primary"

@@ -77,11 +77,9 @@ describe('a damaged database file', () => {
     await settle();
 
     expect(screen.getByText(DAMAGED)).toBeTruthy();
-    // what could not be read is named as every other text names the couple's data
+    // an error screen names what could not be read in a few words, not the whole list
     expect(
-      screen.getByText(
-        new RegExp(`^Não foi possível ler o que o Lumiva guarda neste aparelho: ${EVERYTHING_KEPT}\\.`),
-      ),
+      screen.getByText(/^Não foi possível ler os dados que o Lumiva guarda neste aparelho\. Tentem de novo/),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: START_OVER })).toBeNull();
 

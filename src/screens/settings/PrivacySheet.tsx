@@ -23,7 +23,7 @@ export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   },
   {
     title: '3. Controle dos Seus Dados',
-    text: `Vocês têm controle total sobre os próprios dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram; em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma; e, para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
+    text: `Vocês têm controle total sobre os próprios dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram. Em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma. Para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
   },
   {
     title: '4. Termos de Uso',

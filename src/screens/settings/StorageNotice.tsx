@@ -22,7 +22,7 @@ export const LATE_SAVING_NOTICE =
   'Este navegador leva alguns segundos para guardar o que vocês fazem: se ele for fechado à força nesse intervalo, as últimas mudanças, como a última carta que vocês viram ou um favorito novo, podem se perder.';
 
 export const OFFLINE_UNAVAILABLE_NOTICE =
-  'Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet: sem ela, o Lumiva pode não abrir.';
+  'Este navegador não conseguiu guardar uma cópia do Lumiva neste aparelho: sem internet, o Lumiva pode não abrir.';
 
 export function StorageNotice() {
   const colors = useTheme();

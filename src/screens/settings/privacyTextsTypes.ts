@@ -3,6 +3,6 @@
 export interface PrivacyPlatformTexts {
   /** Where everything the app keeps is stored, closing section 1. */
   storedIn: string;
-  /** How the couple erases everything at once, closing section 3 after "para apagar tudo,". */
+  /** How the couple erases everything at once, closing section 3 after "Para apagar tudo,". */
   eraseAll: string;
 }

@@ -12,5 +12,5 @@
 // the first to reach every file.
 export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
   { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
-  { version: 9, fingerprint: '2b522ba884f95d3efbeb3470ca31906dd0f14febbfb901ecb5fe7a9588b2ee73' },
+  { version: 9, fingerprint: 'c7dfcb705b999b25835c59a25df79450d001b57a4c8055bc76a9af1261099e43' },
 ];
