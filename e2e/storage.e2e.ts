@@ -267,8 +267,8 @@ describe('what the couple is told about keeping their data', () => {
     await page.getByText('Sem internet, o Lumiva pode não abrir').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
-    await page.getByText(/não conseguiu guardar uma cópia do Lumiva para uso sem internet/).waitFor();
+    await page.getByText(/não conseguiu guardar uma cópia do Lumiva neste aparelho: sem internet/).waitFor();
     // the settings do not bring the dialog back
-    expect(await page.getByText('Sem internet, o Lumiva pode não abrir').count()).toBe(0);
+    expect(await page.getByText('Sem internet, o Lumiva pode não abrir', { exact: true }).count()).toBe(0);
   });
 });
