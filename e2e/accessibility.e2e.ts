@@ -214,12 +214,12 @@ describe('the axe-core scan', () => {
     await page.getByRole('button', { name: 'Ver cartas salvas nos favoritos' }).click();
     await page.waitForURL('**/favorites');
     await page.getByRole('button', { name: 'Compartilhar carta' }).waitFor();
-    expect(await page.title()).toBe('Cartas salvas • Lumiva');
+    expect(await page.title()).toBe('Cartas favoritas • Lumiva');
     found.push(...(await scan(page, 'favourites')));
 
     await page.goto(new URL('/settings', page.url()).toString());
     await page.getByRole('button', { name: 'Verificar atualizações do aplicativo' }).waitFor();
-    expect(await page.title()).toBe('Ajustes • Lumiva');
+    expect(await page.title()).toBe('Configurações • Lumiva');
     found.push(...(await scan(page, 'settings')));
     for (const [row, dialog] of [
       ['Como aproveitar o jogo, princípios de conversa', 'Como aproveitar o Lumiva'],

@@ -50,7 +50,7 @@ describe('an address opened directly', () => {
 
   it("an unknown address shows a Portuguese screen in the app's look with a way back to the lobby", async () => {
     const { page, watch } = await openApp(browser.context(), '/nao-existe/mesmo');
-    await page.getByText('Essa página não existe').waitFor();
+    await page.getByText('Esta tela não existe').waitFor();
     expect(await page.getByText(/Unmatched|not be found|Sitemap/i).count()).toBe(0);
     await screenshot(page, 'not-found');
 

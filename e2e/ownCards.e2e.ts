@@ -122,7 +122,7 @@ describe('Nossas cartas', () => {
     await openFromSettings(page, '1 carta escrita por vocês');
     await page.getByRole('button', { name: 'Apagar carta' }).click();
     await page
-      .getByText(`“${EDITED}” sai das cartas de vocês e não volta mais. Ela também sai das cartas favoritas.`)
+      .getByText(`“${EDITED}” sai de Nossas cartas e não volta mais. Ela também sai dos favoritos.`)
       .waitFor();
     await settle(page);
     await screenshot(page, 'own-cards-delete-confirmation-390x844');
@@ -181,7 +181,7 @@ describe('Nossas cartas', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.insertText('a'.repeat(10_000));
     expect((await field.inputValue()).length).toBe(10_000);
-    expect(await message.textContent()).toBe('Passou do limite de 140: tirem 9.860 caracteres.');
+    expect(await message.textContent()).toBe('O limite é de 140 caracteres: tirem 9.860.');
     expect(await page.getByTestId('own-card-counter').textContent()).toBe('10.000/140');
     await save.click({ force: true });
     expect(await pageQuery(page, "SELECT id FROM cards WHERE pack_id = 'own'")).toEqual([]);
@@ -258,7 +258,7 @@ describe('pictures', () => {
         'Que roupa minha você escolheria para um jantar só nosso, e o que mais combinaria com ela numa noite longa, sem pressa, sem relógio e sem celular por perto?',
         { replace: true },
       );
-      await page.getByText(/^Passou do limite de 140/).waitFor();
+      await page.getByText(/^O limite é de 140 caracteres/).waitFor();
       await settle(page);
       await screenshot(page, `own-cards-dialog-too-long-${size}`);
       await typeQuestion(page, 'Qual é a nossa música?', { replace: true });

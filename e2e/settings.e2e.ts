@@ -33,7 +33,7 @@ async function playCards(page: Page, count: number) {
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
   await page.waitForURL('**/settings');
-  await page.getByText('Configurações').waitFor();
+  await page.getByText('Configurações', { exact: true }).waitFor();
   await page.waitForTimeout(300); // let the screen finish fading in
 }
 
@@ -99,7 +99,7 @@ describe('the settings screen', () => {
     ]);
 
     await page.reload();
-    await page.getByText('Configurações').waitFor();
+    await page.getByText('Configurações', { exact: true }).waitFor();
     await page.getByText(`${played} de 170 cartas concluídas`).waitFor();
     expect(await switchState(page, HAPTICS)).toBe('false');
     expect(await switchState(page, KEEP_AWAKE)).toBe('false');
@@ -147,6 +147,13 @@ describe('the settings screen', () => {
     await page.getByText('Privacidade & Termos', { exact: true }).waitFor();
     await settle(page);
     await screenshot(page, 'settings-privacy-sheet');
+    // the browser's sheet tells how a browser erases the data: nothing here is uninstalled
+    expect(
+      await page
+        .getByText(/Para apagar tudo, basta limpar os dados deste site nas configurações do navegador/)
+        .count(),
+    ).toBe(1);
+    expect(await page.getByText(/desinstalar/).count()).toBe(0);
     await page.mouse.click(195, 20);
     await page.waitForTimeout(300);
     expect(await page.getByText('Privacidade & Termos', { exact: true }).isVisible()).toBe(true);
@@ -180,7 +187,7 @@ describe('the settings screen', () => {
       Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined });
     });
     const { page, watch } = await openApp(context, '/settings');
-    await page.getByText('Configurações').waitFor();
+    await page.getByText('Configurações', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Verificar atualizações do aplicativo' }).click();
     await page.getByText('Em desenvolvimento').waitFor();
@@ -194,7 +201,7 @@ describe('the settings screen', () => {
     const context = browser.context();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { page, watch } = await openApp(context, '/settings');
-    await page.getByText('Configurações').waitFor();
+    await page.getByText('Configurações', { exact: true }).waitFor();
     await scrollSettingsTo(page, 'end');
     const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
 
@@ -230,7 +237,7 @@ describe('the settings screen', () => {
     const context = browser.context();
     const caught = await catchForeignRequests(context);
     const { page, watch } = await openApp(context, '/settings');
-    await page.getByText('Configurações').waitFor();
+    await page.getByText('Configurações', { exact: true }).waitFor();
     await scrollSettingsTo(page, 'end');
     // anchors with their addresses, which a long press can copy
     const website = page.getByRole('link', { name: 'Acessar website oficial lumiva.app' });
@@ -252,7 +259,7 @@ describe('the settings screen', () => {
     await page.getByRole('link', { name: 'Enviar e-mail para contato@lumiva.app' }).click();
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/settings');
-    await page.getByText('Configurações').waitFor();
+    await page.getByText('Configurações', { exact: true }).waitFor();
     // The browser is handed the mail link, and the app's page stays.
     expect(watch.foreignRequests).toEqual(['mailto:contato@lumiva.app']);
     expect(watch.errors).toEqual([]);
@@ -293,7 +300,7 @@ describe('nothing leaves the device', () => {
     const context = browser.context();
     const caught = await catchForeignRequests(context);
     const { page, watch } = await openApp(context, '/settings');
-    await page.getByText('Configurações').waitFor();
+    await page.getByText('Configurações', { exact: true }).waitFor();
 
     // Plain text, so that the test transform does not rewrite it into helper calls the page lacks.
     const outcomes = await page.evaluate(`(async () => {

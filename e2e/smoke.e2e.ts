@@ -7,7 +7,7 @@ describe('the web build', () => {
     const { page, watch } = await openApp(browser.context());
     await page.getByText('Lumiva', { exact: true }).first().waitFor();
 
-    expect(await pageQuery(page, "SELECT version FROM packs WHERE id = 'core'")).toEqual([{ version: 8 }]);
+    expect(await pageQuery(page, "SELECT version FROM packs WHERE id = 'core'")).toEqual([{ version: 9 }]);
     const name = 'Zé “Lu” ' + 'ç'.repeat(300);
     await pageRun(page, 'INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', ['player_a', name]);
 

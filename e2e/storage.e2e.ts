@@ -210,13 +210,19 @@ describe('a storage that fills up after the deck is seeded', () => {
     expect(filled).toBeGreaterThan(0);
 
     await saveNames(page, 'Ana', 'Bia');
-    await page.getByText('Não há espaço para guardar').waitFor();
+    await page.getByText('Sem espaço para guardar as mudanças').waitFor();
     await page.waitForTimeout(400); // let the notice finish fading in
     await screenshot(page, 'storage-full');
     await page.setViewportSize({ width: 320, height: 568 });
     await screenshot(page, 'storage-full-320');
     await page.setViewportSize({ width: 390, height: 844 });
-    expect(await page.getByText(/não guarda os nomes do casal, os favoritos/).count()).toBe(1);
+    expect(
+      await page
+        .getByText(
+          /não consegue guardar nenhuma mudança nos dados de vocês \(nomes, cartas, favoritos, histórico e configurações\)/,
+        )
+        .count(),
+    ).toBe(1);
     await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
     // the names hold for this run, as the notice said
     await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
@@ -225,7 +231,7 @@ describe('a storage that fills up after the deck is seeded', () => {
     await page.getByRole('button', { name: 'Salvar carta nos favoritos' }).click();
     await page.getByRole('button', { name: 'Próxima carta' }).click();
     await page.waitForTimeout(500);
-    expect(await page.getByText('Não há espaço para guardar').count()).toBe(0);
+    expect(await page.getByText('Sem espaço para guardar as mudanças').count()).toBe(0);
 
     expect(consoleMessages).toEqual([]);
     expect(watch.errors).toEqual([]);
@@ -240,7 +246,7 @@ describe('what the couple is told about keeping their data', () => {
     await storageReady(page);
     expect(await page.evaluate(() => (globalThis as any).__lumivaTest.storageKind())).toBe('localStorage');
     await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
-    const notice = page.getByText(/grava as jogadas com alguns segundos de atraso/);
+    const notice = page.getByText(/leva alguns segundos para guardar o que vocês fazem/);
     await notice.waitFor();
     await notice.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
@@ -261,8 +267,8 @@ describe('what the couple is told about keeping their data', () => {
     await page.getByText('Sem internet, o Lumiva pode não abrir').waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
-    await page.getByText(/não conseguiu guardar o Lumiva para uso sem internet/).waitFor();
+    await page.getByText(/não conseguiu guardar uma cópia do Lumiva neste aparelho: sem internet/).waitFor();
     // the settings do not bring the dialog back
-    expect(await page.getByText('Sem internet, o Lumiva pode não abrir').count()).toBe(0);
+    expect(await page.getByText('Sem internet, o Lumiva pode não abrir', { exact: true }).count()).toBe(0);
   });
 });

@@ -58,7 +58,7 @@ export function FavoritesScreen() {
   const header = <ScreenHeader title="Cartas favoritas" onBack={handleBack} />;
 
   return (
-    <Screen title="Cartas salvas" header={header} opacity={opacity}>
+    <Screen title="Cartas favoritas" header={header} opacity={opacity}>
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <View style={styles.emptyColumn}>

@@ -14,8 +14,8 @@ export function StartFailedModal({ visible, onDismiss }: Props) {
       testID="start-failed"
       title="Não deu para começar a conversa"
     >
-      As cartas não puderam ser lidas neste aparelho. Tentem de novo em alguns instantes; se continuar, fechem
-      e abram o Lumiva.
+      Não foi possível ler as cartas neste aparelho. Tentem de novo daqui a alguns instantes; se o problema
+      continuar, fechem o Lumiva e abram de novo.
     </NoticeDialog>
   );
 }

@@ -15,7 +15,7 @@ export function NotFoundScreen() {
   useHardwareBack(returnToNewLobby);
 
   return (
-    <Screen testID="not-found-screen">
+    <Screen title="Tela não encontrada" testID="not-found-screen">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.column}>
           <Image
@@ -25,11 +25,11 @@ export function NotFoundScreen() {
             style={styles.logo}
           />
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            Essa página não existe
+            Esta tela não existe
           </Text>
           <Text style={[styles.message, { color: colors.textSecondary }]}>
-            O endereço aberto não leva a nenhuma tela do Lumiva. As cartas de vocês continuam guardadas no
-            início.
+            Este endereço não leva a nenhuma tela do Lumiva. Nada do que vocês guardaram se perdeu: é só
+            voltar ao início.
           </Text>
           <Pressable
             accessibilityRole="button"

@@ -154,7 +154,7 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
         value={entries.text}
         onChangeText={handleChangeText}
         accessibilityLabel="Texto da carta"
-        placeholder="ex: Que música te faz lembrar da gente?"
+        placeholder="Ex.: Que música te faz lembrar da gente?"
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accent}
         cursorColor={colors.accent}

@@ -73,7 +73,7 @@ describe('without cards', () => {
 
     expect(
       screen.getByText(
-        'Escrevam aqui as perguntas que só vocês dois fariam: elas entram nas conversas junto com as do baralho, no nível que escolherem.',
+        'Escrevam aqui cartas com a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.',
       ),
     ).toBeOnTheScreen();
     await press('Escrever uma carta');
@@ -87,7 +87,7 @@ describe('without cards', () => {
     temp.raw.exec('ALTER TABLE cards RENAME TO cards_away');
     await openOwnCards();
 
-    expect(screen.getByText('Não deu para ler as cartas de vocês agora.')).toBeOnTheScreen();
+    expect(screen.getByText('Não deu para ler agora as cartas que vocês escreveram.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Escrever uma carta' })).toBeNull();
 
     temp.raw.exec('ALTER TABLE cards_away RENAME TO cards');
@@ -160,11 +160,8 @@ describe('deleting', () => {
   const dialog = () => within(screen.getByTestId('delete-own-card-dialog'));
 
   it.each([
-    [false, '“Qual é a nossa música?” sai das cartas de vocês e não volta mais.'],
-    [
-      true,
-      '“Qual é a nossa música?” sai das cartas de vocês e não volta mais. Ela também sai das cartas favoritas.',
-    ],
+    [false, '“Qual é a nossa música?” sai de Nossas cartas e não volta mais.'],
+    [true, '“Qual é a nossa música?” sai de Nossas cartas e não volta mais. Ela também sai dos favoritos.'],
   ])('asks first (a favourite: %s), and deletes only once confirmed', async (favorite, said) => {
     const id = ours('Qual é a nossa música?', 2);
     const other = ours('Qual é o nosso filme?', 2);
@@ -204,7 +201,7 @@ describe('deleting', () => {
     await press('Sim, apagar a carta');
 
     expect(
-      dialog().getByText('Não deu para apagar a carta agora: ela continua salva. Tentem de novo.'),
+      dialog().getByText('Não deu para apagar a carta agora: ela continua guardada. Tentem de novo.'),
     ).toBeOnTheScreen();
     await press('Manter carta, sem apagar');
     expect(listed()).toEqual(['“Qual é a nossa música?”']);

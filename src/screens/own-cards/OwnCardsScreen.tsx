@@ -22,7 +22,7 @@ import { DeleteOwnCardModal } from './DeleteOwnCardModal';
 import { OwnCardModal } from './OwnCardModal';
 
 const EMPTY_SENTENCE =
-  'Escrevam aqui as perguntas que só vocês dois fariam: elas entram nas conversas junto com as do baralho, no nível que escolherem.';
+  'Escrevam aqui cartas com a cara de vocês: elas entram nas conversas junto com as do baralho, no nível que vocês escolherem.';
 
 type Editing = { card: Card | null } | null;
 type Deleting = { card: Card; isFavorite: boolean; failed: boolean } | null;
@@ -115,7 +115,7 @@ export function OwnCardsScreen() {
         <View style={styles.emptyColumn}>
           <Feather name="alert-circle" size={44} color={colors.danger} />
           <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
-            Não deu para ler as cartas de vocês agora.
+            Não deu para ler agora as cartas que vocês escreveram.
           </Text>
           <DialogButton
             variant="secondary"

@@ -14,13 +14,13 @@ export function textProblemMessage(problem: OwnCardTextProblem): string {
     case 'empty':
       return `Escrevam uma pergunta de ${OWN_CARD_MIN_CHARACTERS} a ${OWN_CARD_MAX_CHARACTERS} caracteres.`;
     case 'blank':
-      return 'Só espaços não valem: escrevam a pergunta.';
+      return 'Só espaços não contam: escrevam a carta.';
     case 'tooShort': {
       const missing = OWN_CARD_MIN_CHARACTERS - problem.characters;
-      return `${missing === 1 ? 'Falta' : 'Faltam'} ${characters(missing)} para o mínimo de ${OWN_CARD_MIN_CHARACTERS}.`;
+      return `${missing === 1 ? 'Falta' : 'Faltam'} ${characters(missing)} para o mínimo de ${formatCount(OWN_CARD_MIN_CHARACTERS)}.`;
     }
     case 'tooLong':
-      return `Passou do limite de ${OWN_CARD_MAX_CHARACTERS}: tirem ${characters(problem.characters - OWN_CARD_MAX_CHARACTERS)}.`;
+      return `O limite é de ${characters(OWN_CARD_MAX_CHARACTERS)}: tirem ${formatCount(problem.characters - OWN_CARD_MAX_CHARACTERS)}.`;
     case 'inDeck':
       return 'Essa pergunta já está no baralho do Lumiva.';
     case 'ours':
@@ -37,12 +37,13 @@ export const SAVE_FAILED_MESSAGE =
   'Não deu para salvar a carta: o armazenamento do aparelho pode estar cheio ou com defeito. O texto continua aqui para vocês tentarem de novo.';
 
 export const EDITED_CARD_MISSING_MESSAGE =
-  'Esta carta não está mais salva: ela foi apagada. Fechem a janela para ver a lista como está.';
+  'Esta carta foi apagada. Fechem a janela para ver a lista atualizada.';
 
-export const DELETE_FAILED_MESSAGE = 'Não deu para apagar a carta agora: ela continua salva. Tentem de novo.';
+export const DELETE_FAILED_MESSAGE =
+  'Não deu para apagar a carta agora: ela continua guardada. Tentem de novo.';
 
 /** What the confirmation says before a card is deleted. */
 export function deleteConfirmationMessage(text: string, isFavorite: boolean): string {
-  const base = `“${text}” sai das cartas de vocês e não volta mais.`;
-  return isFavorite ? `${base} Ela também sai das cartas favoritas.` : base;
+  const base = `“${text}” sai de Nossas cartas e não volta mais.`;
+  return isFavorite ? `${base} Ela também sai dos favoritos.` : base;
 }

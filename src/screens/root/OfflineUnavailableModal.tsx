@@ -19,8 +19,8 @@ export function OfflineUnavailableModal({ visible, onDismiss }: Props) {
       preTitle="Uso sem internet"
       title="Sem internet, o Lumiva pode não abrir"
     >
-      Este navegador não conseguiu guardar o Lumiva para funcionar sem conexão. O que vocês jogam continua
-      salvo e, com internet, tudo segue igual; sem ela, o app pode não abrir.
+      Este navegador não conseguiu guardar uma cópia do Lumiva para uso sem internet. Os dados de vocês
+      continuam guardados e, com internet, tudo segue igual.
     </NoticeDialog>
   );
 }

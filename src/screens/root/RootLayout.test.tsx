@@ -93,13 +93,13 @@ describe('RootLayout at an address opened directly', () => {
     const view = await renderRouter(routes, { initialUrl: '/nao/existe' });
     await settle();
 
-    expect(await screen.findByText('Essa página não existe')).toBeOnTheScreen();
+    expect(await screen.findByText('Esta tela não existe')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' }));
     await settle();
 
     expect(view.getPathname()).toBe('/');
     expect(screen.getByRole('button', { name: 'Começar conversa agora' })).toBeOnTheScreen();
-    expect(screen.queryByText('Essa página não existe')).toBeNull();
+    expect(screen.queryByText('Esta tela não existe')).toBeNull();
     expect(router.canGoBack()).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '@/components/dialog';
 import { Screen } from '@/components/Screen';
 import type { StartFailure } from '@/shell/startup';
+import { KEPT_DATA } from '@/shell/stores/keptData';
 import { FontSize, useTheme } from '@/shell/theme';
 
 interface Props {
@@ -28,15 +29,15 @@ interface Props {
 const TEXTS: Record<StartFailure, { title: string; body: string }> = {
   busyElsewhere: {
     title: 'O Lumiva já está aberto em outra aba',
-    body: 'Para proteger as suas cartas, só uma aba pode usar o app por vez. Feche a outra aba e tente de novo.',
+    body: 'Para proteger os dados de vocês, só uma aba por vez pode usar o Lumiva. Fechem a outra aba e tentem de novo.',
   },
   damaged: {
     title: 'Os dados do Lumiva estão danificados',
-    body: 'O que o app guarda neste aparelho (as cartas, os nomes, os favoritos) não pode mais ser lido. Tente de novo em alguns instantes.',
+    body: 'Não foi possível ler os dados que o Lumiva guarda neste aparelho. Tentem de novo daqui a alguns instantes.',
   },
   failed: {
     title: 'Não foi possível abrir os dados do Lumiva',
-    body: 'Algo impediu o app de preparar as cartas neste aparelho. Tente de novo em alguns instantes.',
+    body: 'Algo impediu o Lumiva de preparar as cartas neste aparelho. Tentem de novo daqui a alguns instantes.',
   },
 };
 
@@ -61,7 +62,7 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
         <Text style={[styles.body, { color: colors.textSecondary }]}>{body}</Text>
         {offerStartOver && (
           <Text style={[styles.body, { color: colors.textSecondary }]}>
-            Se não der certo de novo, dá para apagar os dados e recomeçar com o app como novo.
+            Se não der certo de novo, vocês podem apagar os dados e começar do zero.
           </Text>
         )}
         <Pressable
@@ -96,9 +97,7 @@ export function StartFailureScreen({ failure, canStartOver, onRetry, onStartOver
         <DialogPreTitle color={colors.danger}>Não dá para desfazer</DialogPreTitle>
         <DialogTitle>Apagar os dados e recomeçar?</DialogTitle>
         <DialogMessage>
-          Isso apaga tudo o que o Lumiva guardou neste aparelho: os nomes do casal, os favoritos, as cartas
-          que vocês já conversaram, o histórico das sessões e os ajustes. O app recomeça como novo, com todo o
-          baralho.
+          {`Isso apaga tudo o que o Lumiva guarda neste aparelho: ${KEPT_DATA}. O Lumiva recomeça do zero, com o baralho completo. Não dá para desfazer.`}
         </DialogMessage>
         <DialogButton
           variant="primary"

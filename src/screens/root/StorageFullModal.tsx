@@ -1,4 +1,5 @@
 import { NoticeDialog } from '@/components/dialog';
+import { KEPT_DATA_SHORT } from '@/shell/stores/keptData';
 
 interface Props {
   visible: boolean;
@@ -16,11 +17,9 @@ export function StorageFullModal({ visible, onDismiss }: Props) {
       onDismiss={onDismiss}
       testID="storage-full"
       preTitle="Armazenamento cheio"
-      title="Não há espaço para guardar"
+      title="Sem espaço para guardar as mudanças"
     >
-      O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não guarda os nomes do
-      casal, os favoritos, as cartas que vocês já conversaram, o histórico das sessões nem os ajustes: o que
-      mudar agora vale só até o app fechar.
+      {`O armazenamento deste aparelho está cheio. Enquanto faltar espaço, o Lumiva não consegue guardar nenhuma mudança nos dados de vocês (${KEPT_DATA_SHORT}). O que vocês fizerem agora vale só até o Lumiva ser fechado.`}
     </NoticeDialog>
   );
 }

@@ -47,7 +47,11 @@ const RETRY = 'Tentar de novo';
 const START_OVER = 'Apagar dados e recomeçar';
 const CONFIRM = 'Confirmar: apagar tudo e recomeçar';
 const KEEP = 'Cancelar e manter os dados';
-const FULL = 'Não há espaço para guardar';
+const FULL = 'Sem espaço para guardar as mudanças';
+// Written out here rather than imported, so that a list cut short in the app fails.
+const EVERYTHING_KEPT =
+  'os nomes do casal, as cartas que vocês escreveram, os favoritos, as cartas que vocês já viram, o histórico das conversas e as configurações';
+const EVERYTHING_KEPT_SHORT = 'nomes, cartas, favoritos, histórico e configurações';
 
 async function settle() {
   await act(async () => {
@@ -73,6 +77,10 @@ describe('a damaged database file', () => {
     await settle();
 
     expect(screen.getByText(DAMAGED)).toBeTruthy();
+    // an error screen names what could not be read in a few words, not the whole list
+    expect(
+      screen.getByText(/^Não foi possível ler os dados que o Lumiva guarda neste aparelho\. Tentem de novo/),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: START_OVER })).toBeNull();
 
     await press(RETRY);
@@ -81,8 +89,11 @@ describe('a damaged database file', () => {
     // the way out says what it costs, and can be declined
     await press(START_OVER);
     expect(screen.getByText('Apagar os dados e recomeçar?')).toBeTruthy();
+    // everything the erase takes is named, the couple's own cards among it
     expect(
-      screen.getByText(/os nomes do casal, os favoritos, as cartas que vocês já conversaram/),
+      screen.getByText(
+        new RegExp(`^Isso apaga tudo o que o Lumiva guarda neste aparelho: ${EVERYTHING_KEPT}\\.`),
+      ),
     ).toBeTruthy();
     await press(KEEP);
     expect(screen.queryByText('Apagar os dados e recomeçar?')).toBeNull();
@@ -142,7 +153,11 @@ describe('a storage that fills up while the app runs', () => {
     await settle();
     expect(screen.getByText(FULL)).toBeTruthy();
     expect(
-      screen.getByText(/não guarda os nomes do casal, os favoritos, as cartas que vocês já conversaram/),
+      screen.getByText(
+        new RegExp(
+          `não consegue guardar nenhuma mudança nos dados de vocês \\(${EVERYTHING_KEPT_SHORT}\\)\\.`,
+        ),
+      ),
     ).toBeTruthy();
     await press('Entendi, fechar aviso');
 

@@ -9,12 +9,12 @@ export const GUIDE_ENTRIES: readonly DialogEntryData[] = [
   {
     icon: '📱',
     title: 'Celular na mesa, foco em vocês',
-    desc: 'Deixem o celular entre os dois. A tela é só o ponto de partida: a conversa de verdade acontece olho no olho.',
+    desc: 'Deixem o aparelho entre vocês. A tela é só o ponto de partida: a conversa de verdade acontece olho no olho.',
   },
   {
     icon: '💬',
     title: 'Diálogo compartilhado',
-    desc: 'Quem a carta indica começa, mas a pergunta é para os dois. Conversem, deem risada e explorem o assunto juntos.',
+    desc: 'Começa quem a carta indicar, mas a pergunta é para o casal: conversem, deem risada e explorem o assunto a dois.',
   },
   {
     icon: '🌙',

@@ -19,7 +19,7 @@ export const MEANING_ENTRIES: readonly DialogEntryData[] = [
   {
     icon: '🔥',
     title: 'O símbolo do infinito',
-    desc: 'O laço carmesim, sem começo nem fim, representa uma intimidade que não se esgota. Mesmo depois de anos juntos, sempre há novas camadas, memórias e desejos para descobrir.',
+    desc: 'O laço carmesim, sem começo nem fim, representa uma intimidade que não se esgota. Mesmo depois de muitos anos lado a lado, sempre há novas camadas, memórias e desejos para descobrir.',
   },
   {
     icon: '✦',

@@ -7,20 +7,23 @@ import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton, DialogTitle, SheetFrame, dialogText } from '@/components/dialog';
 import { Feather } from '@/components/icons';
 import { TouchTarget } from '@/components/TouchTarget';
+import { KEPT_DATA } from '@/shell/stores/keptData';
 import { FontSize, useTheme } from '@/shell/theme';
+
+import { PRIVACY_PLATFORM_TEXTS } from './privacyTexts';
 
 export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   {
     title: '1. Armazenamento Local e Offline',
-    text: 'O Lumiva segue o princípio da privacidade por padrão: as configurações, os nomes do casal e as cartas favoritas ficam guardados apenas no banco de dados SQLite local do seu aparelho.',
+    text: `O Lumiva segue o princípio da privacidade por padrão: ${KEPT_DATA} ${PRIVACY_PLATFORM_TEXTS.storedIn}.`,
   },
   {
     title: '2. Ausência de Rastreamento e Telemetria',
-    text: 'Não usamos telemetria, rastreamento de uso, kits de publicidade nem ferramentas de análise de terceiros. Nada do que vocês leem, salvam como favorito ou conversam é observado ou enviado a servidores externos.',
+    text: 'O Lumiva não usa telemetria, rastreamento de uso, kits de publicidade nem ferramentas de análise de terceiros. Nada do que vocês leem, escrevem, guardam nos favoritos ou conversam é observado ou enviado a servidores externos.',
   },
   {
     title: '3. Controle dos Seus Dados',
-    text: 'Você tem controle total sobre os seus dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora o histórico de cartas vistas, e desinstalar o aplicativo apaga todos os registros guardados.',
+    text: `Vocês têm controle total sobre os próprios dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram. Em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma. Para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
   },
   {
     title: '4. Termos de Uso',

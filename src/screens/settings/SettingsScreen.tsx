@@ -128,7 +128,7 @@ export function SettingsScreen() {
   const header = <ScreenHeader title="Configurações" onBack={handleBack} />;
 
   return (
-    <Screen title="Ajustes" header={header} opacity={fade.opacity} testID="settings-screen">
+    <Screen title="Configurações" header={header} opacity={fade.opacity} testID="settings-screen">
       <ScrollView
         testID="settings-scroll"
         contentContainerStyle={styles.content}

@@ -1,4 +1,4 @@
-// Said once in the deck memory section when the browser has not promised to
+// Said once in the deck memory section when the browser does not guarantee to
 // keep the couple's data, has no room left for it, writes it to disk only
 // seconds after each move, or could not keep the app for use offline. Phones
 // never show it.
@@ -9,20 +9,20 @@ import {
   useStoragePersistence,
   type StoragePersistence,
 } from '@/shell/device/storagePersistence';
+import { KEPT_DATA_SHORT } from '@/shell/stores/keptData';
 import { useOfflineUnavailable } from '@/shell/stores/storageNotices';
 import { FontSize, useTheme } from '@/shell/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
-  refused:
-    'Este navegador não garantiu guardar os dados do Lumiva: se faltar espaço no aparelho, as cartas vistas e os favoritos podem ser apagados.',
-  full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês jogarem agora pode não ficar salvo.',
+  refused: `Este navegador não garante que vai manter os dados de vocês (${KEPT_DATA_SHORT}): se faltar espaço no aparelho, o navegador pode apagá-los.`,
+  full: 'O armazenamento deste navegador está cheio: o Lumiva continua funcionando, mas o que vocês fizerem agora pode não ficar guardado.',
 };
 
 export const LATE_SAVING_NOTICE =
-  'Este navegador grava as jogadas com alguns segundos de atraso: se ele for fechado à força nesse intervalo, as últimas cartas vistas e os últimos favoritos podem se perder.';
+  'Este navegador leva alguns segundos para guardar o que vocês fazem: se ele for fechado à força nesse intervalo, as últimas mudanças, como a última carta que vocês viram ou um favorito novo, podem se perder.';
 
 export const OFFLINE_UNAVAILABLE_NOTICE =
-  'Este navegador não conseguiu guardar o Lumiva para uso sem internet: sem conexão, o app pode não abrir.';
+  'Este navegador não conseguiu guardar uma cópia do Lumiva neste aparelho: sem internet, o Lumiva pode não abrir.';
 
 export function StorageNotice() {
   const colors = useTheme();

@@ -1,4 +1,8 @@
-import { BUILTIN_DECK } from '../deck';
+import { createHash } from 'crypto';
+
+import { BUILTIN_DECK, type DeckCard } from '../deck';
+import { DECK_EDITIONS } from '../deck/editions';
+import { VERSION_8_TEXTS } from './fixtures/version8Texts';
 
 const { pack, cards } = BUILTIN_DECK;
 const absent = [54, 55, 63, 77, 87, 114, 117, 123, 132, 135, 140, 142, 150, 155];
@@ -37,13 +41,43 @@ const overlap = (a: Set<string>, b: Set<string>) => {
   return union === 0 ? 0 : shared / union;
 };
 
+/** What a phone's cards table holds of a card: a change to any of it needs a new deck version. */
+const deckFingerprint = (deck: readonly DeckCard[]) =>
+  createHash('sha256')
+    .update(
+      JSON.stringify(deck.map(({ id, level, category, text, adult }) => [id, level, category, text, adult])),
+    )
+    .digest('hex');
+
+// Wordings that take for granted how the couple lives or who they are: together under one roof, sharing a
+// bed, a man and a woman (the masculine "um ... outro" where two women would say "uma ... outra"), a
+// family home to grow up in.
+const PRESUMING = [
+  /\bpela casa\b/i,
+  /\bnossa casa\b/i,
+  /\btravesseiro\b/i,
+  /\btarefas? de casa\b/i,
+  /\bum do outro\b/i,
+  /\bum na frente do outro\b/i,
+  /\bum pelo outro\b/i,
+  /\bde um\b.*\bdo outro\b/i,
+  /\bcada um\b/i,
+  /\bjuntos\b/i,
+  /\bnós dois\b/i,
+  /\b(os|vocês) dois\b/i,
+  /\bum com o outro\b/i,
+  /\babraçadinh/i,
+  /\ba gente dois\b/i,
+  /\bcasa em que você cresceu\b/i,
+];
+
 describe('the built-in deck', () => {
   it('holds the pack record', () => {
     expect(pack).toEqual({
       id: 'core',
       name: 'Baralho Essencial',
       description: '170 perguntas curadas para conexão real, do riso à intimidade profunda.',
-      version: 8,
+      version: 9,
       isBuiltin: true,
       isInstalled: true,
     });
@@ -91,6 +125,40 @@ describe('the built-in deck', () => {
     expect(faults).toEqual([]);
     const normalised = cards.map((card) => card.text.toLocaleLowerCase('pt-BR'));
     expect(new Set(normalised).size).toBe(cards.length);
+  });
+
+  it.each([
+    ['a question mark or full stop before its end', (text: string) => /[?!.]/.test(text.slice(0, -1))],
+    ['two spaces in a row', (text: string) => text.includes('  ')],
+    ['a space before a comma, colon or question mark', (text: string) => /\s[,:?]/.test(text)],
+    ['a first letter in lower case', (text: string) => !/^[A-ZÀ-Ý]/.test(text)],
+    ['straight quotes or an ellipsis', (text: string) => /["'…]|\.\.\./.test(text)],
+  ])('holds no text with %s', (_fault, hasFault) => {
+    expect(cards.filter(({ text }) => hasFault(text)).map((card) => card.id)).toEqual([]);
+  });
+
+  it('words no card so that it leaves out couples who live apart, are two women or two men, or grew up without a family home', () => {
+    const presuming = cards.flatMap(({ id, text }) =>
+      PRESUMING.filter((pattern) => pattern.test(text)).map((pattern) => `${id}: ${pattern.source}`),
+    );
+    expect(presuming).toEqual([]);
+  });
+
+  it('records its fingerprint beside its version, so that changed cards cannot ship under an old version', () => {
+    const last = DECK_EDITIONS[DECK_EDITIONS.length - 1];
+    // A change to the cards needs a higher pack version and a new line in the editions list.
+    expect({ version: pack.version, fingerprint: deckFingerprint(cards) }).toEqual(last);
+    const versions = DECK_EDITIONS.map((edition) => edition.version);
+    expect(versions).toEqual([...new Set(versions)].sort((a, b) => a - b));
+    expect(new Set(DECK_EDITIONS.map((edition) => edition.fingerprint)).size).toBe(DECK_EDITIONS.length);
+  });
+
+  it('keeps the fixture of the version-8 texts true to what version 8 shipped', () => {
+    const old = new Map(VERSION_8_TEXTS);
+    const version8 = cards.map((card) => ({ ...card, text: old.get(card.id) ?? '' }));
+    expect(DECK_EDITIONS.find((edition) => edition.version === 8)?.fingerprint).toBe(
+      deckFingerprint(version8),
+    );
   });
 
   const pairs = cards.flatMap((a, i) => cards.slice(i + 1).map((b) => [a, b] as const));

@@ -21,7 +21,7 @@ describe('seedDatabase', () => {
         id: 'core',
         name: 'Baralho Essencial',
         description: '170 perguntas curadas para conexão real, do riso à intimidade profunda.',
-        version: 8,
+        version: 9,
         is_builtin: 1,
         is_installed: 1,
       },
@@ -80,7 +80,7 @@ describe('seedDatabase', () => {
     expect(one('SELECT name, description, version, is_builtin, is_installed FROM packs')).toEqual({
       name: 'Baralho Essencial',
       description: BUILTIN_DECK.pack.description,
-      version: 8,
+      version: 9,
       is_builtin: 1,
       is_installed: 0,
     });
@@ -99,13 +99,13 @@ describe('seedDatabase', () => {
     temp = openTempDatabase();
     seedDatabase();
     temp.raw.exec(`
-      UPDATE packs SET version = 9, name = 'Futuro';
+      UPDATE packs SET version = 10, name = 'Futuro';
       DELETE FROM cards WHERE level = 5;
     `);
 
     seedDatabase();
 
-    expect(one('SELECT version, name FROM packs')).toEqual({ version: 9, name: 'Futuro' });
+    expect(one('SELECT version, name FROM packs')).toEqual({ version: 10, name: 'Futuro' });
     expect(one('SELECT COUNT(*) AS n FROM cards')).toEqual({ n: 125 });
   });
 

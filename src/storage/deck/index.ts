@@ -25,7 +25,7 @@ const pack: DeckPack = {
   id: 'core',
   name: 'Baralho Essencial',
   description: '170 perguntas curadas para conexão real, do riso à intimidade profunda.',
-  version: 8,
+  version: 9,
   isBuiltin: true,
   isInstalled: true,
 };

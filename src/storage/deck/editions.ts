@@ -1,0 +1,16 @@
+// Every edition of the built-in deck that has shipped, oldest first: its pack
+// version and a fingerprint of its cards (sha256 of each card's id, level,
+// category, text and adult flag, see deckFingerprint in the deck test).
+//
+// A phone rewrites its cards only when the deck's version is higher than the
+// one its file records, so a change to any card must come with a higher
+// version and a new line here; the deck test fails while the cards and the
+// last line disagree. Lines are never edited once the edition has shipped.
+//
+// Version 8 shipped twice with different texts (the 2026 rewrite kept the
+// number), which left phones seeded with the first texts on them; version 9 is
+// the first to reach every file.
+export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
+  { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
+  { version: 9, fingerprint: 'c7dfcb705b999b25835c59a25df79450d001b57a4c8055bc76a9af1261099e43' },
+];
