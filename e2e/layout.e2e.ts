@@ -72,6 +72,25 @@ function questionFit(page: Page): Promise<{ scrolls: boolean; fontSize: number }
   })()`) as Promise<{ scrolls: boolean; fontSize: number }>;
 }
 
+/**
+ * The question's fit once it has settled: the text is fitted in a few passes
+ * (measure, shrink, measure again), each a frame or more, which a busy machine
+ * stretches. Waits until two readings a frame apart agree, for five seconds at most.
+ */
+async function settledQuestionFit(page: Page): Promise<{ scrolls: boolean; fontSize: number }> {
+  let last = await questionFit(page);
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    await page.evaluate(
+      'new Promise(function (done) { requestAnimationFrame(function () { requestAnimationFrame(done); }); })',
+    );
+    const now = await questionFit(page);
+    if (now.scrolls === last.scrolls && now.fontSize === last.fontSize && !now.scrolls) return now;
+    last = now;
+  }
+  return last;
+}
+
 async function scrollLobbyToEnd(page: Page) {
   await page.evaluate(`Array.prototype.forEach.call(document.querySelectorAll('div'), function (el) {
     var o = getComputedStyle(el).overflowY;
@@ -138,7 +157,7 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
 
       expect(await layoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
       expect(await smallTouchTargets(page)).toEqual([]);
-      const question = await questionFit(page);
+      const question = fitsQuestion ? await settledQuestionFit(page) : await questionFit(page);
       if (fitsQuestion) expect(question.scrolls).toBe(false);
       expect(question.fontSize).toBeGreaterThanOrEqual(15);
       await screenshot(page, `layout-game-${which}-card-${size}`);
@@ -287,7 +306,7 @@ describe('at 200 % zoom (195 x 422)', () => {
     expect(await brokenWords(page)).toEqual([]);
     expect(await smallTouchTargets(page)).toEqual([]);
     // the whole question on the card, the screen scrolling around it
-    expect((await questionFit(page)).scrolls).toBe(false);
+    expect((await settledQuestionFit(page)).scrolls).toBe(false);
     await screenshot(page, 'layout-game-zoom-200');
     await scrollToEnd(page);
     await screenshot(page, 'layout-game-zoom-200-end');
