@@ -12,5 +12,5 @@
 // the first to reach every file.
 export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
   { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
-  { version: 9, fingerprint: 'c7dfcb705b999b25835c59a25df79450d001b57a4c8055bc76a9af1261099e43' },
+  { version: 9, fingerprint: '34018abb082287ebeba25d4b72dcc803d6e4d728c4495f61a82b424db75d19b6' },
 ];

@@ -78,7 +78,7 @@ export const QUESTION_TEXTS: readonly (readonly [id: string, text: string])[] = 
     'core_067',
     'Filhos, os que já existem, os que ainda podem vir ou nenhum: o que mais pesa pra você nesse assunto?',
   ],
-  ['core_068', 'Que lugar você quer conhecer comigo ainda este ano, e pra quando a gente marca?'],
+  ['core_068', 'Nos planos que a gente fizer, que espaço só seu você quer que continue existindo?'],
   ['core_069', 'Que meta pra este ano você gostaria que a gente combinasse e conferisse no fim dele?'],
   ['core_070', 'O que você mais quer proteger na nossa relação, aconteça o que acontecer?'],
   ['core_071', 'Que medo sobre o nosso futuro você às vezes guarda só pra você?'],
