@@ -15,7 +15,7 @@ import type { Card } from './schema';
 export const OWN_PACK_ID = 'own';
 export const OWN_PACK_NAME = 'Nossas cartas';
 export const OWN_CATEGORY = 'nossas';
-const OWN_PACK_DESCRIPTION = 'As perguntas que vocês escreveram.';
+export const OWN_PACK_DESCRIPTION = 'As perguntas que vocês escreveram.';
 const ID_PREFIX = `${OWN_PACK_ID}_`;
 
 export type OwnCardLevel = 1 | 2 | 3 | 4 | 5;
