@@ -33,22 +33,24 @@ export function writeCoupleHistory(raw: Sqlite.Database): void {
  */
 export function coupleDump(raw: Sqlite.Database) {
   const own = new Map(
-    (raw.prepare("SELECT id, text FROM cards WHERE pack_id = 'own'").all() as { id: string; text: string }[]).map(
-      (row) => [row.id, row.text],
-    ),
+    (
+      raw.prepare("SELECT id, text FROM cards WHERE pack_id = 'own'").all() as { id: string; text: string }[]
+    ).map((row) => [row.id, row.text]),
   );
   const card = (id: string) => (own.has(id) ? `own: ${own.get(id)}` : id);
   return {
     settings: raw.prepare('SELECT key, value FROM app_settings ORDER BY key').all(),
     ownCards: raw
-      .prepare("SELECT level, category, text, adult, is_active FROM cards WHERE pack_id = 'own' ORDER BY text")
+      .prepare(
+        "SELECT level, category, text, adult, is_active FROM cards WHERE pack_id = 'own' ORDER BY text",
+      )
       .all(),
     ownCardOrder: (raw.prepare("SELECT id, text FROM cards WHERE pack_id = 'own'").all() as any[])
       .sort((a, b) => Number(a.id.slice(4)) - Number(b.id.slice(4)))
       .map((row) => row.text),
-    favorites: (raw.prepare('SELECT id, card_id, notes, created_at FROM favorites ORDER BY id').all() as any[]).map(
-      (row) => ({ ...row, card_id: card(row.card_id) }),
-    ),
+    favorites: (
+      raw.prepare('SELECT id, card_id, notes, created_at FROM favorites ORDER BY id').all() as any[]
+    ).map((row) => ({ ...row, card_id: card(row.card_id) })),
     played: (raw.prepare('SELECT card_id, completed_at FROM played_cards').all() as any[])
       .map((row) => ({ ...row, card_id: card(row.card_id) }))
       .sort((a, b) => (a.card_id < b.card_id ? -1 : 1)),
@@ -60,7 +62,9 @@ export function coupleDump(raw: Sqlite.Database) {
 /** Every row of every table, for "nothing changed". */
 export function wholeDump(raw: Sqlite.Database) {
   const tables = ['packs', 'cards', 'favorites', 'played_cards', 'session_history', 'app_settings'];
-  return Object.fromEntries(tables.map((table) => [table, raw.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()]));
+  return Object.fromEntries(
+    tables.map((table) => [table, raw.prepare(`SELECT * FROM ${table} ORDER BY 1`).all()]),
+  );
 }
 
 /** A backup document of `content`, with a checksum that matches it. */

@@ -131,7 +131,12 @@ function plan(document: BackupDocument): { counts: ImportCounts; writes: Writes 
     }
     last += 1;
     const id = `${OWN_PACK_ID}_${last}`;
-    writes.cards.push({ id, level: card.level, adult: ownCardIsAdult(card.level, card.adult), text: check.text });
+    writes.cards.push({
+      id,
+      level: card.level,
+      adult: ownCardIsAdult(card.level, card.adult),
+      text: check.text,
+    });
     known.set(questionKey(check.text), { cardId: id, source: 'ours' });
     ownHere.set(card.id, id);
     counts.ownCards.added += 1;
@@ -149,7 +154,9 @@ function plan(document: BackupDocument): { counts: ImportCounts; writes: Writes 
     return cardIds.has(cardId) ? cardId : null;
   };
 
-  const favoriteRows = connection.getAllSync<{ id: string; card_id: string }>('SELECT id, card_id FROM favorites');
+  const favoriteRows = connection.getAllSync<{ id: string; card_id: string }>(
+    'SELECT id, card_id FROM favorites',
+  );
   const favoriteIds = new Set(favoriteRows.map((row) => row.id));
   const favoriteCards = new Set(favoriteRows.map((row) => row.card_id));
   for (const favorite of favorites) {
@@ -169,7 +176,9 @@ function plan(document: BackupDocument): { counts: ImportCounts; writes: Writes 
 
   const playedHere = new Map(
     connection
-      .getAllSync<{ card_id: string; completed_at: Numeric }>('SELECT card_id, completed_at FROM played_cards')
+      .getAllSync<{ card_id: string; completed_at: Numeric }>(
+        'SELECT card_id, completed_at FROM played_cards',
+      )
       .map((row) => [row.card_id, Number(row.completed_at)]),
   );
   for (const mark of played) {
@@ -213,7 +222,12 @@ const addsNothing = (counts: ImportCounts) =>
 export function planImport(document: BackupDocument): ImportPlan {
   const { counts } = plan(document);
   const namesAndSettings = differingNamesAndSettings(document);
-  return { ...counts, kind: document.kind, namesAndSettings, nothingNew: addsNothing(counts) && !namesAndSettings };
+  return {
+    ...counts,
+    kind: document.kind,
+    namesAndSettings,
+    nothingNew: addsNothing(counts) && !namesAndSettings,
+  };
 }
 
 function write(writes: Writes): void {

@@ -203,10 +203,16 @@ export function checkBackupText(text: string, bytes?: number): BackupCheck {
       checksum: parsed.checksum,
     } as const;
     if (parsed.kind === 'everything') {
-      return { ok: true, document: { ...header, kind: 'everything', content: everythingContent(parsed.content) } };
+      return {
+        ok: true,
+        document: { ...header, kind: 'everything', content: everythingContent(parsed.content) },
+      };
     }
     if (parsed.kind === 'ownCards') {
-      return { ok: true, document: { ...header, kind: 'ownCards', content: ownCardsContent(parsed.content) } };
+      return {
+        ok: true,
+        document: { ...header, kind: 'ownCards', content: ownCardsContent(parsed.content) },
+      };
     }
     return refuse({ kind: 'wrongTypes', where: 'kind' });
   } catch (error) {

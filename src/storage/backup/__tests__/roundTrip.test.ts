@@ -75,7 +75,9 @@ describe('export, erase, import', () => {
     const { text } = exportBackup({ appVersion: '1.0.0', at: Date.now() });
 
     const target = freshDatabase();
-    target.raw.exec("INSERT INTO app_settings (key, value) VALUES ('player_a', 'Caio'), ('player_b', 'Duda')");
+    target.raw.exec(
+      "INSERT INTO app_settings (key, value) VALUES ('player_a', 'Caio'), ('player_b', 'Duda')",
+    );
     const result = applyImport(readBack(text), { takeNamesAndSettings: false });
 
     expect(result.tookNamesAndSettings).toBe(false);
@@ -84,7 +86,9 @@ describe('export, erase, import', () => {
       { key: 'player_b', value: 'Duda' },
     ]);
     // the rest came over all the same
-    expect(target.raw.prepare("SELECT COUNT(*) AS n FROM cards WHERE pack_id = 'own'").get()).toEqual({ n: 3 });
+    expect(target.raw.prepare("SELECT COUNT(*) AS n FROM cards WHERE pack_id = 'own'").get()).toEqual({
+      n: 3,
+    });
   });
 
   it('writes nothing at all when a write fails part-way', () => {
