@@ -2,7 +2,6 @@
 // thrown, so that a failure is never written out as an empty backup.
 import { connection } from '../connection';
 import { OWN_PACK_ID } from '../ownCards';
-
 import type {
   BackupFavorite,
   BackupLevel,

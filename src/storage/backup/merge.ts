@@ -14,7 +14,6 @@
 import { connection } from '../connection';
 import { OWN_CATEGORY, OWN_PACK_DESCRIPTION, OWN_PACK_ID, OWN_PACK_NAME, ownCardIsAdult } from '../ownCards';
 import { checkOwnCardText, questionKey, type KnownQuestions } from '../ownCardText';
-
 import { BACKUP_SETTING_KEYS, ownCardNumber } from './exportBackup';
 import type { BackupDocument, BackupNames, BackupSession, BackupSettings } from './format';
 

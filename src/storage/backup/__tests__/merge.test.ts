@@ -2,8 +2,8 @@
 import { backupOf, everything, wholeDump } from '@/test-support/backupFixtures';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
-import { seedDatabase } from '../../seed';
 import { applyImport, planImport, type BackupDocument, type ImportCounts } from '..';
+import { seedDatabase } from '../../seed';
 
 let temp: TempDatabase;
 beforeEach(() => {

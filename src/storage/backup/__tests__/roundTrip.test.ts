@@ -2,8 +2,8 @@
 import { coupleDump, wholeDump, writeCoupleHistory } from '@/test-support/backupFixtures';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
-import { seedDatabase } from '../../seed';
 import { applyImport, checkBackupText, exportBackup, planImport } from '..';
+import { seedDatabase } from '../../seed';
 
 let temp: TempDatabase | null = null;
 afterEach(() => {
