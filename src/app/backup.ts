@@ -18,7 +18,8 @@ import {
   type ImportResult,
 } from '@/storage/backup';
 
-import { backupFiles, type PickFileOutcome } from './backupFiles';
+import { backupFiles } from './backupFiles';
+import type { PickFileOutcome } from './backupFilesTypes';
 import { getBuildSettings } from './buildSettings';
 import { now } from './clock';
 import { useSettingsStore } from './settingsStore';
