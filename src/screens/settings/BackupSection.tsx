@@ -1,9 +1,14 @@
 // "Backup e compartilhamento": the rows that export everything to a file,
 // import a file or pasted cards, and share the couple's own cards.
+import { StyleSheet, Text, View } from 'react-native';
+
 import { useTheme } from '@/app/theme';
 import { Feather } from '@/components/icons';
 
 import { NavigationRow, RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';
+
+export const BACKUP_NOTE =
+  'O Lumiva não envia nada a lugar nenhum: o arquivo só sai deste aparelho quando vocês mesmos o compartilham ou salvam.';
 
 export function BackupSection({
   onExport,
@@ -41,7 +46,16 @@ export function BackupSection({
           accessibilityLabel="Compartilhar nossas cartas, só as cartas que vocês escreveram"
           onPress={onShareOwnCards}
         />
+        <RowDivider />
+        <View style={styles.notes}>
+          <Text style={[styles.note, { color: colors.textMuted }]}>{BACKUP_NOTE}</Text>
+        </View>
       </SettingsGroup>
     </SettingsSection>
   );
 }
+
+const styles = StyleSheet.create({
+  notes: { paddingHorizontal: 18, paddingVertical: 14 },
+  note: { fontSize: 13, lineHeight: 19 },
+});

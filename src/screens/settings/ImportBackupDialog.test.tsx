@@ -66,7 +66,7 @@ it('shows what a backup adds, merges it on confirmation, and takes the names ove
   expect(screen.getByText('Importar este backup?')).toBeTruthy();
   expect(screen.getAllByText('3 novas')).toHaveLength(2); // own cards and played marks
   expect(screen.getAllByText('2 novas')).toHaveLength(2); // favourites and sessions
-  expect(wholeDump(temp.raw).cards.filter((row: any) => row.pack_id === 'own')).toEqual([]);
+  expect(temp.raw.prepare("SELECT COUNT(*) AS n FROM cards WHERE pack_id = 'own'").get()).toEqual({ n: 0 });
 
   await fireEvent.press(screen.getByRole('switch', { name: NAMES_SWITCH }));
   await tap('Confirmar a importação do backup');

@@ -20,7 +20,7 @@ export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   },
   {
     title: '3. Controle dos Seus Dados',
-    text: 'Você tem controle total sobre os seus dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora o histórico de cartas vistas, e desinstalar o aplicativo apaga todos os registros guardados.',
+    text: 'Você tem controle total sobre os seus dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora o histórico de cartas vistas, e desinstalar o aplicativo apaga todos os registros guardados. Em Backup e compartilhamento, vocês podem exportar um arquivo com os nomes, os ajustes, as cartas que escreveram, as favoritas, as cartas já vistas e o histórico de conversas, ou enviar a outro casal só as cartas que escreveram. Esses arquivos só saem do aparelho quando vocês mesmos os compartilham ou salvam; o Lumiva não os envia a lugar nenhum. O arquivo não tem senha: guardem-no num lugar só de vocês.',
   },
   {
     title: '4. Termos de Uso',
