@@ -54,8 +54,12 @@ type Phase =
   | { name: 'done'; message: string }
   | { name: 'failed'; document: BackupDocument; plan: ImportPlan };
 
-/** The tallest the list of counts grows before it scrolls. */
-const COUNTS_MAX_HEIGHT = 340;
+/**
+ * The tallest the list of counts grows before it scrolls on its own. The panel
+ * scrolls as a whole on a small screen; the four counts stay one list in it,
+ * which scrolls only at large font sizes with the note on refused cards.
+ */
+const COUNTS_MAX_HEIGHT = 560;
 
 export function ImportBackupDialog({
   visible,
@@ -350,7 +354,6 @@ export function ImportBackupDialog({
       onBackdropPress={Keyboard.dismiss}
       onPanelPress={Keyboard.dismiss}
       avoidKeyboard={phase.name === 'paste'}
-      fitScreen={phase.name === 'confirm'}
       testID="import-backup-dialog"
     >
       {body}
