@@ -123,7 +123,7 @@ async function exportToFile(page: Page, dir: string): Promise<{ file: string; na
   await page.getByRole('button', { name: /^Exportar backup,/ }).click();
   await page.getByTestId('export-backup-dialog').getByText('Exportar backup', { exact: true }).waitFor();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Baixar o arquivo' }).click();
+  await page.getByRole('button', { name: 'Baixar arquivo de backup' }).click();
   const got = await download;
   const file = path.join(dir, got.suggestedFilename());
   await got.saveAs(file);
@@ -137,7 +137,7 @@ async function importFile(page: Page, file: string | { name: string; mimeType: s
   await page.getByRole('button', { name: /^Importar backup,/ }).click();
   await page.getByTestId('import-backup-dialog').getByText('Importar backup', { exact: true }).waitFor();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Escolher um arquivo de backup' }).click();
+  await page.getByRole('button', { name: 'Escolher arquivo de backup' }).click();
   await (await chooser).setFiles(file);
 }
 
@@ -173,7 +173,7 @@ describe('the backup file', () => {
     await counts.getByText('Cartas de vocês').waitFor();
     expect(await counts.innerText()).toContain('Cartas já vistas\n4 novas');
     await to.getByRole('switch', { name: NAMES_SWITCH }).click();
-    await to.getByRole('button', { name: 'Confirmar a importação do backup' }).click();
+    await to.getByRole('button', { name: 'Importar o backup' }).click();
     await to.getByText('Importação concluída').waitFor();
     await to
       .getByText(
@@ -230,7 +230,7 @@ describe('Compartilhar nossas cartas', () => {
     await scrollToBackup(from);
     await from.getByRole('button', { name: /^Compartilhar nossas cartas,/ }).click();
     await from.getByText(/Enviem a outro casal só as 2 cartas que vocês escreveram/).waitFor();
-    await from.getByRole('button', { name: 'Enviar as cartas como texto, para colar numa conversa' }).click();
+    await from.getByRole('button', { name: 'Enviar como texto, para colar numa conversa' }).click();
     // no share sheet in this browser: the text is copied
     await from.getByText('Texto copiado').waitFor();
     const message = (await from.evaluate(() => navigator.clipboard.readText())) as string;
@@ -243,15 +243,15 @@ describe('Compartilhar nossas cartas', () => {
     await openSettings(to);
     await scrollToBackup(to);
     await to.getByRole('button', { name: /^Importar backup,/ }).click();
-    await to.getByRole('button', { name: 'Colar o texto com as cartas que outro casal enviou' }).click();
+    await to.getByRole('button', { name: 'Colar texto, cartas que outro casal enviou' }).click();
     await to.getByRole('textbox', { name: 'Texto com as cartas do Lumiva' }).click();
     // a paste: the whole message arrives at once
     await to.keyboard.insertText(message);
-    await to.getByRole('button', { name: 'Conferir as cartas coladas' }).click();
+    await to.getByRole('button', { name: 'Conferir cartas coladas' }).click();
 
     await to.getByText('Importar estas cartas?').waitFor();
     expect(await to.getByTestId('import-backup-dialog').getByRole('switch').count()).toBe(0);
-    await to.getByRole('button', { name: 'Confirmar a importação das cartas' }).click();
+    await to.getByRole('button', { name: 'Importar cartas' }).click();
     await to.getByText('Entraram 2 cartas de vocês.').waitFor();
     await saved(to);
 
@@ -310,7 +310,7 @@ describe('the backup rows and dialogs, as laid out', () => {
     await page.getByTestId('export-backup-dialog').getByText('Exportar backup', { exact: true }).waitFor();
     await picture('export');
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Baixar o arquivo' }).click();
+    await page.getByRole('button', { name: 'Baixar arquivo de backup' }).click();
     const file = path.join(os.tmpdir(), `lumiva-layout-${size}-${Date.now()}.json`);
     await (await download).saveAs(file);
     await page.getByText('Download iniciado').waitFor();
@@ -320,11 +320,11 @@ describe('the backup rows and dialogs, as laid out', () => {
     await page.getByRole('button', { name: /^Importar backup,/ }).click();
     await page.getByTestId('import-backup-dialog').getByText('Importar backup', { exact: true }).waitFor();
     await picture('import');
-    await page.getByRole('button', { name: 'Colar o texto com as cartas que outro casal enviou' }).click();
+    await page.getByRole('button', { name: 'Colar texto, cartas que outro casal enviou' }).click();
     await page.getByRole('textbox', { name: 'Texto com as cartas do Lumiva' }).click();
     await page.keyboard.type('Oi, tudo bem?');
     await picture('paste');
-    await page.getByRole('button', { name: 'Conferir as cartas coladas' }).click();
+    await page.getByRole('button', { name: 'Conferir cartas coladas' }).click();
     await page.getByText('Não foi possível importar').waitFor();
     await picture('refused');
     await page.getByRole('button', { name: 'Fechar janela' }).click();
@@ -341,7 +341,7 @@ describe('the backup rows and dialogs, as laid out', () => {
     });
     await page.getByText('Importar este backup?').waitFor();
     await picture('confirm');
-    await page.getByRole('button', { name: 'Confirmar a importação do backup' }).click();
+    await page.getByRole('button', { name: 'Importar o backup' }).click();
     await page.getByText('Importação concluída').waitFor();
     await picture('done');
     await page.getByRole('button', { name: 'Pronto, fechar janela' }).click();

@@ -27,7 +27,7 @@ export function BackupSection({
           icon={<Feather name="download" size={20} color={colors.accent} />}
           label="Exportar backup"
           description="Um arquivo com tudo, para levar a outro aparelho"
-          accessibilityLabel="Exportar backup, um arquivo com tudo para levar a outro aparelho"
+          accessibilityLabel="Exportar backup, um arquivo com tudo, para levar a outro aparelho"
           onPress={onExport}
         />
         <RowDivider />
@@ -35,7 +35,7 @@ export function BackupSection({
           icon={<Feather name="upload" size={20} color={colors.accent} />}
           label="Importar backup"
           description="De um arquivo, ou cartas coladas de outro casal"
-          accessibilityLabel="Importar backup, de um arquivo ou de cartas coladas"
+          accessibilityLabel="Importar backup, de um arquivo, ou cartas coladas de outro casal"
           onPress={onImport}
         />
         <RowDivider />

@@ -94,7 +94,7 @@ export function ExportBackupDialog({ visible, onClose }: { visible: boolean; onC
             <DialogButton
               variant="primary"
               text="Compartilhar arquivo"
-              accessibilityLabel="Compartilhar o arquivo de backup"
+              accessibilityLabel="Compartilhar arquivo de backup"
               onPress={share}
             />
           ) : null}
@@ -131,7 +131,7 @@ export function ExportBackupDialog({ visible, onClose }: { visible: boolean; onC
           <DialogButton
             variant="primary"
             text="Tentar de novo"
-            accessibilityLabel="Tentar exportar de novo"
+            accessibilityLabel="Tentar de novo"
             onPress={() => setPhase({ name: 'offer' })}
           />
           <DialogButton

@@ -61,7 +61,7 @@ it('shows what a backup adds, merges it on confirmation, and takes the names ove
   pickAnswers(backup.text);
   const { onImported } = await show();
 
-  await tap('Escolher um arquivo de backup');
+  await tap('Escolher arquivo de backup');
 
   expect(screen.getByText('Importar este backup?')).toBeTruthy();
   expect(screen.getAllByText('3 novas')).toHaveLength(2); // own cards and played marks
@@ -69,7 +69,7 @@ it('shows what a backup adds, merges it on confirmation, and takes the names ove
   expect(temp.raw.prepare("SELECT COUNT(*) AS n FROM cards WHERE pack_id = 'own'").get()).toEqual({ n: 0 });
 
   await fireEvent.press(screen.getByRole('switch', { name: NAMES_SWITCH }));
-  await tap('Confirmar a importação do backup');
+  await tap('Importar o backup');
 
   expect(screen.getByText('Importação concluída')).toBeTruthy();
   expect(
@@ -90,15 +90,15 @@ it('says that a second import of the same file, names taken, has nothing new', a
   const { backup } = backupFromElsewhere();
   pickAnswers(backup.text);
   await show();
-  await tap('Escolher um arquivo de backup');
+  await tap('Escolher arquivo de backup');
   await fireEvent.press(screen.getByRole('switch', { name: NAMES_SWITCH }));
-  await tap('Confirmar a importação do backup');
+  await tap('Importar o backup');
   await tap('Pronto, fechar janela');
   await screen.rerender(<></>);
 
   const { onImported } = await show();
   const once = wholeDump(temp.raw);
-  await tap('Escolher um arquivo de backup');
+  await tap('Escolher arquivo de backup');
   expect(screen.getByText('Nada de novo')).toBeTruthy();
   expect(onImported).not.toHaveBeenCalled();
   expect(wholeDump(temp.raw)).toEqual(once);
@@ -118,7 +118,7 @@ it.each([
   const before = wholeDump(temp.raw);
   await show();
 
-  await tap('Escolher um arquivo de backup');
+  await tap('Escolher arquivo de backup');
 
   expect(screen.getByText('Não foi possível importar')).toBeTruthy();
   expect(screen.getByText(new RegExp(reason))).toBeTruthy();
@@ -130,7 +130,7 @@ it('refuses a file over the size cap before reading it', async () => {
   temp = openSeededDatabase();
   jest.mocked(backupFiles.pickFile).mockResolvedValue({ status: 'tooBig' });
   await show();
-  await tap('Escolher um arquivo de backup');
+  await tap('Escolher arquivo de backup');
   expect(screen.getByText(/passa de 5 MB/)).toBeTruthy();
 });
 
@@ -138,17 +138,17 @@ it('takes pasted cards: only own cards, under the rules, and never names', async
   const { shared } = backupFromElsewhere();
   await show();
 
-  await tap('Colar o texto com as cartas que outro casal enviou');
-  expect(screen.getByRole('button', { name: 'Conferir as cartas coladas' })).toBeDisabled();
+  await tap('Colar texto, cartas que outro casal enviou');
+  expect(screen.getByRole('button', { name: 'Conferir cartas coladas' })).toBeDisabled();
   await fireEvent.changeText(
     screen.getByLabelText('Texto com as cartas do Lumiva'),
     `Oi!\n${shared.pasteText}`,
   );
-  await tap('Conferir as cartas coladas');
+  await tap('Conferir cartas coladas');
 
   expect(screen.getByText('Importar estas cartas?')).toBeTruthy();
   expect(screen.queryByRole('switch')).toBeNull();
-  await tap('Confirmar a importação das cartas');
+  await tap('Importar cartas');
 
   expect(screen.getByText('Entraram 3 cartas de vocês.')).toBeTruthy();
   expect(temp.raw.prepare("SELECT id, text FROM cards WHERE pack_id = 'own' ORDER BY id").all()).toHaveLength(
@@ -160,7 +160,7 @@ it('takes pasted cards: only own cards, under the rules, and never names', async
 it('goes back from the paste field to the choices with the back button', async () => {
   temp = openSeededDatabase();
   const { onClose } = await show();
-  await tap('Colar o texto com as cartas que outro casal enviou');
+  await tap('Colar texto, cartas que outro casal enviou');
   await pressBack('import-backup-dialog');
   expect(screen.getByText('Importar backup')).toBeTruthy();
   await pressBack('import-backup-dialog');

@@ -137,7 +137,7 @@ export function ImportBackupDialog({
     <DialogButton
       variant="plain"
       text={text}
-      accessibilityLabel="Fechar janela"
+      accessibilityLabel={text === 'Fechar' ? 'Fechar janela' : `${text} e fechar janela`}
       onPress={onClose}
       style={dialogGap}
     />
@@ -156,15 +156,14 @@ export function ImportBackupDialog({
           <DialogButton
             variant="primary"
             text="Escolher arquivo"
-            subtext="lumiva-….json"
-            accessibilityLabel="Escolher um arquivo de backup"
+            accessibilityLabel="Escolher arquivo de backup"
             onPress={chooseFile}
           />
           <DialogButton
             variant="secondary"
             text="Colar texto"
             subtext="Cartas que outro casal enviou"
-            accessibilityLabel="Colar o texto com as cartas que outro casal enviou"
+            accessibilityLabel="Colar texto, cartas que outro casal enviou"
             onPress={() => {
               hapticLight();
               setPhase({ name: 'paste' });
@@ -211,7 +210,7 @@ export function ImportBackupDialog({
           <DialogButton
             variant="primary"
             text="Conferir cartas"
-            accessibilityLabel="Conferir as cartas coladas"
+            accessibilityLabel="Conferir cartas coladas"
             disabled={pasted.trim().length === 0}
             onPress={checkPasted}
           />
@@ -239,7 +238,7 @@ export function ImportBackupDialog({
           <DialogButton
             variant="primary"
             text={phase.source === 'file' ? 'Escolher outro arquivo' : 'Colar de novo'}
-            accessibilityLabel={phase.source === 'file' ? 'Escolher outro arquivo' : 'Colar o texto de novo'}
+            accessibilityLabel={phase.source === 'file' ? 'Escolher outro arquivo' : 'Colar de novo'}
             onPress={phase.source === 'file' ? chooseFile : () => setPhase({ name: 'paste' })}
           />
           {closeButton()}
@@ -301,9 +300,7 @@ export function ImportBackupDialog({
           <DialogButton
             variant="primary"
             text={cards ? 'Importar cartas' : 'Importar'}
-            accessibilityLabel={
-              cards ? 'Confirmar a importação das cartas' : 'Confirmar a importação do backup'
-            }
+            accessibilityLabel={cards ? 'Importar cartas' : 'Importar o backup'}
             onPress={() => confirm(document, plan)}
           />
           {closeButton('Cancelar')}
@@ -338,7 +335,7 @@ export function ImportBackupDialog({
           <DialogButton
             variant="primary"
             text="Tentar de novo"
-            accessibilityLabel="Tentar importar de novo"
+            accessibilityLabel="Tentar de novo"
             onPress={() => confirm(phase.document, phase.plan)}
           />
           {closeButton()}

@@ -95,13 +95,13 @@ export function ShareOwnCardsDialog({
             variant="primary"
             text="Enviar como texto"
             subtext="Para colar numa conversa"
-            accessibilityLabel="Enviar as cartas como texto, para colar numa conversa"
+            accessibilityLabel="Enviar como texto, para colar numa conversa"
             onPress={asText}
           />
           <DialogButton
             variant="secondary"
             text="Enviar como arquivo"
-            accessibilityLabel="Enviar as cartas como arquivo"
+            accessibilityLabel="Enviar como arquivo"
             onPress={asFile}
             style={dialogGap}
           />

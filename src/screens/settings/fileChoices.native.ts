@@ -3,7 +3,7 @@ import type { FileChoiceTexts } from './fileChoiceTypes';
 
 export const fileChoiceTexts: FileChoiceTexts = {
   saveLabel: 'Salvar no aparelho',
-  saveAccessibilityLabel: 'Salvar o arquivo numa pasta do aparelho',
+  saveAccessibilityLabel: 'Salvar no aparelho, numa pasta que vocês escolhem',
   savedTitle: 'Arquivo salvo',
   savedMessage: (fileName) =>
     `O arquivo ${fileName} está na pasta que vocês escolheram. No outro aparelho, abram Configurações › Importar backup.`,

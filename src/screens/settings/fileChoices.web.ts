@@ -3,7 +3,7 @@ import type { FileChoiceTexts } from './fileChoiceTypes';
 
 export const fileChoiceTexts: FileChoiceTexts = {
   saveLabel: 'Baixar arquivo',
-  saveAccessibilityLabel: 'Baixar o arquivo',
+  saveAccessibilityLabel: 'Baixar arquivo de backup',
   savedTitle: 'Download iniciado',
   savedMessage: (fileName) =>
     `O navegador está baixando ${fileName} (em geral para a pasta Downloads). No outro aparelho, abram Configurações › Importar backup.`,
