@@ -170,7 +170,9 @@ const refuse = (problem: BackupProblem): BackupCheck => ({ ok: false, problem })
  * format, its version, its checksum and the kind of every value. `bytes` is
  * the file's size where the platform tells it (before the text is read).
  */
-export function checkBackupText(text: string, bytes?: number): BackupCheck {
+export function checkBackupText(given: string, bytes?: number): BackupCheck {
+  // a byte order mark, as some editors and apps write before the text, is no part of the JSON
+  const text = given.startsWith('\uFEFF') ? given.slice(1) : given;
   // a UTF-16 unit is at least one byte of UTF-8: a text this long is larger still
   if ((bytes ?? 0) > BACKUP_MAX_BYTES || text.length > BACKUP_MAX_BYTES) return refuse({ kind: 'tooBig' });
   if (text.trim().length === 0) return refuse({ kind: 'empty' });

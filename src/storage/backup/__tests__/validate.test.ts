@@ -97,8 +97,9 @@ describe.each(cases)('%s', (_name, text, problem, bytes) => {
 });
 
 describe('a good file', () => {
-  it('is read back as it was written, also with a level the rules refuse (refused later, card by card)', () => {
+  it('is read back as it was written, also after a byte order mark, and with a level the rules refuse (refused later, card by card)', () => {
     expect(checkBackupText(goodText)).toEqual({ ok: true, document: good });
+    expect(checkBackupText(`\uFEFF${goodText}`)).toEqual({ ok: true, document: good });
     const oddLevel = changed((doc) => (doc.content.ownCards[0].level = 9));
     expect(checkBackupText(oddLevel).ok).toBe(true);
   });
