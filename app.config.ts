@@ -5,16 +5,16 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { aboutExtraFromEnv } from './src/app/aboutSettings';
-import { pixExtraFromEnv } from './src/support/pixSettings';
+import { pixExtraFromEnv } from './src/donation/pixSettings';
+import { aboutExtraFromEnv } from './src/shell/config/aboutSettings';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
   extra: {
     ...config.extra,
-    // The receiver of donations (src/support/pixSettings.ts).
+    // The receiver of donations (src/donation/pixSettings.ts).
     ...pixExtraFromEnv(process.env),
-    // The maker's details on the settings screen (src/app/aboutSettings.ts).
+    // The maker's details on the settings screen (src/shell/config/aboutSettings.ts).
     ...aboutExtraFromEnv(process.env),
   },
 });

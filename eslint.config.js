@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -7,8 +10,8 @@ const prettierConfig = require('eslint-config-prettier');
 // never one above: storage knows nothing of the rest, the session engine and
 // the shell know no view, components know no screen, screens know no route.
 const FLOORS = {
-  storage: ['app', 'session', 'support', 'components', 'screens', 'routes'],
-  app: ['session', 'support', 'components', 'screens', 'routes'],
+  storage: ['shell', 'session', 'donation', 'components', 'screens', 'routes'],
+  shell: ['session', 'donation', 'components', 'screens', 'routes'],
   session: ['components', 'screens', 'routes'],
   components: ['screens', 'routes'],
   screens: ['routes'],
@@ -58,12 +61,87 @@ const RESTRICTED_PACKAGES = [
   },
 ];
 
-function floorRule(floor, above, { wholeIconSets }) {
+// Nothing leaves the device: the web build's page forbids other origins (public/index.html); on the
+// phone the one way out is the over-the-air update check of src/shell/updates/updateService.native.ts, the
+// one file that talks to expo-updates. No app source calls the network by any other door.
+const UPDATE_SERVICE_FILE = 'src/shell/updates/updateService.native.ts';
+const EXPO_UPDATES = {
+  name: 'expo-updates',
+  message: `Only ${UPDATE_SERVICE_FILE} talks to expo-updates; use getUpdateService() from '@/shell/updates/updates'.`,
+};
+const NETWORK_GLOBALS = ['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({
+  name,
+  message:
+    'Nothing leaves the device: the app makes no network request (the update service is the one way out).',
+}));
+const NETWORK_SYNTAX = [
+  {
+    selector:
+      'MemberExpression[property.name=/^(fetch|XMLHttpRequest|WebSocket|EventSource)$/][object.name=/^(globalThis|window|self)$/]',
+    message:
+      'Nothing leaves the device: the app makes no network request (the update service is the one way out).',
+  },
+  {
+    selector: "MemberExpression[property.name='sendBeacon']",
+    message: 'Nothing leaves the device: no beacons.',
+  },
+];
+
+// The connection to the database stays inside storage: the floors above use
+// storage's own functions, never SQL.
+const CONNECTION_ABOVE_STORAGE = {
+  paths: [
+    {
+      name: '@/storage',
+      importNames: ['connection'],
+      message: 'The database connection stays inside src/storage/: add a storage function instead.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@/storage/connection', '**/storage/connection'],
+      message: 'The database connection stays inside src/storage/: add a storage function instead.',
+    },
+  ],
+};
+
+// Screens know no other screen: a part two screens need moves down to components/.
+const SCREENS = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src', 'screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The one exception: the lobby draws the game's table ahead, out of sight, while
+// it sits idle (in the browser), through the one module the game's folder
+// exports for it.
+const SCREEN_EXPORTS = { lobby: ['@/screens/game/aheadOfTime', '@/screens/game/aheadOfTimeTypes'] };
+
+function otherScreens(screen) {
+  return {
+    group: [
+      // (a folder's name alone would shut the exception out with the folder)
+      ...SCREENS.filter((other) => other !== screen).flatMap((other) => [
+        `@/screens/${other}/*`,
+        `../${other}/*`,
+      ]),
+      ...(SCREEN_EXPORTS[screen] ?? []).map((allowed) => `!${allowed}`),
+    ],
+    message: `src/screens/${screen}/ imports no other screen: move what two screens share down to src/components/.`,
+  };
+}
+
+function floorRule(floor, above, { wholeIconSets, updates = false, connection = true, patterns = [] }) {
   return {
     'no-restricted-imports': [
       'error',
       {
-        paths: RESTRICTED_PACKAGES,
+        paths: [
+          ...RESTRICTED_PACKAGES,
+          ...(updates ? [] : [EXPO_UPDATES]),
+          ...(connection ? [] : CONNECTION_ABOVE_STORAGE.paths),
+        ],
         patterns: [
           {
             group: importsOf(above),
@@ -74,21 +152,59 @@ function floorRule(floor, above, { wholeIconSets }) {
             message: 'Test support is for tests only.',
           },
           ...(wholeIconSets ? [] : [WHOLE_ICON_SETS]),
+          ...(connection ? [] : CONNECTION_ABOVE_STORAGE.patterns),
+          ...patterns,
         ],
       },
     ],
   };
 }
 
-const layering = Object.entries(FLOORS).map(([floor, above]) => ({
-  files: [`src/${floor}/**/*.{ts,tsx}`],
-  ignores: [...TEST_FILES, ICONS_FILE],
-  rules: floorRule(floor, above, { wholeIconSets: false }),
-}));
+const layering = Object.entries(FLOORS).flatMap(([floor, above]) => {
+  const connection = floor === 'storage';
+  if (floor !== 'screens') {
+    return [
+      {
+        files: [`src/${floor}/**/*.{ts,tsx}`],
+        ignores: [...TEST_FILES, ICONS_FILE],
+        rules: floorRule(floor, above, { wholeIconSets: false, connection }),
+      },
+    ];
+  }
+  return SCREENS.map((screen) => ({
+    files: [`src/screens/${screen}/**/*.{ts,tsx}`],
+    ignores: TEST_FILES,
+    rules: floorRule(floor, above, { wholeIconSets: false, connection, patterns: [otherScreens(screen)] }),
+  }));
+});
 // The one file that builds the app's icons from @expo/vector-icons.
 const iconsFile = {
   files: [ICONS_FILE],
-  rules: floorRule('components', FLOORS.components, { wholeIconSets: true }),
+  rules: floorRule('components', FLOORS.components, { wholeIconSets: true, connection: false }),
+};
+// The one file that talks to expo-updates.
+const updateServiceFile = {
+  files: [UPDATE_SERVICE_FILE],
+  rules: floorRule('shell', FLOORS.shell, { wholeIconSets: false, updates: true, connection: false }),
+};
+// Two files above storage still hold the connection: the settings store writes
+// its own SQL and the browser tests' hook reads the database. They lose it when
+// that SQL moves into storage; no other file may take it up.
+const stillHoldingConnection = [
+  { floor: 'shell', file: 'src/shell/stores/settingsStore.ts' },
+  { floor: 'session', file: 'src/session/testHooks.ts' },
+].map(({ floor, file }) => ({
+  files: [file],
+  rules: floorRule(floor, FLOORS[floor], { wholeIconSets: false, connection: true }),
+}));
+// The app's sources (not its tests) make no network request.
+const noNetwork = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: TEST_FILES,
+  rules: {
+    'no-restricted-globals': ['error', ...NETWORK_GLOBALS],
+    'no-restricted-syntax': ['error', ...NETWORK_SYNTAX],
+  },
 };
 
 module.exports = defineConfig([
@@ -122,7 +238,7 @@ module.exports = defineConfig([
   },
   // The pure Pix code runs anywhere: no React Native in it.
   {
-    files: ['src/support/**/*.ts'],
+    files: ['src/donation/**/*.ts'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
@@ -130,15 +246,18 @@ module.exports = defineConfig([
         {
           paths: [
             ...RESTRICTED_PACKAGES,
-            { name: 'react-native', message: 'src/support/ is plain TypeScript.' },
+            { name: 'react-native', message: 'src/donation/ is plain TypeScript.' },
+            EXPO_UPDATES,
+            ...CONNECTION_ABOVE_STORAGE.paths,
           ],
           patterns: [
             {
               group: importsOf(['session', 'components', 'screens', 'routes']),
-              message: 'src/support/ imports no app floor above it.',
+              message: 'src/donation/ imports no app floor above it.',
             },
             { group: ['@/test-support', '@/test-support/*'], message: 'Test support is for tests only.' },
             WHOLE_ICON_SETS,
+            ...CONNECTION_ABOVE_STORAGE.patterns,
           ],
         },
       ],
@@ -146,4 +265,7 @@ module.exports = defineConfig([
   },
   ...layering,
   iconsFile,
+  updateServiceFile,
+  ...stillHoldingConnection,
+  noNetwork,
 ]);

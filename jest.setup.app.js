@@ -12,6 +12,6 @@ afterAll(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-// The app loads its query functions with the engine, through a dynamic import
-// that Node's test runner does not load: they are handed over at once here.
-require('@/storage/lazyQueries').provideQueries(require('@/storage/queries'));
+// The app loads the deck's bundle with the engine, through a dynamic import
+// that Node's test runner does not load: it is handed over at once here.
+require('@/storage/deckLoading').provideDeck(require('@/storage/seed'));

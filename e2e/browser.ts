@@ -108,7 +108,7 @@ export async function newPhoneContext(
     hasTouch: true,
     isMobile: true,
   });
-  // Lets the app install its test hooks (see src/app/testHooks.ts).
+  // Lets the app install its test hooks (see src/session/testHooks.ts).
   await context.addInitScript(() => {
     (globalThis as any).__lumivaEnableTestHooks = true;
   });

@@ -190,3 +190,28 @@ describe('a warm-up on screen', () => {
     expect(watch.foreignRequests).toEqual([]);
   });
 });
+
+describe('a swipe in the wait after the first card is dealt', () => {
+  it('leaves nothing behind: a straight vertical drag afterwards keeps the card', async () => {
+    const { page, watch } = await openApp(browser.context());
+    await page.getByRole('button', { name: '1. Descontraído' }).click();
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    const card = page.getByTestId('card-view');
+    await card.waitFor();
+    const first = await sessionOf(page);
+    const { x, y } = await centreOf(card);
+    // at once, while the main button still reads "Aguarde": the card springs back
+    await fingerSwipe(page, { x, y, dx: 150, moves: 5, durationMs: 60 });
+    await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+    expect((await sessionOf(page)).currentCardId).toBe(first.currentCardId);
+
+    await fingerSwipe(page, { x, y, dx: 0, dy: 200, moves: 16, durationMs: 300 });
+    await page.waitForTimeout(1200);
+    expect((await sessionOf(page)).currentCardId).toBe(first.currentCardId);
+    // on the table still: the first card only nudges itself sideways now and then (28 px)
+    const back = await centreOf(card);
+    expect(Math.abs(back.x - x)).toBeLessThan(32);
+    expect(Math.abs(back.y - y)).toBeLessThan(2);
+    expect(watch.errors).toEqual([]);
+  });
+});

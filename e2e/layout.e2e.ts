@@ -13,7 +13,7 @@ import {
   storeNames,
   type Viewport,
 } from './browser';
-import { layoutFaults } from './layoutCheck';
+import { brokenWords, layoutFaults } from './layoutCheck';
 
 const browser = setupPhoneBrowser();
 
@@ -207,6 +207,106 @@ describe.each([
       }
     }
     expect([...seen]).toEqual([1, 2, 3, 4, 5]);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+/** The font size each level tile's label is drawn at. */
+function tileFontSizes(page: Page): Promise<number[]> {
+  return page.evaluate(`Array.prototype.map.call(document.querySelectorAll('[role="button"][aria-label^="1."], [role="button"][aria-label^="2."], [role="button"][aria-label^="3."], [role="button"][aria-label^="4."], [role="button"][aria-label^="5."]'), function (tile) {
+      var label = Array.prototype.filter.call(tile.querySelectorAll('[dir]'), function (el) { return !el.closest('[aria-hidden="true"]'); })[0];
+      return parseFloat(getComputedStyle(label).fontSize);
+    })`) as Promise<number[]>;
+}
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+])('small things at $width x $height', (viewport) => {
+  it('draws the level tiles alike, the names chip whole and a long name in the turn line whole', async () => {
+    const { page, watch } = await openApp(await browser.sized(viewport));
+    await page.getByRole('button', { name: START }).waitFor();
+    await storeNames(page, 'João Pedro', 'Ana');
+    await page.reload();
+    await page.getByRole('button', { name: 'Casal: João Pedro & Ana. Toque para editar.' }).waitFor();
+    await page.waitForTimeout(400);
+    const sizes = await tileFontSizes(page);
+    expect(new Set(sizes).size).toBe(1);
+    expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+
+    await page.getByRole('button', { name: START }).click();
+    await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
+    // whoever starts, the turn line is whole
+    for (const turn of [0, 1]) {
+      if (turn === 1) await page.getByRole('button', { name: 'Alternar vez de resposta' }).click();
+      await page.waitForTimeout(300);
+      expect(await layoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
+    }
+    await screenshot(page, `layout-long-name-${viewport.width}x${viewport.height}`);
+    expect(watch.errors).toEqual([]);
+  });
+});
+
+// A phone's browser zoomed to 200 %: a window 195 CSS pixels wide. Texts wrap
+// instead of being cut, no word is broken, every control is reachable, and the
+// game scrolls as a whole, showing the whole question.
+describe('at 200 % zoom (195 x 422)', () => {
+  const zoomed = { width: 195, height: 422 };
+  const check = { fitsHeight: false, minimumFontSize: MIN_FONT };
+
+  async function scrollToEnd(page: Page) {
+    await scrollLobbyToEnd(page);
+  }
+
+  it('the lobby, the game with its longest question, and the pause dialog', async () => {
+    const { page, watch } = await openApp(await browser.sized(zoomed));
+    await page.getByRole('button', { name: START }).waitFor();
+    await storeNames(page, 'Ana', 'Bruno');
+    const [{ id, level }] = (await pageQuery<{ id: string; level: number }>(
+      page,
+      'SELECT id, level FROM cards WHERE is_active = 1 ORDER BY length(text) DESC LIMIT 1',
+    )) as [{ id: string; level: number }];
+    await keepOnlyCards(page, level, [id]);
+    await page.reload();
+    await page.getByRole('button', { name: 'Casal: Ana & Bruno. Toque para editar.' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await layoutFaults(page, check)).toEqual([]);
+    expect(await brokenWords(page)).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await screenshot(page, 'layout-lobby-zoom-200');
+
+    await page.getByRole('button', { name: TILES[level - 1] }).click();
+    await page.getByRole('button', { name: START }).click();
+    const next = page.getByRole('button', {
+      name: level < 5 ? `🔥 Nível ${level + 1}, subir nível` : '🔥 Reembaralhar, +4 cartas',
+    });
+    await next.waitFor();
+    await page.waitForTimeout(400);
+    expect(await layoutFaults(page, check)).toEqual([]);
+    expect(await brokenWords(page)).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    // the whole question on the card, the screen scrolling around it
+    expect((await questionFit(page)).scrolls).toBe(false);
+    await screenshot(page, 'layout-game-zoom-200');
+    await scrollToEnd(page);
+    await screenshot(page, 'layout-game-zoom-200-end');
+    // every control of the table can be reached and pressed
+    await next.click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(400);
+    expect(await brokenWords(page, '[role="dialog"]')).toEqual([]);
+    await screenshot(page, 'layout-game-zoom-200-dialog');
+    expect(watch.errors).toEqual([]);
+  });
+
+  it('the support dialog', async () => {
+    const { page, watch } = await openApp(await browser.sized(zoomed), '/settings');
+    await page.getByRole('button', { name: 'Apoiar o Lumiva, pague um café' }).click();
+    await page.getByRole('dialog', { name: 'Pague um Café' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await brokenWords(page, '[role="dialog"]')).toEqual([]);
+    await screenshot(page, 'layout-support-zoom-200');
     expect(watch.errors).toEqual([]);
   });
 });

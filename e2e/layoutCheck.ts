@@ -147,3 +147,38 @@ const CHECK = String.raw`(function (options) {
 export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> {
   return page.evaluate(`${CHECK}(${JSON.stringify(check)})`) as Promise<string[]>;
 }
+
+// Words that the browser has broken across two lines (a word too wide for its
+// line is split mid-word rather than overflowing). Each word of each visible
+// text is measured by its own glyph boxes: a word whose glyphs sit on two
+// lines is broken. A line may end after a hyphen ("E-/mail").
+const BROKEN_WORDS = String.raw`(function (within) {
+  var broken = [];
+  var root = within ? document.querySelector(within) : document.body;
+  var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+    var el = node.parentElement;
+    if (!el || el.closest('[aria-hidden="true"]')) continue;
+    if (el.checkVisibility && !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    var text = node.textContent || '';
+    var word = /[^\s-]+-?/g, m;
+    while ((m = word.exec(text))) {
+      var range = document.createRange();
+      var tops = [];
+      for (var i = m.index; i < m.index + m[0].length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        var r = range.getBoundingClientRect();
+        if (r.width > 0) tops.push(Math.round(r.top));
+      }
+      var first = tops[0], lines = tops.filter(function (t) { return Math.abs(t - first) > 4; });
+      if (lines.length > 0) broken.push(m[0]);
+    }
+  }
+  return broken;
+})`;
+
+/** The words broken across lines on the page, or within the element `within` selects. */
+export function brokenWords(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate(`${BROKEN_WORDS}(${JSON.stringify(within ?? null)})`) as Promise<string[]>;
+}

@@ -232,6 +232,11 @@ describe('the settings screen', () => {
     const { page, watch } = await openApp(context, '/settings');
     await page.getByText('Configurações').waitFor();
     await scrollSettingsTo(page, 'end');
+    // anchors with their addresses, which a long press can copy
+    const website = page.getByRole('link', { name: 'Acessar website oficial lumiva.app' });
+    const email = page.getByRole('link', { name: 'Enviar e-mail para contato@lumiva.app' });
+    expect(await website.getAttribute('href')).toBe('https://lumiva.app');
+    expect(await email.getAttribute('href')).toBe('mailto:contato@lumiva.app');
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),

@@ -10,7 +10,7 @@
 //    the JavaScript, the SQLite wasm, the fonts and the pictures the app shows,
 //    and answers every navigation with the page, so a visited app opens and
 //    plays with the network off. A new build waits until the app itself asks
-//    it to take over (see src/app/updateService.web.ts);
+//    it to take over (see src/shell/updates/updateService.web.ts);
 // 4. writes a brotli (.br) and a gzip (.gz) copy beside every file that
 //    compresses, for the web server to send as they are (see serve-web.mjs).
 //

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { shareText } from '@/app/share';
-import { useTheme } from '@/app/theme';
+import { shareText } from '@/shell/device/share';
+import { FontSize, useTheme } from '@/shell/theme';
 
 import { Feather } from './icons';
 import { shouldUseNativeDriver } from './motion';
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  text: { fontSize: 15, fontWeight: '600' },
+  text: { fontSize: FontSize.control, fontWeight: '600' },
 });

@@ -3,7 +3,8 @@
 // clipped if it is wider: the two layouts give the width the text needs and
 // the width it has, and the text is drawn at the size that fits, down to
 // `minimumFontScale`. A text that would need to be smaller than that takes a
-// second line when it may, and is cut at the end when it may not.
+// second line when it may, and is cut at the end when it may not (in a
+// cramped window, see `Room`, it wraps instead, whatever it may).
 //
 // Android's own shrink-to-fit is not used: it shrinks a text only once it
 // overflows every line it is allowed, so a label allowed two lines wraps at
@@ -20,7 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { afterNextFrame } from '@/app/idle';
+import { afterNextFrame } from '@/shell/idle';
+import { useRoom } from '@/shell/theme';
 
 export interface FitTextProps {
   children: string;
@@ -41,6 +43,14 @@ export interface FitTextProps {
   maxFontSizeMultiplier?: number;
   /** A line that is the screen's heading. */
   accessibilityRole?: 'header';
+  /**
+   * The largest share of `fontSize` the text is drawn at, for texts that are
+   * drawn alike (the lobby's level tiles take the size of the one that
+   * shrinks most). A text that takes two lines or is cut keeps its own fit.
+   */
+  scaleCap?: number;
+  /** Told the share of `fontSize` the text needs on its own, each time that changes. */
+  onFit?: (scale: number) => void;
 }
 
 /** The share of the box that is kept free, for rounding between the two layouts. */
@@ -115,7 +125,15 @@ export function refit(
   if (!overflowing && !roomToSpare) return current;
   const naturalWidth = (textWidth * fontSize) / sizeAt(fontSize, current.scale);
   const next = fitText(boxWidth, naturalWidth, minimumFontScale, allowSecondLine);
-  return sameFit(next, current) ? current : next;
+  if (sameFit(next, current)) return current;
+  // A text with room to spare only grows back, one line at a larger drawn size.
+  // Widths come rounded (the browser reports whole pixels), so the size worked
+  // out from one may be a step below the size drawn; taking it would draw the
+  // smaller size, find room again, grow, and trade the two sizes every frame.
+  if (!overflowing && (fillsBox(next) || sizeAt(fontSize, next.scale) <= sizeAt(fontSize, current.scale))) {
+    return current;
+  }
+  return next;
 }
 
 // Where the text sits in its parent: given in `style`, these go to the box.
@@ -167,9 +185,14 @@ export const FitText = memo(function FitText({
   boxStyle,
   maxFontSizeMultiplier,
   accessibilityRole,
+  scaleCap = 1,
+  onFit,
 }: FitTextProps) {
   // A new text, size or window starts again from full size.
   const { width: windowWidth } = useWindowDimensions();
+  // In a cramped window a text that would take a second line or be cut wraps
+  // onto as many lines as it needs, at the smallest size allowed.
+  const { cramped } = useRoom();
   const key = `${children}|${fontSize}|${windowWidth}`;
   // The widths are kept aside as they are measured; only a new fit draws the text again.
   const measures = useRef<Measures>({ key, box: 0, boxFresh: false, text: 0, fit: FULL_SIZE });
@@ -178,7 +201,18 @@ export const FitText = memo(function FitText({
   useEffect(() => () => waitingForBox.current?.(), []);
   const [shown, setShown] = useState<{ key: string; fit: Fit }>({ key, fit: FULL_SIZE });
   const fit = shown.key === key ? shown.fit : FULL_SIZE;
-  const { scale, lines } = fit;
+  const { lines } = fit;
+  // Wrapped in a cramped window, a text keeps the size of a second line at least.
+  const drawnScale = (of: Fit) =>
+    fillsBox(of)
+      ? cramped
+        ? Math.max(of.scale, SECOND_LINE_SCALE)
+        : of.scale
+      : Math.min(of.scale, scaleCap);
+  const scale = drawnScale(fit);
+  // A text that fills its box (two lines, cut) tells nothing of the size others could share.
+  const ownScale = fillsBox(fit) ? 1 : fit.scale;
+  useEffect(() => onFit?.(ownScale), [onFit, ownScale]);
 
   const apply = (base: Measures, next: Measures, side: 'box' | 'text', width: number) => {
     // On two lines, or cut, the text is as wide as its box: a box that
@@ -187,10 +221,18 @@ export const FitText = memo(function FitText({
       ? side === 'box' && Math.abs(width - base.box) > SLACK
         ? FULL_SIZE
         : base.fit
-      : refit(base.fit, fontSize, next.box, next.text, minimumFontScale, allowSecondLine);
+      : ownFit(
+          base.fit,
+          refit(drawn(base.fit), fontSize, next.box, next.text, minimumFontScale, allowSecondLine),
+        );
     measures.current = { ...next, fit: nextFit };
     setShown((current) => (current.key === key && current.fit === nextFit ? current : { key, fit: nextFit }));
   };
+
+  // The text is measured as drawn, which may be smaller than its own fit; a
+  // refit that only finds the room it was capped from keeps the fit it had.
+  const drawn = (of: Fit): Fit => ({ ...of, scale: drawnScale(of) });
+  const ownFit = (before: Fit, next: Fit): Fit => (sameFit(next, drawn(before)) ? before : next);
 
   const update = (side: 'box' | 'text', width: number) => {
     const before = measures.current;
@@ -242,7 +284,7 @@ export const FitText = memo(function FitText({
         accessibilityRole={accessibilityRole}
         // Only a text that fills its box has a line count: at its own width it
         // stays on one line by itself, and the browser would cap it at the box.
-        numberOfLines={fillsBox(fit) ? lines : undefined}
+        numberOfLines={fillsBox(fit) && !cramped ? lines : undefined}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
         onLayout={measure('text')}
         style={[

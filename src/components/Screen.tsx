@@ -11,7 +11,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { Animated, StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { ScreenArrivalGuardDuration, useTheme } from '@/app/theme';
+import { ScreenArrivalGuardDuration, useTheme } from '@/shell/theme';
 
 import { useScreenFocus } from './a11y/platform';
 import { SystemStatusBar } from './SystemStatusBar';

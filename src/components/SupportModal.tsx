@@ -7,16 +7,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyOrShareText } from '@/app/clipboard';
-import { hapticLight, hapticSelection, hapticSuccess } from '@/app/haptics';
-import { useTheme } from '@/app/theme';
 import {
   PIX_CONFIG,
   SUPPORT_TIERS,
   generatePixPayload,
   type SupportTier,
   type SupportTierId,
-} from '@/support';
+} from '@/donation';
+import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/device/haptics';
+import { copyOrShareText } from '@/shell/device/passOn';
+import { FontSize, useTheme } from '@/shell/theme';
 
 import { toggleState } from './a11y/platform';
 import {
@@ -29,6 +29,7 @@ import {
   dialogSpacing,
   dialogText,
 } from './dialog';
+import { FitText } from './FitText';
 import { Feather } from './icons';
 
 export interface SupportModalProps {
@@ -193,7 +194,17 @@ export function SupportModal({ visible, onDismiss }: SupportModalProps) {
             </Text>
           </View>
         </View>
-        <Text style={[styles.keyValue, { color: colors.text }]}>{PIX_CONFIG.key}</Text>
+        {/* An address has no place to wrap: it shrinks to fit, and takes a second line only when it must. */}
+        <FitText
+          fontSize={15}
+          fontWeight="600"
+          minimumFontScale={0.7}
+          allowSecondLine
+          boxStyle={styles.keyValueBox}
+          style={{ color: colors.text }}
+        >
+          {PIX_CONFIG.key}
+        </FitText>
       </Pressable>
 
       <DialogButton
@@ -228,9 +239,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  tierEmoji: { fontSize: 22, lineHeight: 28 },
-  tierLabel: { fontSize: 17, lineHeight: 22, fontWeight: '800', marginTop: 4, textAlign: 'center' },
-  tierSubtitle: { fontSize: 13, lineHeight: 18, marginTop: 2, textAlign: 'center' },
+  tierEmoji: { fontSize: FontSize.display, lineHeight: 28 },
+  tierLabel: {
+    fontSize: FontSize.lead,
+    lineHeight: 22,
+    fontWeight: '800',
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  tierSubtitle: { fontSize: FontSize.small, lineHeight: 18, marginTop: 2, textAlign: 'center' },
   copied: { backgroundColor: SUCCESS_GREEN },
   keyCard: {
     alignSelf: 'stretch',
@@ -246,12 +263,12 @@ const styles = StyleSheet.create({
   keyHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   keyCaption: {
     ...dialogText.preTitle,
-    fontSize: 11,
+    fontSize: FontSize.micro,
     lineHeight: 16,
     letterSpacing: 1.2,
     textAlign: 'left',
   },
   keyAction: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
-  keyActionText: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
-  keyValue: { fontSize: 15, lineHeight: 22, fontWeight: '600', marginTop: 6 },
+  keyActionText: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '700' },
+  keyValueBox: { marginTop: 6 },
 });

@@ -4,10 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { now } from '@/app/clock';
-import { hapticLight, hapticSuccess } from '@/app/haptics';
-import { useTheme } from '@/app/theme';
-import { getUpdateService } from '@/app/updates';
+import { now } from '@/shell/clock';
+import { hapticLight, hapticSuccess } from '@/shell/device/haptics';
+import { useTheme } from '@/shell/theme';
+import { getUpdateService } from '@/shell/updates/updates';
 
 import {
   DialogButton,

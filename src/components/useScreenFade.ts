@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { ScreenTransitionDuration } from '@/app/theme';
+import { ScreenTransitionDuration } from '@/shell/theme';
 
 import { shouldUseNativeDriver } from './motion';
 

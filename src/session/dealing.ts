@@ -1,5 +1,5 @@
 // Shuffling and choosing cards for a session.
-import { random } from '@/app/clock';
+import { random } from '@/shell/clock';
 import { isOwnCard, type Card } from '@/storage';
 
 /** A shuffled copy of `items` (Fisher-Yates); the given list is left as it is. */

@@ -1,13 +1,14 @@
 // The five levels of the deck, from light-hearted questions to adults only.
+import type { CardLevel } from '@/storage';
+
+export type LevelNumber = CardLevel;
 
 export interface LevelInfo {
-  level: number;
+  level: LevelNumber;
   title: string;
   subtitle: string;
   description: string;
 }
-
-export type LevelNumber = 1 | 2 | 3 | 4 | 5;
 
 export const LEVEL_METADATA: Readonly<Record<LevelNumber, LevelInfo>> = {
   1: {
@@ -42,19 +43,13 @@ export const LEVEL_METADATA: Readonly<Record<LevelNumber, LevelInfo>> = {
   },
 };
 
-/** The row of a level, or null for a number outside 1 to 5. */
-export function getLevelInfo(level: number): LevelInfo | null {
-  return Object.prototype.hasOwnProperty.call(LEVEL_METADATA, level)
-    ? LEVEL_METADATA[level as LevelNumber]
-    : null;
+/** The row of a level. */
+export function getLevelInfo(level: LevelNumber): LevelInfo {
+  return LEVEL_METADATA[level];
 }
 
-/** The level's heading line, "NÍVEL n • SUBTITLE"; just "NÍVEL n" for a number outside 1 to 5. */
-export function levelLine(level: number): string {
+/** The level's heading line, "NÍVEL n • SUBTITLE". */
+export function levelLine(level: LevelNumber): string {
   const info = getLevelInfo(level);
-  return info ? `${info.title} • ${info.subtitle}` : `NÍVEL ${level}`;
-}
-
-export function isLevelNumber(level: number): level is LevelNumber {
-  return getLevelInfo(level) !== null;
+  return `${info.title} • ${info.subtitle}`;
 }

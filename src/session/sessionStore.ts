@@ -1,18 +1,19 @@
 // The one running session: the dealt queue, the card on screen, whose turn it
 // is, the counters and the flags the game screen shows as dialogs. Every action
-// sets its changes in a single update, so a screen never sees half a move.
+// sets its changes in a single update, so a screen never sees half a move. The
+// rules of dealing live in rules.ts; the store holds the state and calls them.
+//
+// Storage calls never throw (see the storage index): an action whose read or
+// write fails leaves the session as it was, and `startSession` answers false.
 import { create } from 'zustand';
 
-import { enterCurtainBrightness, exitCurtainBrightness } from '@/app/brightness';
-import { now, random } from '@/app/clock';
-import { hapticLight, hapticMedium, hapticSuccess } from '@/app/haptics';
-import { afterNextFrame } from '@/app/idle';
-import { onLeavingApp } from '@/app/leaving';
-import { requestStoragePersistence } from '@/app/storagePersistence';
+import { now, random } from '@/shell/clock';
+import { enterCurtainBrightness, exitCurtainBrightness } from '@/shell/device/brightness';
+import { hapticLight, hapticMedium, hapticSuccess } from '@/shell/device/haptics';
+import { requestStoragePersistence } from '@/shell/device/storagePersistence';
 import {
   getFavoriteCardIds,
   getPlayedCardIds,
-  markCardAsPlayed,
   readActiveCards,
   recordFinishedSession,
   removeFavoritesOfCard,
@@ -21,9 +22,10 @@ import {
   type Card,
 } from '@/storage';
 
-import { selectCardsForPool } from './dealing';
 import { getLevelInfo, type LevelInfo, type LevelNumber } from './levels';
-import { levelOfMode, modeOfLevel, type SessionMode } from './modes';
+import { modeOfLevel, type SessionMode } from './modes';
+import { createPlayedMarks } from './playedMarks';
+import { EXTENSION_SIZE, adultChoice, dealExtension, dealLevel, dealStart, risesLevel } from './rules';
 
 export type Turn = 'playerA' | 'playerB';
 
@@ -61,12 +63,34 @@ export interface SessionFields {
   extensionsCount: number;
 }
 
+/** What the store keeps for itself: no screen reads these. */
+export interface SessionInternals {
+  /**
+   * The cards saved as favourites, read when the session starts and kept up
+   * to date by the star, so that moving on to a card reads nothing; null
+   * until a session reads them.
+   */
+  favoriteIds: ReadonlySet<string> | null;
+  /** The table-mode state last asked for; none once the session has been reset. */
+  curtainRequest: boolean | null;
+  /** What the next start reads, read ahead, and the write count it was read at. */
+  prepared: (DealSources & { at: number }) | null;
+}
+
+interface DealSources {
+  activeCards: Card[];
+  playedIds: Set<string>;
+  favoriteIds: Set<string>;
+}
+
 export interface SessionActions {
-  startSession(options: StartSessionOptions): void;
+  /** False when the cards could not be read; the session is then left as it was. */
+  startSession(options: StartSessionOptions): boolean;
   nextCard(): void;
   skipCard(): void;
+  /** Deals `count` more cards of the current level (EXTENSION_SIZE when not given). */
   extendSession(count?: number): void;
-  advanceToLevel(level: number): void;
+  advanceToLevel(level: LevelNumber): void;
   toggleTurn(): void;
   /** Resolves once the screen brightness has changed. */
   toggleCurtain(): Promise<void>;
@@ -79,22 +103,12 @@ export interface SessionActions {
   resetSession(): void;
 }
 
-export type SessionState = SessionFields & SessionActions;
+export type SessionState = SessionFields & SessionInternals & SessionActions;
 
 // Waiting times of the guarded actions, in milliseconds.
 const START_DEBOUNCE = 1000;
 const MOVE_DEBOUNCE = 600;
 const TRANSITION_CLOSE_DEBOUNCE = 800;
-
-const WARMUP_LEVELS_WITH_ADULT = [1, 2, 3, 4, 5];
-const WARMUP_LEVELS_WITHOUT_ADULT = [1, 2, 3, 4];
-const WARMUP_CARDS_PER_LEVEL_WITH_ADULT = 4;
-const WARMUP_CARDS_PER_LEVEL_WITHOUT_ADULT = 5;
-const FALLBACK_DEAL_SIZE = 5;
-const DEFAULT_EXTENSION = 4;
-
-// Scenario words that allow adult cards; every other word excludes them.
-const ADULT_SCENARIOS = new Set(['completo', 'travesseiro', 'livre']);
 
 const INITIAL_FIELDS: SessionFields = {
   sessionId: null,
@@ -121,6 +135,8 @@ const INITIAL_FIELDS: SessionFields = {
   extensionsCount: 0,
 };
 
+const INITIAL_INTERNALS: SessionInternals = { favoriteIds: null, curtainRequest: null, prepared: null };
+
 /**
  * The turn after it is passed, as moving on to the next card passes it:
  * "playerB" passes to "playerA"; "playerA", and any value that is not a turn
@@ -134,8 +150,7 @@ export const passTurn = (turn: Turn): Turn => (turn === 'playerB' ? 'playerA' : 
  */
 function levelRise(state: SessionFields, at: number): Partial<SessionFields> | null {
   const head = state.deckQueue[0];
-  if (state.mode !== 'warmup' || !state.currentCard || !head) return null;
-  if (head.level <= state.currentCard.level) return null;
+  if (!head || !risesLevel(state.mode, state.currentCard, head)) return null;
   return {
     isTransitioningLevel: true,
     nextLevelInfo: getLevelInfo(head.level),
@@ -143,49 +158,48 @@ function levelRise(state: SessionFields, at: number): Partial<SessionFields> | n
   };
 }
 
-/** The changes that show the head of the queue and pass the turn. The queue must not be empty. */
-function moveToNext(state: SessionFields, debounce: number, at: number): Partial<SessionFields> {
-  const [next, ...rest] = state.deckQueue as [Card, ...Card[]];
+/** The saved favourites the session knows, read once when it knows none yet. */
+function knownFavorites(state: SessionInternals): ReadonlySet<string> {
+  return state.favoriteIds ?? getFavoriteCardIds();
+}
+
+/** The changes that show `next` in place of the card on screen. */
+function showCard(state: SessionState, next: Card, debounce: number, at: number): Partial<SessionState> {
+  const favoriteIds = knownFavorites(state);
   return {
     currentCard: next,
-    deckQueue: rest,
     discardPile: state.currentCard ? [...state.discardPile, state.currentCard] : state.discardPile,
-    turn: passTurn(state.turn),
-    cardsViewed: state.cardsViewed + 1,
-    isFavorite: isSavedFavorite(next.id),
+    isFavorite: favoriteIds.has(next.id),
+    favoriteIds,
     debounceUntil: at + debounce,
   };
 }
 
-/** Cards moved past whose played mark is still to be written. */
-let unwrittenPlayed: { id: string; at: number }[] = [];
-let cancelPlayedWrite: (() => void) | null = null;
-/** While marks wait: the app being left writes them at once (no frame may come). */
-let stopWatchingLeave: (() => void) | null = null;
+/** The changes that show the head of the queue and pass the turn. The queue must not be empty. */
+function moveToNext(state: SessionState, debounce: number, at: number): Partial<SessionState> {
+  const [next, ...rest] = state.deckQueue as [Card, ...Card[]];
+  return {
+    ...showCard(state, next, debounce, at),
+    deckQueue: rest,
+    turn: passTurn(state.turn),
+    cardsViewed: state.cardsViewed + 1,
+  };
+}
+
+const playedMarks = createPlayedMarks();
 
 /**
  * Writes the played marks still waiting. Whatever reads the played history or
  * ends a session calls it first, so the marks are always in the file by then.
  */
-export function writePendingPlayed(): void {
-  cancelPlayedWrite?.();
-  cancelPlayedWrite = null;
-  stopWatchingLeave?.();
-  stopWatchingLeave = null;
-  const marks = unwrittenPlayed;
-  unwrittenPlayed = [];
-  for (const mark of marks) markCardAsPlayed(mark.id, mark.at);
-  const waiting = playedWaiters;
-  playedWaiters = [];
-  for (const resolve of waiting) resolve();
-}
-
-let playedWaiters: (() => void)[] = [];
+export const writePendingPlayed = (): void => playedMarks.flush();
 
 /** Resolves once no played mark is waiting to be written (at once when none is). */
-export function whenPlayedWritten(): Promise<void> {
-  if (unwrittenPlayed.length === 0) return Promise.resolve();
-  return new Promise((resolve) => playedWaiters.push(resolve));
+export const whenPlayedWritten = (): Promise<void> => playedMarks.whenWritten();
+
+/** Marks a card moved past as played, at the moment of the tap (see playedMarks.ts). */
+function markPlayed(card: Card | null, at: number): void {
+  if (card) playedMarks.mark(card.id, at);
 }
 
 /** The played history with the marks still waiting. */
@@ -194,107 +208,54 @@ function readPlayedIds(): Set<string> {
   return getPlayedCardIds();
 }
 
-/**
- * Marks a card moved past as played. The write waits until the next card is on
- * screen, so that the tap that moves on is answered first; the time is the
- * moment of the tap. An app left before that frame (sent to the background,
- * a hidden or closed tab, which draw no frames) writes it there and then.
- */
-function markPlayed(card: Card | null, at: number): void {
-  if (!card) return;
-  unwrittenPlayed.push({ id: card.id, at });
-  cancelPlayedWrite ??= afterNextFrame(writePendingPlayed);
-  stopWatchingLeave ??= onLeavingApp(writePendingPlayed);
+/** What a start reads; null when the cards cannot be read. */
+function readDealSources(): DealSources | null {
+  const activeCards = readActiveCards();
+  if (!activeCards) return null;
+  return { activeCards, playedIds: readPlayedIds(), favoriteIds: getFavoriteCardIds() };
 }
 
-/** The table-mode state last asked for; none once the session has been reset. */
-let curtainRequest: boolean | null = null;
-
-interface DealSources {
-  activeCards: Card[];
-  playedIds: Set<string>;
-  favoriteIds: Set<string>;
-}
-
-/**
- * The cards saved as favourites, read when the session starts and kept up to
- * date by the star, so that moving on to a card reads nothing.
- */
-let favoriteIds: Set<string> | null = null;
-
-function isSavedFavorite(cardId: string): boolean {
-  favoriteIds ??= getFavoriteCardIds();
-  return favoriteIds.has(cardId);
-}
-
-/** Whether a card is saved as a favourite, as far as the running session knows; reads nothing. */
+/** Whether a saved favourite as far as the running session knows; reads nothing. */
 export function isKnownFavorite(cardId: string): boolean {
-  return favoriteIds?.has(cardId) ?? false;
+  return useSessionStore.getState().favoriteIds?.has(cardId) ?? false;
 }
-
-/** What a session start reads, read ahead, and the write count it was read at. */
-let prepared: (DealSources & { at: number }) | null = null;
 
 /**
  * Reads ahead what the next session start reads (the active cards and the
  * played history), so that the tap that starts a session finds them in memory.
- * The start uses them only when nothing has been written since. Nothing is
- * changed here; a failing read is left for the start itself to meet.
+ * The start uses them only when nothing has been written since. Nothing else
+ * is changed here; a failing read is left for the start itself to meet.
  */
 export function prepareSessionStart(): void {
   writePendingPlayed();
-  try {
-    const at = writeCount();
-    prepared = {
-      activeCards: readActiveCards(),
-      playedIds: readPlayedIds(),
-      favoriteIds: getFavoriteCardIds(),
-      at,
-    };
-  } catch {
-    prepared = null;
-  }
+  const at = writeCount();
+  const sources = readDealSources();
+  useSessionStore.setState({ prepared: sources && { ...sources, at } });
 }
 
-/** The prepared reads when they are still current, else fresh ones. A prepared read serves one start. */
-function dealSources(): DealSources {
+/** The prepared reads when they are still current, else fresh ones. */
+function dealSources(ready: SessionInternals['prepared']): DealSources | null {
   writePendingPlayed();
-  const ready = prepared;
-  prepared = null;
   if (ready && ready.at === writeCount()) return ready;
-  return { activeCards: readActiveCards(), playedIds: readPlayedIds(), favoriteIds: getFavoriteCardIds() };
+  return readDealSources();
 }
 
 export const useSessionStore = create<SessionState>()((set, get) => ({
   ...INITIAL_FIELDS,
+  ...INITIAL_INTERNALS,
 
   startSession: (options) => {
-    curtainRequest = null;
-    const sources = dealSources();
-    const { activeCards, playedIds } = sources;
-    favoriteIds = sources.favoriteIds;
-
-    const scenarioWord = options.scenario ? options.scenario : null;
-    const includeExplicit =
-      scenarioWord !== null ? ADULT_SCENARIOS.has(scenarioWord) : (options.includeExplicit ?? true);
-    const scenario = scenarioWord ?? (includeExplicit ? 'completo' : 'leve');
-    const eligible = activeCards.filter(
-      (card) => !card.adult || includeExplicit || options.mode === 'level_5',
-    );
-    const ofLevel = (level: number) => eligible.filter((card) => card.level === level);
-
-    let dealt: Card[];
-    if (options.mode === 'warmup') {
-      const levels = includeExplicit ? WARMUP_LEVELS_WITH_ADULT : WARMUP_LEVELS_WITHOUT_ADULT;
-      const perLevel = includeExplicit
-        ? WARMUP_CARDS_PER_LEVEL_WITH_ADULT
-        : WARMUP_CARDS_PER_LEVEL_WITHOUT_ADULT;
-      dealt = levels.flatMap((level) => selectCardsForPool(ofLevel(level), playedIds, perLevel));
-    } else {
-      const levelCards = ofLevel(levelOfMode(options.mode) ?? 5);
-      dealt = selectCardsForPool(levelCards, playedIds, levelCards.length);
+    // a prepared read serves one start
+    const ready = get().prepared;
+    const sources = dealSources(ready);
+    if (!sources) {
+      if (ready) set({ prepared: null });
+      return false;
     }
-    if (dealt.length === 0) dealt = selectCardsForPool(eligible, playedIds, FALLBACK_DEAL_SIZE);
+    const { activeCards, playedIds, favoriteIds } = sources;
+
+    const { includeExplicit, scenario } = adultChoice(options);
+    const dealt = dealStart(activeCards, playedIds, options.mode, includeExplicit);
 
     const [currentCard = null, ...deckQueue] = dealt;
     const turn: Turn = random() < 0.5 ? 'playerA' : 'playerB';
@@ -317,16 +278,20 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       isCurtainActive: false,
       isPaused: false,
       isFinished: false,
-      isFavorite: currentCard ? isSavedFavorite(currentCard.id) : false,
+      isFavorite: currentCard ? favoriteIds.has(currentCard.id) : false,
       isTransitioningLevel: false,
       nextLevelInfo: null,
       debounceUntil: startTime + START_DEBOUNCE,
       sessionStartTime: startTime,
       extensionsCount: 0,
+      favoriteIds,
+      curtainRequest: null,
+      prepared: null,
     });
     // The first session of a run asks the browser to keep the data (once per
     // run, and nothing to ask on a phone); it starts within the couple's tap.
     requestStoragePersistence().catch(() => {});
+    return true;
   },
 
   nextCard: () => {
@@ -363,12 +328,9 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     }
     const [next, ...rest] = state.deckQueue as [Card, ...Card[]];
     set({
-      currentCard: next,
+      ...showCard(state, next, MOVE_DEBOUNCE, at),
       deckQueue: rest,
-      discardPile: state.currentCard ? [...state.discardPile, state.currentCard] : state.discardPile,
       cardsSkipped: state.cardsSkipped + 1,
-      isFavorite: isSavedFavorite(next.id),
-      debounceUntil: at + MOVE_DEBOUNCE,
     });
   },
 
@@ -390,7 +352,7 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     });
   },
 
-  extendSession: (count = DEFAULT_EXTENSION) => {
+  extendSession: (count = EXTENSION_SIZE) => {
     const state = get();
     const at = now();
     const current = state.currentCard;
@@ -398,22 +360,18 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     hapticLight();
 
     const activeCards = readActiveCards();
-    const playedIds = readPlayedIds();
-    const allowed = activeCards.filter(
-      (card) =>
-        card.level === current.level && (state.includeExplicit || state.mode === 'level_5' || !card.adult),
-    );
+    if (!activeCards) return;
     const inSession = new Set([
       current.id,
       ...state.deckQueue.map((card) => card.id),
       ...state.discardPile.map((card) => card.id),
     ]);
-    const fresh = allowed.filter((card) => !inSession.has(card.id));
-    // With no fresh card left the whole level is dealt again, but never the card
-    // on screen: its played mark is only written after this choice, so it would
-    // be the one unplayed card and come straight back.
-    const pool = fresh.length > 0 ? fresh : allowed.filter((card) => card.id !== current.id);
-    const chosen = selectCardsForPool(pool, playedIds, count);
+    const chosen = dealExtension(
+      activeCards,
+      readPlayedIds(),
+      { mode: state.mode, includeExplicit: state.includeExplicit, current, inSession },
+      count,
+    );
     const [first, ...others] = chosen;
     if (!first) {
       get().finishSession();
@@ -422,14 +380,11 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 
     markPlayed(current, at);
     set({
-      currentCard: first,
+      ...showCard(state, first, MOVE_DEBOUNCE, at),
       deckQueue: [...state.deckQueue, ...others],
-      discardPile: [...state.discardPile, current],
       sessionLength: state.sessionLength + chosen.length,
       turn: passTurn(state.turn),
       cardsViewed: state.cardsViewed + 1,
-      isFavorite: isSavedFavorite(first.id),
-      debounceUntil: at + MOVE_DEBOUNCE,
       extensionsCount: state.extensionsCount + 1,
     });
   },
@@ -439,21 +394,18 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
     const at = now();
     if (at < state.debounceUntil || !state.currentCard) return;
     hapticLight();
-    markPlayed(state.currentCard, at);
 
     const activeCards = readActiveCards();
-    const playedIds = readPlayedIds();
-    const levelCards = activeCards.filter(
-      (card) => card.level === level && (state.includeExplicit || level === 5 || !card.adult),
-    );
-    const queue = selectCardsForPool(levelCards, playedIds, levelCards.length);
+    if (!activeCards) return;
+    markPlayed(state.currentCard, at);
+    const queue = dealLevel(activeCards, readPlayedIds(), level, state.includeExplicit);
     if (queue.length === 0) {
       get().finishSession();
       return;
     }
 
     set({
-      mode: modeOfLevel(level as LevelNumber),
+      mode: modeOfLevel(level),
       deckQueue: queue,
       sessionLength: state.sessionLength + queue.length,
       isTransitioningLevel: true,
@@ -469,31 +421,32 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
   },
 
   toggleFavorite: () => {
-    const { currentCard, isFavorite } = get();
+    const state = get();
+    const { currentCard, isFavorite } = state;
     if (!currentCard) return;
     hapticLight();
+    const favoriteIds = new Set(knownFavorites(state));
     if (isFavorite) {
-      removeFavoritesOfCard(currentCard.id);
-      favoriteIds?.delete(currentCard.id);
-      set({ isFavorite: false });
+      if (!removeFavoritesOfCard(currentCard.id)) return;
+      favoriteIds.delete(currentCard.id);
     } else {
-      saveFavorite(currentCard.id, now());
-      favoriteIds?.add(currentCard.id);
-      set({ isFavorite: true });
+      if (!saveFavorite(currentCard.id, now())) return;
+      favoriteIds.add(currentCard.id);
     }
+    set({ isFavorite: !isFavorite, favoriteIds });
   },
 
   setCurtain: async (on) => {
     hapticMedium();
-    curtainRequest = on;
+    set({ curtainRequest: on });
     await (on ? enterCurtainBrightness() : exitCurtainBrightness());
     // A later request (another toggle, or a reset) decides instead.
-    if (curtainRequest === on) set({ isCurtainActive: on });
+    if (get().curtainRequest === on) set({ isCurtainActive: on });
   },
 
   // Table mode switches from where the last request left it, even while the
   // screen is still answering that request.
-  toggleCurtain: () => get().setCurtain(!(curtainRequest ?? get().isCurtainActive)),
+  toggleCurtain: () => get().setCurtain(!(get().curtainRequest ?? get().isCurtainActive)),
 
   setIsPaused: (paused) => set({ isPaused: paused }),
 
@@ -517,8 +470,6 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
 
   resetSession: () => {
     writePendingPlayed();
-    favoriteIds = null;
-    curtainRequest = null;
     void exitCurtainBrightness();
     set({
       sessionId: null,
@@ -533,6 +484,8 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       isTransitioningLevel: false,
       nextLevelInfo: null,
       extensionsCount: 0,
+      favoriteIds: null,
+      curtainRequest: null,
     });
   },
 }));

@@ -1,4 +1,4 @@
-import { connection, savedStore, storageKind, whenDatabaseSaved } from '@/storage';
+import { savedStore, storageKind, testSql, whenDatabaseSaved } from '@/storage';
 
 import { useSessionStore, whenPlayedWritten } from './sessionStore';
 
@@ -11,8 +11,8 @@ import { useSessionStore, whenPlayedWritten } from './sessionStore';
 export function installTestHooks(): void {
   if ((globalThis as any).__lumivaEnableTestHooks !== true) return;
   (globalThis as any).__lumivaTest = {
-    all: (sql: string, params: (string | number | null)[] = []) => connection.getAllSync(sql, params),
-    run: (sql: string, params: (string | number | null)[] = []) => connection.runSync(sql, params),
+    all: testSql.all,
+    run: testSql.run,
     /** Resolves once the played marks of the cards moved past are in the database. */
     playedWritten: () => whenPlayedWritten(),
     /** Resolves once every commit is kept by the browser's file system (at once in localStorage). */

@@ -1,10 +1,14 @@
 // The cards that sessions deal from.
-import { eq } from 'drizzle-orm';
+import { connection } from './connection';
+import { CARD_COLUMNS, toCard, type Card, type CardRow } from './schema';
 
-import { db } from './drizzleDb';
-import { cards, type Card } from './schema';
-
-/** Every active card, in no particular order. A failing read is thrown to the caller. */
-export function readActiveCards(): Card[] {
-  return db.select().from(cards).where(eq(cards.isActive, true)).all();
+/** Every active card, in no particular order; null when they cannot be read. */
+export function readActiveCards(): Card[] | null {
+  try {
+    return connection
+      .getAllSync<CardRow>(`SELECT ${CARD_COLUMNS} FROM cards WHERE is_active = 1`)
+      .map(toCard);
+  } catch {
+    return null;
+  }
 }

@@ -23,7 +23,6 @@ export interface SqlExecuteResult<T = SqlRow> extends RunResult {
 
 export interface SqlStatement {
   executeSync<T = SqlRow>(params?: SqlParams): SqlExecuteResult<T>;
-  executeForRawResultSync(params?: SqlParams): { getAllSync(): unknown[][]; resetSync?(): void };
   finalizeSync(): void;
 }
 
@@ -134,9 +133,9 @@ function activeEngine(): SqlConnection {
   return engine;
 }
 
-// The typed layer prepares a statement for every query it runs and never
-// finalizes it. Compiled statements are kept here by SQL text instead, so the
-// engines hold a bounded number of them.
+// Compiled statements are kept by SQL text, so that a statement used again
+// (the favourite check of every card, the played mark, the deck's upserts) is
+// not compiled again, and the engines hold a bounded number of them.
 const STATEMENT_CACHE_SIZE = 64;
 const statements = new Map<string, SqlStatement>();
 
@@ -157,15 +156,6 @@ function settled(statement: SqlStatement): SqlStatement {
           getAllSync: () => rows,
           getFirstSync: () => rows[0] ?? null,
         };
-      } finally {
-        result.resetSync?.();
-      }
-    },
-    executeForRawResultSync(params) {
-      const result = watched(() => statement.executeForRawResultSync(params));
-      try {
-        const rows = result.getAllSync();
-        return { getAllSync: () => rows };
       } finally {
         result.resetSync?.();
       }
@@ -198,7 +188,6 @@ function writing<T>(call: () => T): T {
 function counted(statement: SqlStatement): SqlStatement {
   return {
     executeSync: (params) => writing(() => statement.executeSync(params)),
-    executeForRawResultSync: (params) => writing(() => statement.executeForRawResultSync(params)),
     finalizeSync: () => statement.finalizeSync(),
   };
 }
@@ -246,12 +235,7 @@ export function closeEngine(): void {
   closing?.closeSync();
 }
 
-/**
- * The connection for plain statements with positional parameters. They run on
- * the same compiled statements as the typed layer: a statement used again (the
- * favourite check of every card, the played mark, the deck's upserts) is not
- * compiled again.
- */
+/** The connection for statements with positional parameters, on the compiled statements kept above. */
 export const connection: SqlConnection = {
   execSync: (sql) => writing(() => watched(() => activeEngine().execSync(sql))),
   runSync: (sql, params = []) => {

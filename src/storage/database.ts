@@ -1,6 +1,7 @@
-// Schema of velto.db, the column migrations that run at every start, and the
-// check of the file's integrity before anything reads it.
+// The schema's migrations run on the file at start, and the check of the
+// file's integrity before anything reads it. The schema itself is schema.ts.
 import { connection, DatabaseDamagedError, errorText, isDamageError } from './connection';
+import { MIGRATIONS } from './schema';
 
 // Order matters: the journal mode and foreign keys are set before any table,
 // and outside a transaction (where neither can change).
@@ -9,68 +10,46 @@ PRAGMA journal_mode = WAL;
 PRAGMA foreign_keys = ON;
 `;
 
-const TABLES = `
-CREATE TABLE IF NOT EXISTS packs (
-  id TEXT PRIMARY KEY NOT NULL,
-  name TEXT NOT NULL,
-  description TEXT,
-  version INTEGER NOT NULL,
-  is_builtin INTEGER NOT NULL DEFAULT 1,
-  is_installed INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE IF NOT EXISTS cards (
-  id TEXT PRIMARY KEY NOT NULL,
-  pack_id TEXT NOT NULL REFERENCES packs(id) ON DELETE CASCADE,
-  level INTEGER NOT NULL,
-  category TEXT NOT NULL,
-  text TEXT NOT NULL,
-  adult INTEGER NOT NULL DEFAULT 0,
-  is_active INTEGER NOT NULL DEFAULT 1
-);
-CREATE TABLE IF NOT EXISTS favorites (
-  id TEXT PRIMARY KEY NOT NULL,
-  card_id TEXT NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
-  notes TEXT,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS played_cards (
-  card_id TEXT PRIMARY KEY NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
-  completed_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS session_history (
-  id TEXT PRIMARY KEY NOT NULL,
-  mode TEXT NOT NULL,
-  scenario TEXT NOT NULL,
-  started_at INTEGER NOT NULL,
-  completed_at INTEGER,
-  total_cards_viewed INTEGER NOT NULL DEFAULT 0,
-  total_cards_skipped INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS app_settings (
-  key TEXT PRIMARY KEY NOT NULL,
-  value TEXT NOT NULL
-);
-`;
+/** The columns of a table, in their order; none for a table that is not there. */
+function columnsOf(table: string): string[] {
+  return connection.getAllSync<{ name: string }>(`PRAGMA table_info(${table})`).map((column) => column.name);
+}
 
-// Brings a cards table of an older layout up to date. On a current table each
-// of these fails (the columns exist, scenario_tags does not), which is expected.
-const CARD_MIGRATIONS = [
-  'ALTER TABLE cards ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1',
-  'ALTER TABLE cards ADD COLUMN adult INTEGER NOT NULL DEFAULT 0',
-  'ALTER TABLE cards DROP COLUMN scenario_tags',
-];
+/** The last migration the file has taken (0 for a new file, and for one from before the versions). */
+export function schemaVersion(): number {
+  const row = connection.getFirstSync<{ user_version: number | bigint }>('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
 
-/** Creates the six tables when missing and migrates the cards table. A failure of the schema itself is thrown. */
+/**
+ * Sets the connection up and runs, in order, the migrations the file has not
+ * taken yet, each recording its version as it ends. They run in one
+ * transaction (one commit, which in the web build is one write of the file):
+ * a failure, or a start cut short, leaves the file as it was, and the next
+ * start runs them again. A file at the current version reads one pragma and
+ * writes nothing. A file from a newer build of the app (a higher version) is
+ * left as it is. A failing migration is thrown, naming the step.
+ */
 export function initDatabase(): void {
   connection.execSync(CONNECTION_SETTINGS);
-  // One transaction for the six tables: a new file gets them in one commit, not six.
-  connection.withTransactionSync(() => connection.execSync(TABLES));
-  for (const migration of CARD_MIGRATIONS) {
-    try {
-      connection.execSync(migration);
-    } catch {
-      // already migrated, or an engine too old to drop a column
-    }
+  const from = schemaVersion();
+  const pending = MIGRATIONS.filter((migration) => migration.version > from);
+  if (pending.length === 0) return;
+  const sql = { execSync: (text: string) => connection.execSync(text), columnsOf };
+  let running = pending[0]!;
+  try {
+    connection.withTransactionSync(() => {
+      for (const migration of pending) {
+        running = migration;
+        migration.up(sql);
+        connection.execSync(`PRAGMA user_version = ${migration.version}`);
+      }
+    });
+  } catch (error) {
+    if (isDamageError(error)) throw error;
+    throw new Error(`Migration ${running.version} (${running.name}) failed: ${errorText(error).trim()}`, {
+      cause: error,
+    });
   }
 }
 

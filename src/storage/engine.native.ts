@@ -18,11 +18,6 @@ export async function openEngine(fileName: string): Promise<SqlEngine> {
       const statement = database.prepareSync(sql);
       return {
         executeSync: <T>(params?: SqlParams) => statement.executeSync<T>(bind(params)),
-        executeForRawResultSync: (params?: SqlParams) =>
-          statement.executeForRawResultSync<unknown[]>(bind(params)) as {
-            getAllSync(): unknown[][];
-            resetSync(): void;
-          },
         finalizeSync: () => statement.finalizeSync(),
       };
     },

@@ -55,15 +55,6 @@ export function wrapBetterSqlite(raw: Sqlite.Database): SqlEngine {
           const { rows, changes, lastInsertRowId } = execute(statement, params);
           return { changes, lastInsertRowId, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
         },
-        executeForRawResultSync: (params) => {
-          if (!statement.reader) {
-            statement.run(...bindable(params));
-            return { getAllSync: () => [] };
-          }
-          const rows = statement.raw(true).all(...bindable(params)) as unknown[][];
-          statement.raw(false);
-          return { getAllSync: () => rows };
-        },
         // better-sqlite3 frees statements when they are collected
         finalizeSync: () => {},
       };

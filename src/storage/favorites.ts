@@ -1,12 +1,8 @@
 // The favourites: the cards the couple saved with the star, over all sessions.
-import { asc, eq, sql } from 'drizzle-orm';
-
 import { connection } from './connection';
-import { db } from './drizzleDb';
-import { cards, favorites, type Card } from './schema';
+import { toCard, toFavorite, type Card, type CardRow, type Favorite, type FavoriteRow } from './schema';
 
-/** A favourite row as the app holds it in memory. */
-export type Favorite = typeof favorites.$inferSelect;
+export type { Favorite } from './schema';
 
 /** A saved card: its favourite row and the card itself. */
 export interface FavoriteCard {
@@ -37,16 +33,31 @@ export function getFavoriteCardIds(): Set<string> {
   }
 }
 
-/** Saves a card as favourite at `at` (milliseconds). A failing write is thrown to the caller. */
-export function saveFavorite(cardId: string, at: number): void {
-  db.insert(favorites)
-    .values({ id: `fav_${at}`, cardId, notes: null, createdAt: new Date(at) })
-    .run();
+/**
+ * Saves a card as favourite at `at` (milliseconds; the file keeps whole
+ * seconds). False when the write failed and nothing was saved.
+ */
+export function saveFavorite(cardId: string, at: number): boolean {
+  try {
+    connection.runSync('INSERT INTO favorites (id, card_id, notes, created_at) VALUES (?, ?, NULL, ?)', [
+      `fav_${at}`,
+      cardId,
+      Math.floor(at / 1000),
+    ]);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** Removes every favourite row of a card. A failing write is thrown to the caller. */
-export function removeFavoritesOfCard(cardId: string): void {
-  db.delete(favorites).where(eq(favorites.cardId, cardId)).run();
+/** Removes every favourite row of a card. True once none is left; false when the delete failed. */
+export function removeFavoritesOfCard(cardId: string): boolean {
+  try {
+    connection.runSync('DELETE FROM favorites WHERE card_id = ?', [cardId]);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -55,7 +66,7 @@ export function removeFavoritesOfCard(cardId: string): void {
  */
 export function removeFavorite(favoriteId: string): boolean {
   try {
-    db.delete(favorites).where(eq(favorites.id, favoriteId)).run();
+    connection.runSync('DELETE FROM favorites WHERE id = ?', [favoriteId]);
     return true;
   } catch {
     return false;
@@ -79,12 +90,13 @@ export function getFavoritesCount(): number {
  */
 export function getFavoriteCards(): FavoriteCard[] {
   try {
-    return db
-      .select({ favorite: favorites, card: cards })
-      .from(favorites)
-      .innerJoin(cards, eq(favorites.cardId, cards.id))
-      .orderBy(asc(favorites.createdAt), asc(sql`${favorites}.rowid`))
-      .all();
+    const rows = connection.getAllSync<FavoriteRow & { card: string } & Omit<CardRow, 'id'>>(
+      `SELECT favorites.id, favorites.card_id, favorites.notes, favorites.created_at,
+              cards.id AS card, cards.pack_id, cards.level, cards.category, cards.text, cards.adult, cards.is_active
+       FROM favorites INNER JOIN cards ON cards.id = favorites.card_id
+       ORDER BY favorites.created_at, favorites.rowid`,
+    );
+    return rows.map((row) => ({ favorite: toFavorite(row), card: toCard({ ...row, id: row.card }) }));
   } catch {
     return [];
   }

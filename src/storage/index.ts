@@ -1,16 +1,34 @@
 // Storage: the database file, its schema, the played history, the favourites,
-// the session history, the built-in deck and the couple's own cards.
+// the session history, the settings, the built-in deck and the couple's own cards.
+//
+// The connection stays inside this folder: the floors above call the functions
+// exported here and never write SQL.
+//
+// How a call fails (one contract for every call exported here):
+// - Opening and start-up throw: `openStorage`, `checkDatabaseIntegrity`,
+//   `initDatabase`, `seedDatabase` and `eraseStorage`. A start that fails is
+//   the root's failure screen (DatabaseBusyError, DatabaseDamagedError, or the
+//   engine's own error); nothing after it runs.
+// - Every other call never throws; its answer says when it failed:
+//   - a read whose empty answer would mislead answers null (`readActiveCards`,
+//     `getOwnCards`, `getKnownQuestions`);
+//   - a read that only shows something answers its neutral value: 0 for a
+//     count, an empty set or list, false for a mark, the fallback for a setting;
+//   - a write answers whether it was kept: true once the state asked for holds
+//     (also when it already did), false when the file is as it was; the
+//     couple's own cards answer an `OwnCardSaveResult`.
+//   A full disk is also reported once through `onStorageTrouble`, since the
+//   callers that ignore a failed write would otherwise hide it.
+// Callers therefore never wrap storage calls in try/catch.
 export {
-  connection,
   DatabaseBusyError,
   DatabaseDamagedError,
   isDamageError,
   onStorageTrouble,
-  type SqlConnection,
   type StorageTrouble,
   writeCount,
 } from './connection';
-export type { Card } from './schema';
+export { LAST_CARD_LEVEL, type Card, type CardLevel, type Favorite } from './schema';
 export { openStorage, eraseStorage, DATABASE_NAME } from './open';
 export { storageKind, whenDatabaseSaved, savedStore, type StorageKind } from './durability';
 export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';
@@ -22,20 +40,21 @@ export {
   type PlayedCardsStats,
 } from './played';
 export { hasStoredDatabase } from './wasm';
-export type { Favorite, FavoriteCard } from './favorites';
-export type { FinishedSession } from './sessionHistory';
+export { readActiveCards } from './cards';
 export {
-  readActiveCards,
   checkIsCardFavorite,
   getFavoriteCardIds,
-  saveFavorite,
-  removeFavoritesOfCard,
-  removeFavorite,
-  getFavoritesCount,
   getFavoriteCards,
-  recordFinishedSession,
-  seedDatabase,
-} from './lazyQueries';
+  getFavoritesCount,
+  removeFavorite,
+  removeFavoritesOfCard,
+  saveFavorite,
+  type FavoriteCard,
+} from './favorites';
+export { recordFinishedSession, type FinishedSession } from './sessionHistory';
+export { getSetting, setSetting } from './settings';
+export { seedDatabase } from './deckLoading';
+export { testSql } from './testAccess';
 export {
   OWN_PACK_ID,
   OWN_PACK_NAME,

@@ -1,6 +1,6 @@
 import { attachEngine, closeEngine, onStorageTrouble } from './connection';
+import { loadDeck } from './deckLoading';
 import { eraseEngine, openEngine } from './engine';
-import { loadQueries } from './lazyQueries';
 
 export const DATABASE_NAME = 'velto.db';
 
@@ -24,8 +24,8 @@ onStorageTrouble((trouble) => {
  */
 export function openStorage(fileName: string = DATABASE_NAME): Promise<void> {
   if (!opening) {
-    // The query functions load beside the engine.
-    opening = Promise.all([openEngine(fileName), loadQueries()]).then(
+    // The deck's bundle loads beside the engine.
+    opening = Promise.all([openEngine(fileName), loadDeck()]).then(
       ([engine]) => attachEngine(engine),
       (error: unknown) => {
         opening = null;

@@ -10,7 +10,7 @@ import {
   type KnownQuestionSource,
   type OwnCardTextProblem,
 } from './ownCardText';
-import type { Card } from './schema';
+import { CARD_COLUMNS, LAST_CARD_LEVEL, toCard, type Card, type CardLevel, type CardRow } from './schema';
 
 export const OWN_PACK_ID = 'own';
 export const OWN_PACK_NAME = 'Nossas cartas';
@@ -18,7 +18,7 @@ export const OWN_CATEGORY = 'nossas';
 export const OWN_PACK_DESCRIPTION = 'As perguntas que vocês escreveram.';
 const ID_PREFIX = `${OWN_PACK_ID}_`;
 
-export type OwnCardLevel = 1 | 2 | 3 | 4 | 5;
+export type OwnCardLevel = CardLevel;
 
 /** What the card dialog hands over: the text as typed, the level, and the +18 mark. */
 export interface OwnCardDraft {
@@ -44,11 +44,11 @@ export function isOwnCard(card: Pick<Card, 'packId'>): boolean {
 
 /** Whether a card of this level and mark is for adults only. */
 export function ownCardIsAdult(level: OwnCardLevel, markedAdult: boolean): boolean {
-  return level === 5 || (level === 4 && markedAdult);
+  return level === LAST_CARD_LEVEL || (level === 4 && markedAdult);
 }
 
 const isOwnCardLevel = (level: unknown): level is OwnCardLevel =>
-  typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= 5;
+  typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= LAST_CARD_LEVEL;
 
 /** The number in an id "own_{n}", or 0 for any other id. */
 function numberOf(id: string): number {
@@ -57,33 +57,11 @@ function numberOf(id: string): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
-interface CardRow {
-  id: string;
-  pack_id: string;
-  level: number | bigint;
-  category: string;
-  text: string;
-  adult: number | bigint;
-  is_active: number | bigint;
-}
-
-function toCard(row: CardRow): Card {
-  return {
-    id: row.id,
-    packId: row.pack_id,
-    level: Number(row.level),
-    category: row.category,
-    text: row.text,
-    adult: Number(row.adult) === 1,
-    isActive: Number(row.is_active) === 1,
-  };
-}
-
 const byLevelThenAge = (a: Card, b: Card) => a.level - b.level || numberOf(a.id) - numberOf(b.id);
 
 function readOwnRows(): Card[] {
   return connection
-    .getAllSync<CardRow>('SELECT * FROM cards WHERE pack_id = ?', [OWN_PACK_ID])
+    .getAllSync<CardRow>(`SELECT ${CARD_COLUMNS} FROM cards WHERE pack_id = ?`, [OWN_PACK_ID])
     .map(toCard)
     .sort(byLevelThenAge);
 }
@@ -143,7 +121,7 @@ export function getKnownQuestions(): KnownQuestions | null {
 }
 
 function readCard(id: string): Card | null {
-  const row = connection.getFirstSync<CardRow>('SELECT * FROM cards WHERE id = ?', [id]);
+  const row = connection.getFirstSync<CardRow>(`SELECT ${CARD_COLUMNS} FROM cards WHERE id = ?`, [id]);
   return row ? toCard(row) : null;
 }
 

@@ -1,20 +1,24 @@
 // The played history: which cards the couple has already seen, across sessions.
 import { connection } from './connection';
 
-/** Records that a card was played now; a card played before just gets the new time. */
-export function markCardAsPlayed(cardId: string, at: number = Date.now()): void {
+/**
+ * Records that a card was played now; a card played before just gets the new
+ * time. False when nothing was recorded (an unknown card id fails its foreign key).
+ */
+export function markCardAsPlayed(cardId: string, at: number = Date.now()): boolean {
   try {
     connection.runSync(
       `INSERT INTO played_cards (card_id, completed_at) VALUES (?, ?)
        ON CONFLICT(card_id) DO UPDATE SET completed_at = excluded.completed_at`,
       [cardId, at],
     );
+    return true;
   } catch {
-    // an unknown card id fails its foreign key; nothing to record then
+    return false;
   }
 }
 
-/** Ids of the active cards that were played at least once. */
+/** Ids of the active cards that were played at least once; none when the read fails. */
 export function getPlayedCardIds(): Set<string> {
   try {
     const rows = connection.getAllSync<{ card_id: string }>(
@@ -28,12 +32,13 @@ export function getPlayedCardIds(): Set<string> {
   }
 }
 
-/** Forgets the whole played history; favourites, history and settings stay. */
-export function clearPlayedCards(): void {
+/** Forgets the whole played history; favourites, history and settings stay. False when the delete failed. */
+export function clearPlayedCards(): boolean {
   try {
     connection.runSync('DELETE FROM played_cards');
+    return true;
   } catch {
-    // nothing to clear
+    return false;
   }
 }
 
@@ -42,7 +47,7 @@ export interface PlayedCardsStats {
   total: number;
 }
 
-/** How many active cards exist and how many of them were played. */
+/** How many active cards exist and how many of them were played; both 0 when the count fails. */
 export function getPlayedCardsStats(): PlayedCardsStats {
   try {
     const total = countOf('SELECT COUNT(*) AS n FROM cards WHERE is_active = 1');

@@ -1,11 +1,7 @@
 // Brings the cards table into line with the built-in deck at every start.
-import { eq } from 'drizzle-orm';
-
 import { connection } from './connection';
 import { cardsHasScenarioTags, initDatabase } from './database';
 import { BUILTIN_DECK } from './deck';
-import { db } from './drizzleDb';
-import { cards, packs } from './schema';
 
 // Rows per upsert statement: a few statements for the whole deck, well under
 // any engine's limit of bound values.
@@ -55,20 +51,25 @@ export function upsertSeedCards(): void {
 export function seedDatabase(): void {
   initDatabase();
   const { pack } = BUILTIN_DECK;
-  const stored = db.select({ version: packs.version }).from(packs).where(eq(packs.id, pack.id)).get();
+  const stored = connection.getFirstSync<{ version: number | bigint }>(
+    'SELECT version FROM packs WHERE id = ?',
+    [pack.id],
+  );
 
   if (!stored) {
     connection.withTransactionSync(() => {
-      db.insert(packs)
-        .values({
-          id: pack.id,
-          name: pack.name,
-          description: pack.description,
-          version: pack.version,
-          isBuiltin: pack.isBuiltin,
-          isInstalled: pack.isInstalled,
-        })
-        .run();
+      connection.runSync(
+        `INSERT INTO packs (id, name, description, version, is_builtin, is_installed)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [
+          pack.id,
+          pack.name,
+          pack.description,
+          pack.version,
+          pack.isBuiltin ? 1 : 0,
+          pack.isInstalled ? 1 : 0,
+        ],
+      );
       upsertSeedCards();
     });
     return;
@@ -77,16 +78,18 @@ export function seedDatabase(): void {
   if (Number(stored.version) >= pack.version) return;
 
   connection.withTransactionSync(() => {
-    db.update(packs)
-      .set({ name: pack.name, description: pack.description, version: pack.version })
-      .where(eq(packs.id, pack.id))
-      .run();
+    connection.runSync('UPDATE packs SET name = ?, description = ?, version = ? WHERE id = ?', [
+      pack.name,
+      pack.description,
+      pack.version,
+      pack.id,
+    ]);
     const deckIds = new Set(BUILTIN_DECK.cards.map((card) => card.id));
-    const storedIds = db.select({ id: cards.id }).from(cards).where(eq(cards.packId, pack.id)).all();
+    const storedIds = connection.getAllSync<{ id: string }>('SELECT id FROM cards WHERE pack_id = ?', [
+      pack.id,
+    ]);
     for (const { id } of storedIds) {
-      if (!deckIds.has(id)) {
-        db.update(cards).set({ isActive: false }).where(eq(cards.id, id)).run();
-      }
+      if (!deckIds.has(id)) connection.runSync('UPDATE cards SET is_active = 0 WHERE id = ?', [id]);
     }
     upsertSeedCards();
   });

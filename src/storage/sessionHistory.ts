@@ -1,6 +1,5 @@
 // The history: one row per finished session. Nothing in the app reads it back.
-import { db } from './drizzleDb';
-import { sessionHistory } from './schema';
+import { connection } from './connection';
 
 export interface FinishedSession {
   id: string;
@@ -14,21 +13,31 @@ export interface FinishedSession {
   cardsSkipped: number;
 }
 
-/** Writes the history row of a finished session; a failure (a second finish among them) is ignored. */
-export function recordFinishedSession(session: FinishedSession): void {
+const seconds = (ms: number) => Math.floor(ms / 1000);
+
+/**
+ * Writes the history row of a finished session (its times in whole seconds).
+ * False when it was not written (a second finish of the same session among
+ * the causes); the session ends all the same.
+ */
+export function recordFinishedSession(session: FinishedSession): boolean {
   try {
-    db.insert(sessionHistory)
-      .values({
-        id: session.id,
-        mode: session.mode,
-        scenario: session.scenario,
-        startedAt: new Date(session.startedAt),
-        completedAt: new Date(session.completedAt),
-        totalCardsViewed: session.cardsViewed,
-        totalCardsSkipped: session.cardsSkipped,
-      })
-      .run();
+    connection.runSync(
+      `INSERT INTO session_history
+         (id, mode, scenario, started_at, completed_at, total_cards_viewed, total_cards_skipped)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      [
+        session.id,
+        session.mode,
+        session.scenario,
+        seconds(session.startedAt),
+        seconds(session.completedAt),
+        session.cardsViewed,
+        session.cardsSkipped,
+      ],
+    );
+    return true;
   } catch {
-    // the session ends all the same
+    return false;
   }
 }

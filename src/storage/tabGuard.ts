@@ -233,10 +233,6 @@ export function fenceConnection(conn: SqlEngine, guard: TabGuard): SqlEngine {
           held();
           return statement.executeSync(params);
         },
-        executeForRawResultSync: (params) => {
-          held();
-          return statement.executeForRawResultSync(params);
-        },
         finalizeSync: () => statement.finalizeSync(),
       };
     },

@@ -33,11 +33,11 @@ export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlEngine {
   };
   const lastInsertRowId = () => Number(sqlite3.capi.sqlite3_last_insert_rowid(raw.pointer!));
 
-  const step = (statement: PreparedStatement, params: SqlParams | undefined, asArrays: boolean) => {
+  const step = (statement: PreparedStatement, params: SqlParams | undefined) => {
     bind(statement, params);
     const rows: any[] = [];
     try {
-      while (statement.step()) rows.push(asArrays ? statement.get([]) : statement.get({}));
+      while (statement.step()) rows.push(statement.get({}));
     } catch (error) {
       // SQLite keeps a failed step's error in the statement and reports it
       // again on the next reset, which is the first thing the statement's next
@@ -65,22 +65,18 @@ export function wrapWasm(sqlite3: Sqlite3Static, raw: Database): SqlEngine {
     },
     runSync: (sql, params) =>
       withStatement(sql, (statement) => {
-        step(statement, params, false);
+        step(statement, params);
         return { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
       }),
-    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)[0] ?? null),
-    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params, false)),
+    getFirstSync: (sql, params) => withStatement(sql, (s) => step(s, params)[0] ?? null),
+    getAllSync: (sql, params) => withStatement(sql, (s) => step(s, params)),
     prepareSync: (sql): SqlStatement => {
       const statement = raw.prepare(sql);
       return {
         executeSync: (params) => {
-          const rows = step(statement, params, false);
+          const rows = step(statement, params);
           const result = { changes: Number(raw.changes()), lastInsertRowId: lastInsertRowId() };
           return { ...result, getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
-        },
-        executeForRawResultSync: (params) => {
-          const rows = step(statement, params, true);
-          return { getAllSync: () => rows };
         },
         finalizeSync: () => {
           statement.finalize();

@@ -92,7 +92,6 @@ export function writeThrough(sqlite3: Sqlite3Static, raw: Database, sink: Commit
       const statement = inner.prepareSync(sql);
       return {
         executeSync: (params) => after(() => statement.executeSync(params)),
-        executeForRawResultSync: (params) => after(() => statement.executeForRawResultSync(params)),
         finalizeSync: () => statement.finalizeSync(),
       };
     },

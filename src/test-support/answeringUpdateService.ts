@@ -1,4 +1,4 @@
-import type { UpdateCheck } from '@/app/updates';
+import type { UpdateCheck } from '@/shell/updates/updates';
 
 import { createManualUpdateService } from './manualUpdateService';
 

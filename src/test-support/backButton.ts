@@ -3,13 +3,15 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+export type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 export interface BackButton {
   /** Presses the button; true when a listener took the press. */
   press(): Promise<boolean>;
   /** How many listeners are in place now. */
   listenerCount(): number;
+  /** The listeners in place now, oldest first. */
+  listeners(): readonly BackListener[];
 }
 
 /** Call in `beforeEach`: the spy is undone with the test's other mocks. */
@@ -37,5 +39,6 @@ export function captureBackButton(): BackButton {
       return consumed;
     },
     listenerCount: () => listeners.length,
+    listeners: () => [...listeners],
   };
 }

@@ -24,8 +24,8 @@ export async function startDrag(x = 200, y = 300) {
     previousPageY: y,
     previousTimeStamp: time,
   };
-  const event = () => {
-    const touch = { pageX: track.currentPageX, pageY: track.currentPageY, identifier: 0, timestamp: time };
+  const event = (at = time) => {
+    const touch = { pageX: track.currentPageX, pageY: track.currentPageY, identifier: 0, timestamp: at };
     return {
       nativeEvent: { ...touch, touches: track.touchActive ? [touch] : [], changedTouches: [touch] },
       touchHistory: {
@@ -66,6 +66,32 @@ export async function startDrag(x = 200, y = 300) {
           }
         }
         if (granted) handlers().onResponderMove(event());
+      });
+      return drag;
+    },
+    /**
+     * A move of an earlier touch handed over late, inside this one: its own
+     * old position and time (a browser can do that when a page was busy).
+     */
+    async lateMoveOfEarlierTouch(dx: number, dy = 0) {
+      // the touch history takes it in as the touch's latest position, with the old time
+      Object.assign(track, {
+        previousPageX: track.currentPageX,
+        previousPageY: track.currentPageY,
+        previousTimeStamp: track.currentTimeStamp,
+        currentPageX: x + dx,
+        currentPageY: y + dy,
+        currentTimeStamp: 0,
+      });
+      await act(() => {
+        if (!granted) {
+          handlers().onMoveShouldSetResponderCapture(event(0));
+          if (handlers().onMoveShouldSetResponder(event(0))) {
+            granted = true;
+            handlers().onResponderGrant(event(0));
+          }
+        }
+        if (granted) handlers().onResponderMove(event(0));
       });
       return drag;
     },

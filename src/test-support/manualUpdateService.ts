@@ -1,7 +1,7 @@
 // An update service held in memory and driven by hand, for tests: operations
 // not given answer as a build without updates would (checks find nothing,
 // fetch and reload succeed doing nothing).
-import type { UpdateService, UpdateSignals } from '@/app/updates';
+import type { UpdateService, UpdateSignals } from '@/shell/updates/updates';
 
 const NO_SIGNALS: UpdateSignals = { isUpdateAvailable: false, isUpdatePending: false };
 

@@ -1,7 +1,7 @@
 // Shared arrangements of the session tests: a settable clock, a repeatable
 // random source and the real deck seeded on a fresh SQLite file.
-import { setClock, setRandom } from '@/app/clock';
 import { writePendingPlayed } from '@/session/sessionStore';
+import { setClock, setRandom } from '@/shell/clock';
 import { seedDatabase } from '@/storage';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 

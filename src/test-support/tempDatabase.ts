@@ -6,12 +6,12 @@ import path from 'path';
 import Sqlite from 'better-sqlite3';
 
 import { attachEngine } from '@/storage/connection';
+import { provideDeck } from '@/storage/deckLoading';
 import { wrapBetterSqlite } from '@/storage/engine';
-import { provideQueries } from '@/storage/lazyQueries';
-import * as queries from '@/storage/queries';
+import * as seed from '@/storage/seed';
 
-// Tests open storage by hand: the query functions are there at once.
-provideQueries(queries);
+// Tests open storage by hand: the deck's module is there at once.
+provideDeck(seed);
 
 export interface TempDatabase {
   file: string;

@@ -7,12 +7,12 @@ import path from 'path';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { attachEngine, reportStorageTrouble, type SqlConnection } from '@/storage/connection';
-import { provideQueries } from '@/storage/lazyQueries';
-import * as queries from '@/storage/queries';
+import { provideDeck } from '@/storage/deckLoading';
+import * as seed from '@/storage/seed';
 import { sqliteApiConfig, wrapWasm } from '@/storage/wasm';
 
-// Tests open storage by hand: the query functions are there at once.
-provideQueries(queries);
+// Tests open storage by hand: the deck's module is there at once.
+provideDeck(seed);
 
 /** localStorage as browsers keep it: text by key, and a setItem past the quota throws QuotaExceededError. */
 export class MemoryStorage {

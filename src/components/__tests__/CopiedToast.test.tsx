@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { shareText, type ShareOutcome } from '@/app/share';
+import { shareText, type ShareOutcome } from '@/shell/device/share';
 
 import { COPIED_TOAST_DURATION, useShareText } from '../CopiedToast';
 
-jest.mock('@/app/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/shell/device/share', () => ({ shareText: jest.fn() }));
 
 function ShareButton() {
   const { share, copiedToast } = useShareText();

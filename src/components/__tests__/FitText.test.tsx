@@ -150,6 +150,28 @@ describe('FitText', () => {
     });
   });
 
+  it('settles when the browser reports its widths in whole pixels, instead of trading two sizes every frame', async () => {
+    // The lobby's "🔥 Completo (+18)" on a 320 wide window: a box 104 wide, and the
+    // text's width as the browser reports it, rounded, at each size it was drawn at.
+    const text = '🔥 Completo (+18)';
+    const reported: Record<number, number> = { 12.7: 100, 12.8: 101, 12.9: 102, 13: 103 };
+    await render(
+      <FitText fontSize={15} minimumFontScale={0.65}>
+        {text}
+      </FitText>,
+    );
+    await layout(boxOf(text), 104);
+    await layout(textOf(text), 119);
+    const sizes: number[] = [];
+    for (let frame = 0; frame < 6; frame += 1) {
+      const { fontSize } = drawn(text);
+      sizes.push(fontSize);
+      await layout(textOf(text), reported[fontSize] ?? Math.round((119 * fontSize) / 15));
+    }
+    expect(new Set(sizes.slice(2)).size).toBe(1);
+    expect(reported[sizes.at(-1)!]).toBeLessThanOrEqual(104);
+  });
+
   it('is not drawn again when its measures leave its size as it was', async () => {
     const draws = jest.fn();
     await render(

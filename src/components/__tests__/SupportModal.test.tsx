@@ -3,15 +3,15 @@ import * as Clipboard from 'expo-clipboard';
 import { parsePix } from 'pix-utils';
 import { Share } from 'react-native';
 
-import { hapticLight, hapticSelection, hapticSuccess } from '@/app/haptics';
-import { Colors } from '@/app/theme';
-import { PIX_CONFIG } from '@/support';
+import { PIX_CONFIG } from '@/donation';
+import { hapticLight, hapticSelection, hapticSuccess } from '@/shell/device/haptics';
+import { Colors } from '@/shell/theme';
 import { pressBack, renderDialog, tapBackdrop, tapPanel } from '@/test-support/dialogs';
 import { loadIconFontsBeforeAll } from '@/test-support/iconFonts';
 
 import { SupportModal } from '../SupportModal';
 
-jest.mock('@/app/haptics');
+jest.mock('@/shell/device/haptics');
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticLight, hapticSuccess } from '@/app/haptics';
-import { setUpdateService } from '@/app/updates';
+import { hapticLight, hapticSuccess } from '@/shell/device/haptics';
+import { setUpdateService } from '@/shell/updates/updates';
 import { pressBack, renderDialog, tapBackdrop, tapPanel } from '@/test-support/dialogs';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
 
 import { UpdateModal } from '../UpdateModal';
 
-jest.mock('@/app/haptics');
+jest.mock('@/shell/device/haptics');
 
 const ANNOUNCEMENT = 'Preparamos melhorias para deixar o momento a dois ainda mais fluido e especial.';
 const FAILURE = 'Não foi possível concluir o download agora. Verifique sua conexão e tente novamente.';

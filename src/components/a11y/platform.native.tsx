@@ -5,6 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import type {
   HeadingLevel,
+  LinkTarget,
   LiveAnnouncement as LiveAnnouncementType,
   ToggleState,
   UseDescription,
@@ -13,7 +14,7 @@ import type {
   UseScreenFocus,
   UseSeal,
   UseWaitingState,
-} from './types';
+} from './platformTypes';
 
 export const toggleState: ToggleState = (on) => ({ 'aria-selected': on });
 
@@ -21,6 +22,7 @@ export const useWaitingState: UseWaitingState = (_ref, waiting) => ({ 'aria-disa
 
 // The phone's screen readers know no heading levels.
 export const headingLevel: HeadingLevel = () => ({});
+export const linkTarget: LinkTarget = () => ({});
 
 export const useDescription: UseDescription = (hint) => ({ props: { accessibilityHint: hint }, node: null });
 

@@ -5,10 +5,11 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { afterNextFrame } from '@/app/idle';
+import { afterNextFrame } from '@/shell/idle';
 
 import type {
   HeadingLevel,
+  LinkTarget,
   LiveAnnouncement as LiveAnnouncementType,
   ToggleState,
   UseDescription,
@@ -17,7 +18,7 @@ import type {
   UseScreenFocus,
   UseSeal,
   UseWaitingState,
-} from './types';
+} from './platformTypes';
 
 /** react-native-web's views are DOM elements. */
 function domOf(ref: { current: HostInstance | null }): HTMLElement | null {
@@ -76,6 +77,7 @@ export const useWaitingState: UseWaitingState = (button, waiting) => {
 };
 
 export const headingLevel: HeadingLevel = (level) => ({ 'aria-level': level });
+export const linkTarget: LinkTarget = (url) => ({ href: url });
 
 // The hint's text is drawn nowhere; a description may name a hidden element.
 export const useDescription: UseDescription = (hint) => {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { useTheme } from '@/shell/theme';
 
 import { dialogSpacing } from './typography';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export type DialogButtonVariant = 'primary' | 'secondary' | 'plain';
 
@@ -119,7 +119,7 @@ const buttonStyles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   besideIcon: { flexShrink: 1 },
-  text: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
-  plainText: { fontSize: 15, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
-  subtext: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginTop: 2 },
+  text: { fontSize: FontSize.button, lineHeight: 22, fontWeight: '700', textAlign: 'center' },
+  plainText: { fontSize: FontSize.control, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
+  subtext: { fontSize: FontSize.small, lineHeight: 18, textAlign: 'center', marginTop: 2 },
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { FontSize, useTheme } from '@/shell/theme';
 
 import { dialogSpacing } from './typography';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: dialogSpacing.messageBottom,
   },
-  calloutText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  calloutText: { flex: 1, fontSize: FontSize.body, lineHeight: 20 },
   list: { flexGrow: 0, flexShrink: 1, marginBottom: dialogSpacing.messageBottom },
   listContent: { gap: 10 },
   entry: {
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   },
   entryIcon: { fontSize: 24, lineHeight: 30 },
   entryBody: { flex: 1 },
-  entryTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  entryDesc: { fontSize: 14, lineHeight: 21, marginTop: 4 },
+  entryTitle: { fontSize: FontSize.button, lineHeight: 22, fontWeight: '700' },
+  entryDesc: { fontSize: FontSize.body, lineHeight: 21, marginTop: 4 },
 });

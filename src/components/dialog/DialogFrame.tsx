@@ -21,8 +21,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
+import { runBackHandler, type BackHandlerResult } from '@/shell/navigation/navigation';
+import { Layout, useRoom, useTheme } from '@/shell/theme';
 
 import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 
@@ -107,6 +107,9 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
+  // A cramped window leaves the panel's text all the width it can.
+  const { cramped } = useRoom();
+  const margin = cramped ? { x: 8, y: 12 } : { x: 20, y: 24 };
   const titleId = useDialogTitleIdFor();
   const [arriving, arrived] = useArriving(visible);
 
@@ -120,6 +123,7 @@ export function DialogFrame({
       onPress={outsideTextFields(onPanelPress) ?? ignorePress}
       style={[
         styles.panel,
+        cramped && styles.panelCramped,
         fitScreen && styles.fittedPanel,
         { backgroundColor: colors.card, borderColor: colors.cardBorder },
         panelStyle,
@@ -141,10 +145,10 @@ export function DialogFrame({
         styles.backdrop,
         fitScreen && styles.fill,
         {
-          paddingTop: insets.top + 24,
-          paddingBottom: insets.bottom + 24,
-          paddingLeft: insets.left + 20,
-          paddingRight: insets.right + 20,
+          paddingTop: insets.top + margin.y,
+          paddingBottom: insets.bottom + margin.y,
+          paddingLeft: insets.left + margin.x,
+          paddingRight: insets.right + margin.x,
         },
       ]}
     >
@@ -239,4 +243,5 @@ const styles = StyleSheet.create({
       ? { cursor: 'auto' as const, outlineStyle: 'solid' as const, outlineWidth: 0 }
       : null),
   },
+  panelCramped: { paddingHorizontal: 14, paddingTop: 20, paddingBottom: 14, borderRadius: 20 },
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useTheme } from '@/app/theme';
+import { useTheme } from '@/shell/theme';
 
 import { useDialogTitleId } from './dialogTitleId';
 import { dialogSpacing, dialogText } from './typography';

@@ -17,8 +17,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { runBackHandler, type BackHandlerResult } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
+import { runBackHandler, type BackHandlerResult } from '@/shell/navigation/navigation';
+import { Layout, useTheme } from '@/shell/theme';
 
 import { shouldUseNativeDriver, useReduceMotion } from '../motion';
 import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';

@@ -1,10 +1,12 @@
 // The type scale and the spacing that every dialog shares.
 import { StyleSheet } from 'react-native';
 
+import { FontSize } from '@/shell/theme';
+
 /** Shared type scale of the dialogs. */
 export const dialogText = StyleSheet.create({
   preTitle: {
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 18,
     fontWeight: '700',
     letterSpacing: 1.6,
@@ -12,7 +14,7 @@ export const dialogText = StyleSheet.create({
     textAlign: 'center',
   },
   title: { fontSize: 24, lineHeight: 30, fontWeight: '800', textAlign: 'center' },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  message: { fontSize: FontSize.button, lineHeight: 24, textAlign: 'center' },
 });
 
 /** The vertical rhythm of a dialog's panel. */

@@ -6,8 +6,9 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { Share, Text } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
 import { setNativeDriver } from '@/components/motion';
+import type { LevelNumber } from '@/session';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { captureBackButton, type BackButton } from '@/test-support/backButton';
 import { cardIdsOfLevel, openSeededDatabase } from '@/test-support/sessionFixtures';
 import type { TempDatabase } from '@/test-support/tempDatabase';
@@ -119,9 +120,9 @@ describe('the list', () => {
     expect(shownTexts()).toEqual([`“${level1.text}”`, `“${level5.text}”`]);
   });
 
-  it.each([
+  it.each<{ level: LevelNumber; category: string; heading: string }>([
     { level: 2, category: 'conexao', heading: 'NÍVEL 2 • CONEXAO' },
-    { level: 7, category: 'novo', heading: 'NÍVEL 7 • NOVO' },
+    { level: 5, category: 'novo', heading: 'NÍVEL 5 • NOVO' },
   ])('a level $level card is headed $heading', ({ level, category, heading }) => {
     expect(favoriteHeading({ level, category })).toBe(heading);
   });

@@ -1,17 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { now } from '@/app/clock';
-import { hapticLight } from '@/app/haptics';
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
 import { DialogButton } from '@/components/dialog';
 import { FitText } from '@/components/FitText';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
+import { now } from '@/shell/clock';
+import { hapticLight } from '@/shell/device/haptics';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { FontSize, Layout, useTheme } from '@/shell/theme';
 import { getFavoriteCards, removeFavorite, type FavoriteCard } from '@/storage';
 
 import { favoriteHeading, favoriteShareMessage } from './favoriteTexts';
@@ -54,23 +55,7 @@ export function FavoritesScreen() {
     setRows((current) => current.filter((other) => other.favorite.id !== row.favorite.id));
   };
 
-  const header = (
-    <View style={styles.header}>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Voltar para a tela anterior"
-        hitSlop={8}
-        onPress={handleBack}
-        style={[styles.backButton, { backgroundColor: colors.backgroundElement }]}
-      >
-        <Feather name="chevron-left" size={22} color={colors.textSecondary} />
-      </TouchTarget>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-        Cartas favoritas
-      </Text>
-      <View style={styles.backButton} />
-    </View>
-  );
+  const header = <ScreenHeader title="Cartas favoritas" onBack={handleBack} />;
 
   return (
     <Screen title="Cartas salvas" header={header} opacity={opacity}>
@@ -141,19 +126,16 @@ export function FavoritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: Layout.screenPadding,
-    paddingVertical: 10,
-  },
-  backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Layout.screenPadding },
   emptyColumn: { width: '100%', maxWidth: Layout.contentMaxWidth, alignItems: 'center', paddingBottom: 48 },
-  emptyTitle: { fontSize: 20, lineHeight: 26, fontWeight: '800', textAlign: 'center', marginTop: 16 },
-  emptyHint: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 8 },
+  emptyTitle: {
+    fontSize: FontSize.heading,
+    lineHeight: 26,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  emptyHint: { fontSize: FontSize.control, lineHeight: 22, textAlign: 'center', marginTop: 8 },
   emptyButton: { marginTop: 28 },
   list: {
     width: '100%',
@@ -170,5 +152,5 @@ const styles = StyleSheet.create({
   // The touch areas reach 12 beyond each button: far enough apart that they never overlap.
   cardButtons: { flexDirection: 'row', alignItems: 'center', gap: 24, marginRight: -8 },
   iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 17, lineHeight: 25, fontWeight: '600', marginTop: 6 },
+  text: { fontSize: FontSize.lead, lineHeight: 25, fontWeight: '600', marginTop: 6 },
 });

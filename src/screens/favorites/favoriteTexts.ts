@@ -3,8 +3,7 @@ import type { Card } from '@/storage';
 
 /** The heading line of a saved card: "NÍVEL 5 • EROTISMO". */
 export function favoriteHeading(card: Pick<Card, 'level' | 'category'>): string {
-  const title = getLevelInfo(card.level)?.title ?? `NÍVEL ${card.level}`;
-  return `${title} • ${card.category.toUpperCase()}`;
+  return `${getLevelInfo(card.level).title} • ${card.category.toUpperCase()}`;
 }
 
 /** What sharing a saved card sends: the question between quotes, a blank line and the tagline. */

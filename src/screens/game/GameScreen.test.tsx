@@ -3,15 +3,16 @@
 // labels on the last card, the waiting state and the turn line.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
-import * as Haptics from 'expo-haptics';
 import { Stack, router } from 'expo-router';
 import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
-import { AccessibilityInfo, BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { Colors } from '@/app/theme';
 import { useSessionStore, type SessionMode, type StartSessionOptions, type Turn } from '@/session';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { Colors } from '@/shell/theme';
+import { captureBackButton, type BackButton, type BackListener } from '@/test-support/backButton';
 import { LRM, isolated } from '@/test-support/bidi';
+import { clearHaptics, hapticCounts } from '@/test-support/haptics';
 import {
   cardIdsOfLevel,
   installClock,
@@ -35,26 +36,16 @@ let temp: TempDatabase;
 let clock: TestClock;
 const s = () => useSessionStore.getState();
 
-// The system back button: listeners are asked newest first, as on Android,
-// until one consumes the press. The navigator has its own, which goes back.
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[];
-let gameBackListeners: BackListener[];
+let back: BackButton;
+let gameBackListeners: readonly BackListener[];
 
 beforeEach(() => {
   temp = openSeededDatabase();
   clock = installClock();
   useSessionStore.setState(useSessionStore.getInitialState(), true);
   useSettingsStore.setState(useSettingsStore.getInitialState(), true);
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return {
-      remove: () => {
-        backListeners = backListeners.filter((other) => other !== listener);
-      },
-    };
-  });
+  // The system back button; the navigator has its own listener, which goes back.
+  back = captureBackButton();
 });
 
 afterEach(() => {
@@ -82,12 +73,13 @@ const pathname = () => view.getPathname();
 /** Opens the game as the lobby does: pushed over it. */
 async function openGame() {
   view = await renderRouter(routes, { initialUrl: '/' });
-  const before = [...backListeners];
+  const before = back.listeners();
   await act(async () => router.push('/game'));
-  gameBackListeners = backListeners.filter((listener) => !before.includes(listener));
+  gameBackListeners = back.listeners().filter((listener) => !before.includes(listener));
 }
 
-const gameBackHandlerInstalled = () => gameBackListeners.some((listener) => backListeners.includes(listener));
+const gameBackHandlerInstalled = () =>
+  gameBackListeners.some((listener) => back.listeners().includes(listener));
 
 /** Lets `ms` pass on the stores' clock and on the screen's timers alike. */
 async function elapse(ms: number) {
@@ -114,21 +106,10 @@ async function pressBack(): Promise<boolean> {
     await fireEvent(dialog, 'requestClose');
     return true;
   }
-  let consumed = false;
-  await act(async () => {
-    for (const listener of [...backListeners].reverse()) {
-      if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
-        consumed = true;
-        break;
-      }
-    }
-  });
-  return consumed;
+  return back.press();
 }
 
-const lightHaptics = () =>
-  jest.mocked(Haptics.impactAsync).mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Light)
-    .length;
+const lightHaptics = () => hapticCounts().light;
 const historyRows = () => temp.raw.prepare('SELECT id FROM session_history').all();
 const isShown = (testId: string) => screen.queryByTestId(testId) !== null;
 
@@ -191,7 +172,7 @@ describe('the system back button', () => {
     const card = s().currentCard;
 
     for (const expected of row.presses) {
-      jest.mocked(Haptics.impactAsync).mockClear();
+      clearHaptics();
       expect(await pressBack()).toBe(true);
 
       expect({
@@ -370,7 +351,7 @@ describe('the last card', () => {
       expect(screen.getByRole('button', { name: main })).toBeEnabled();
       expect(screen.getByRole('button', { name: 'Finalizar, ver resumo' })).toBeOnTheScreen();
 
-      jest.mocked(Haptics.impactAsync).mockClear();
+      clearHaptics();
       await press(main);
 
       expect(isShown('extend-dialog')).toBe(true);

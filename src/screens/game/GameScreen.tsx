@@ -1,28 +1,27 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, useSettingsStore } from '@/app';
-import { turnName as turnNameOf } from '@/app/coupleNames';
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { ControlTextMaxScale, Layout, useRoom, useTheme } from '@/app/theme';
-import { useCurtainBrightness } from '@/app/useCurtainBrightness';
 import { LiveAnnouncement } from '@/components/a11y/platform';
-import { ActionButtons } from '@/components/ActionButtons';
-import { CurtainOverlay } from '@/components/CurtainOverlay';
-import { ExtendSessionModal } from '@/components/ExtendSessionModal';
 import { FitText } from '@/components/FitText';
-import { LevelTransitionModal } from '@/components/LevelTransitionModal';
-import { PauseModal } from '@/components/PauseModal';
 import { Screen } from '@/components/Screen';
-import { Sealed } from '@/components/Sealed';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useHeldWhileHidden } from '@/components/useHeldWhileHidden';
-import { isKnownFavorite, levelLine, passTurn, useSessionStore, type Turn } from '@/session';
+import { isKnownFavorite, levelLine, nextLevel, passTurn, useSessionStore, type Turn } from '@/session';
+import { hapticLight, useSettingsStore } from '@/shell';
+import { useCurtainBrightness } from '@/shell/device/useCurtainBrightness';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { turnName as turnNameOf } from '@/shell/stores/coupleNames';
+import { ControlTextMaxScale, FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 
+import { ActionButtons } from './ActionButtons';
+import { GameCards } from './aheadOfTime';
 import { nextButtonLabel } from './buttonLabels';
-import { GameCards } from './GameCards';
-import { tolerant } from './tolerant';
+import { CurtainOverlay } from './CurtainOverlay';
+import { ExtendSessionModal } from './ExtendSessionModal';
+import { LevelTransitionModal } from './LevelTransitionModal';
+import { PauseModal } from './PauseModal';
+import { Sealed } from './Sealed';
 import { useGameBackChain } from './useGameBackChain';
 import { useIsDebouncing } from './useIsDebouncing';
 
@@ -96,11 +95,12 @@ export function GameScreen() {
   }, [leaveFor]);
   const advanceLevel = useCallback(() => {
     setExtendOpen(false);
-    tolerant(() => session().advanceToLevel(level + 1));
+    const next = nextLevel(level);
+    if (next !== null) session().advanceToLevel(next);
   }, [level]);
   const extend = useCallback(() => {
     setExtendOpen(false);
-    tolerant(() => session().extendSession(4));
+    session().extendSession();
   }, []);
   const finish = useCallback(() => {
     setExtendOpen(false);
@@ -166,15 +166,30 @@ const GameTable = memo(function GameTable({ sealed, onExtend }: GameTableProps) 
       <CardAnnouncement />
       {/* Table mode lies over all of this; while it is up, only the overlay can be reached. */}
       <Sealed sealed={sealed} style={styles.beneathCurtain}>
-        <GameTopBar onPause={handlePause} />
-        <View
-          style={[styles.cardArea, room.short && styles.cardAreaShort, room.tight && styles.cardAreaTight]}
-        >
-          <TableCards onExtend={onExtend} />
-        </View>
-        <View style={[styles.buttons, room.short && styles.buttonsShort, room.tight && styles.buttonsTight]}>
-          <TableButtons onExtend={onExtend} />
-        </View>
+        {/* In a cramped window the table scrolls as a whole: the question is never squeezed. */}
+        <TableScroll scrolls={room.cramped}>
+          <GameTopBar onPause={handlePause} />
+          <View
+            style={[
+              styles.cardArea,
+              room.short && styles.cardAreaShort,
+              room.tight && styles.cardAreaTight,
+              room.cramped && styles.cardAreaCramped,
+            ]}
+          >
+            <TableCards onExtend={onExtend} />
+          </View>
+          <View
+            style={[
+              styles.buttons,
+              room.short && styles.buttonsShort,
+              room.tight && styles.buttonsTight,
+              room.cramped && styles.buttonsCramped,
+            ]}
+          >
+            <TableButtons onExtend={onExtend} />
+          </View>
+        </TableScroll>
       </Sealed>
     </>
   );
@@ -221,7 +236,7 @@ function TableCards({ onExtend }: { onExtend: () => void }) {
     if (session().deckQueue.length === 0) onExtend();
     else session().nextCard();
   }, [onExtend]);
-  const toggleFavorite = useCallback(() => tolerant(session().toggleFavorite), []);
+  const toggleFavorite = useCallback(() => session().toggleFavorite(), []);
 
   if (!currentCard) return null;
   return (
@@ -247,6 +262,15 @@ function TableCards({ onExtend }: { onExtend: () => void }) {
       isLastCard={isLastCard}
       isFirstCard={isFirstCard}
     />
+  );
+}
+
+function TableScroll({ scrolls, children }: { scrolls: boolean; children: React.ReactNode }) {
+  if (!scrolls) return <>{children}</>;
+  return (
+    <ScrollView style={styles.beneathCurtain} contentContainerStyle={styles.tableScrollContent}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -294,7 +318,14 @@ const GameTopBar = memo(function GameTopBar({ onPause }: { onPause: () => void }
       ? `${cardsViewed} / ${sessionLength}${isLastCard ? ' • Última carta' : ''}`
       : `${cardsViewed}ª carta${isLastCard ? ` • Nível ${level} concluído` : ''}`;
   return (
-    <View style={[styles.topBar, room.short && styles.topBarShort, room.tight && styles.topBarTight]}>
+    <View
+      style={[
+        styles.topBar,
+        room.short && styles.topBarShort,
+        room.tight && styles.topBarTight,
+        room.cramped && styles.topBarCramped,
+      ]}
+    >
       <PauseButton onPress={onPause} />
       <View style={styles.topCentre}>
         <FitText
@@ -311,13 +342,14 @@ const GameTopBar = memo(function GameTopBar({ onPause }: { onPause: () => void }
         </FitText>
         <Text
           maxFontSizeMultiplier={ControlTextMaxScale}
-          numberOfLines={1}
+          numberOfLines={room.cramped ? undefined : 1}
           style={[styles.counter, { color: isLastCard ? colors.accentText : colors.textSecondary }]}
         >
           {counter}
         </Text>
       </View>
-      <View style={styles.pauseButton} />
+      {/* Keeps the level line centred on the screen, where there is room for it. */}
+      {!room.cramped && <View style={styles.pauseButton} />}
     </View>
   );
 });
@@ -371,6 +403,7 @@ const styles = StyleSheet.create({
   },
   topBarShort: { paddingVertical: 4 },
   topBarTight: { paddingVertical: 2 },
+  topBarCramped: { paddingHorizontal: 10, gap: 8 },
   pauseButton: {
     width: 44,
     height: 44,
@@ -384,7 +417,7 @@ const styles = StyleSheet.create({
   topCentre: { flex: 1, alignItems: 'center', gap: 2 },
   levelLineBox: { alignSelf: 'stretch' },
   levelLine: { letterSpacing: 1.2, textAlign: 'center' },
-  counter: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  counter: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
   // The card keeps clear of the strips along the sides where a swipe would
   // start the system's back gesture.
   cardArea: {
@@ -394,9 +427,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardAreaShort: { paddingVertical: 6 },
+  cardAreaCramped: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 10 },
+  tableScrollContent: { flexGrow: 1 },
   cardAreaTight: { paddingVertical: 4 },
   buttons: { paddingHorizontal: Layout.screenPadding, paddingBottom: 12 },
   buttonsShort: { paddingBottom: 8 },
   buttonsTight: { paddingBottom: 6 },
+  buttonsCramped: { paddingHorizontal: 10 },
   beneathCurtain: { flex: 1 },
 });

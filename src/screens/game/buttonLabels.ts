@@ -1,11 +1,13 @@
-import { isLevelMode, type SessionMode } from '@/session';
+import { EXTENSION_SIZE, endOfDeckLead, type LevelNumber, type SessionMode } from '@/session';
 
 /** The label of the main button on the last card, by session mode and level. */
-export function nextButtonLabel(mode: SessionMode, level: number): { nextText: string; nextSubtext: string } {
-  if (isLevelMode(mode)) {
-    return level < 5
-      ? { nextText: `🔥 Nível ${level + 1}`, nextSubtext: 'subir nível' }
-      : { nextText: '🔥 Reembaralhar', nextSubtext: '+4 cartas' };
-  }
+export function nextButtonLabel(
+  mode: SessionMode,
+  level: LevelNumber,
+): { nextText: string; nextSubtext: string } {
+  const lead = endOfDeckLead(mode, level);
+  if (lead.kind === 'nextLevel') return { nextText: `🔥 Nível ${lead.level}`, nextSubtext: 'subir nível' };
+  if (lead.kind === 'reshuffle')
+    return { nextText: '🔥 Reembaralhar', nextSubtext: `+${EXTENSION_SIZE} cartas` };
   return { nextText: '🔥 Mais cartas', nextSubtext: 'continuar clima' };
 }

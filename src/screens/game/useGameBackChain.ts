@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { hapticLight } from '@/app/haptics';
 import { useSessionStore } from '@/session';
+import { hapticLight } from '@/shell/device/haptics';
 
 /**
  * The system back button never leaves the game: it peels off one layer (table

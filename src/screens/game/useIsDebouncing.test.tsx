@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { setClock } from '@/app/clock';
+import { setClock } from '@/shell/clock';
 
 import { useIsDebouncing } from './useIsDebouncing';
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import { now } from '@/app/clock';
+import { now } from '@/shell/clock';
 
 /**
  * True until `debounceUntil` has passed; switches back by itself. The answer

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import * as Haptics from 'expo-haptics';
 import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { markStarted } from '@/app/started';
-import { setUpdateService } from '@/app/updates';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { useSessionStore } from '@/session';
-import { seedDatabase } from '@/storage';
+import { markStarted } from '@/shell/started';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { setUpdateService } from '@/shell/updates/updates';
+import { seedDatabase, type Card } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';
+import { hapticCounts } from '@/test-support/haptics';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
 import { openTempDatabase } from '@/test-support/tempDatabase';
 
@@ -80,11 +80,8 @@ const tile = (n: number) => TILES[n - 1]!;
 
 /** The platform's light and medium impacts asked for so far. */
 function impacts() {
-  const calls = jest.mocked(Haptics.impactAsync).mock.calls.map(([style]) => style);
-  return {
-    light: calls.filter((style) => style === Haptics.ImpactFeedbackStyle.Light).length,
-    medium: calls.filter((style) => style === Haptics.ImpactFeedbackStyle.Medium).length,
-  };
+  const { light, medium } = hapticCounts();
+  return { light, medium };
 }
 
 const ICON_SETS = [Feather, MaterialCommunityIcons];
@@ -120,7 +117,7 @@ async function advance(ms: number) {
 }
 
 let startSession: jest.Mock;
-const DEALT_CARD = {
+const DEALT_CARD: Card = {
   id: 'core_001',
   packId: 'core',
   level: 1,
@@ -142,7 +139,10 @@ beforeEach(() => {
   useSettingsStore.setState(useSettingsStore.getInitialState(), true);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
   // a start that deals a card, as one on the built-in deck does
-  startSession = jest.fn(() => useSessionStore.setState({ currentCard: DEALT_CARD }));
+  startSession = jest.fn(() => {
+    useSessionStore.setState({ currentCard: DEALT_CARD });
+    return true;
+  });
   useSessionStore.setState({ startSession });
   // no update service unless a test installs one
   setUpdateService(createManualUpdateService({ isEnabled: false }));
@@ -284,13 +284,14 @@ describe('LobbyScreen start', () => {
   });
 
   it.each([
+    ['the cards cannot be read', () => false],
     [
-      'the cards cannot be read',
+      'no card could be dealt',
       () => {
-        throw new Error('database disk image is malformed');
+        useSessionStore.setState({ currentCard: null });
+        return true;
       },
     ],
-    ['no card could be dealt', () => useSessionStore.setState({ currentCard: null })],
   ])('stays on the lobby and says so when %s; the next tap starts again', async (_label, failedStart) => {
     startSession.mockImplementationOnce(failedStart);
     const view = await renderLobby();

@@ -1,24 +1,25 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
-import { coupleLabel } from '@/app/coupleNames';
-import { whenIdle } from '@/app/idle';
-import { whenStarted } from '@/app/started';
-import { Layout, useRoom, useTheme } from '@/app/theme';
-import { useWhenStarted } from '@/app/useWhenStarted';
 import { toggleState } from '@/components/a11y/platform';
-import { CoupleModal } from '@/components/CoupleModal';
 import { FitText } from '@/components/FitText';
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
-import { warmUpGameScreen, type Rehearsal } from '@/screens/game/warmUp';
-import { prepareSessionStart, useSessionStore, type SessionMode } from '@/session';
+import { warmUpGameScreen } from '@/screens/game/aheadOfTime';
+import type { Rehearsal } from '@/screens/game/aheadOfTimeTypes';
+import { prepareSessionStart, useSessionStore, type LevelMode, type SessionMode } from '@/session';
+import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
+import { whenIdle } from '@/shell/idle';
+import { whenStarted } from '@/shell/started';
+import { coupleLabel } from '@/shell/stores/coupleNames';
+import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
+import { useWhenStarted } from '@/shell/useWhenStarted';
 
-import { LEVEL_TILES } from './levelTiles';
+import { CoupleModal } from './CoupleModal';
+import { LEVEL_TILES, warmUpLine } from './levelTiles';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
 
@@ -26,7 +27,8 @@ const logo = require('../../../assets/images/logo-symbol.png');
 
 export function LobbyScreen() {
   const colors = useTheme();
-  const { narrow } = useRoom();
+  const { narrow, cramped } = useRoom();
+  const tileScale = useSharedScale();
   const router = useRouter();
   const playerA = useSettingsStore((s) => s.playerA);
   const playerB = useSettingsStore((s) => s.playerB);
@@ -99,14 +101,13 @@ export function LobbyScreen() {
 
   const start = () => {
     if (isStarting.current) return;
-    try {
-      startSession({
-        mode: selectedMode,
-        includeExplicit,
-        playerA: playerA.trim(),
-        playerB: playerB.trim(),
-      });
-    } catch {
+    const started = startSession({
+      mode: selectedMode,
+      includeExplicit,
+      playerA: playerA.trim(),
+      playerB: playerB.trim(),
+    });
+    if (!started) {
       // the cards could not be read: the couple stays on the lobby, is told, and may try again
       setStartFailedVisible(true);
       return;
@@ -120,9 +121,37 @@ export function LobbyScreen() {
     router.push('/game');
   };
 
+  const coupleChip = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal'}
+      onPress={handleOpenCouple}
+      style={[
+        styles.chip,
+        cramped ? styles.chipCramped : styles.chipWidth,
+        bothSet
+          ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
+          : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+      ]}
+    >
+      <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
+      <FitText
+        fontSize={15}
+        fontWeight="600"
+        minimumFontScale={0.8}
+        allowSecondLine
+        boxStyle={styles.chipLabel}
+        style={[styles.chipText, { color: bothSet ? colors.text : colors.textSecondary }]}
+      >
+        {shownLabel}
+      </FitText>
+      {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
+    </Pressable>
+  );
+
   return (
     <Screen title="Início">
-      <View style={styles.topBar}>
+      <View style={[styles.topBar, cramped && styles.topBarCramped]}>
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Ajustes do aplicativo"
@@ -133,29 +162,7 @@ export function LobbyScreen() {
           <Feather name="settings" size={20} color={colors.textSecondary} />
         </TouchTarget>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal'}
-          onPress={handleOpenCouple}
-          style={[
-            styles.chip,
-            bothSet
-              ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
-              : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-          ]}
-        >
-          <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
-          <FitText
-            fontSize={15}
-            fontWeight="600"
-            minimumFontScale={0.8}
-            boxStyle={styles.chipLabel}
-            style={{ color: bothSet ? colors.text : colors.textSecondary }}
-          >
-            {shownLabel}
-          </FitText>
-          {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
-        </Pressable>
+        {!cramped && coupleChip}
 
         <TouchTarget
           accessibilityRole="button"
@@ -166,6 +173,9 @@ export function LobbyScreen() {
         >
           <MaterialCommunityIcons name="star" size={21} color={colors.accent} />
         </TouchTarget>
+
+        {/* In a cramped window the couple's names have a line of their own. */}
+        {cramped && coupleChip}
       </View>
 
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -221,9 +231,7 @@ export function LobbyScreen() {
             </View>
             <Text style={[styles.warmupTitle, { color: colors.text }]}>Do riso à intimidade</Text>
             <Text style={[styles.warmupDescription, { color: colors.textSecondary }]}>
-              {includeExplicit
-                ? '20 cartas • 4 por nível (do Nível 1 ao Nível 5 +18)'
-                : '20 cartas • 5 por nível (do Nível 1 ao Nível 4)'}
+              {warmUpLine(includeExplicit)}
             </Text>
           </View>
           <View style={styles.choiceRow}>
@@ -294,6 +302,8 @@ export function LobbyScreen() {
                   minimumFontScale={0.6}
                   boxStyle={styles.tileLabel}
                   style={{ color: colors.text }}
+                  scaleCap={tileScale.cap}
+                  onFit={tileScale.report[tile.id]}
                 >
                   {tile.label}
                 </FitText>
@@ -319,10 +329,30 @@ export function LobbyScreen() {
       <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
-      {/* In the browser, the game table drawn once out of sight (see GameWarmUp). */}
+      {/* In the browser, the game table drawn once out of sight (see the game's aheadOfTime.web.tsx). */}
       {Rehearsal && <Rehearsal onDone={endRehearsal} />}
     </Screen>
   );
+}
+
+/**
+ * The level tiles' labels are drawn at one size: the size of the label that
+ * has to shrink most to fit its tile.
+ */
+function useSharedScale(): { cap: number; report: Record<LevelMode, (scale: number) => void> } {
+  const [scales, setScales] = useState<Partial<Record<LevelMode, number>>>({});
+  const report = useMemo(
+    () =>
+      Object.fromEntries(
+        LEVEL_TILES.map((tile) => [
+          tile.id,
+          (scale: number) =>
+            setScales((before) => (before[tile.id] === scale ? before : { ...before, [tile.id]: scale })),
+        ]),
+      ) as Record<LevelMode, (scale: number) => void>,
+    [],
+  );
+  return { cap: Math.min(1, ...Object.values(scales)), report };
 }
 
 const styles = StyleSheet.create({
@@ -340,9 +370,10 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   roundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  // The chip fills the bar between the two round buttons, up to its widest.
   chip: {
+    flexGrow: 1,
     flexShrink: 1,
-    maxWidth: 220,
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
@@ -351,7 +382,13 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
   },
-  chipLabel: { flexShrink: 1 },
+  // The label takes the chip's free width whatever its text, so that fitting
+  // the text never changes the width it is fitted to.
+  chipLabel: { flexGrow: 1, flexShrink: 1 },
+  chipText: { textAlign: 'center' },
+  topBarCramped: { flexWrap: 'wrap', paddingHorizontal: 10, rowGap: 8 },
+  chipWidth: { maxWidth: 220 },
+  chipCramped: { flexBasis: '100%', paddingHorizontal: 12 },
   content: {
     width: '100%',
     maxWidth: Layout.contentMaxWidth + 2 * Layout.screenPadding,
@@ -362,15 +399,15 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', paddingTop: 12, paddingBottom: 28 },
   logo: { width: 112, height: 112 },
   title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
-  tagline: { fontSize: 15, marginTop: 6 },
+  tagline: { fontSize: FontSize.control, marginTop: 6 },
   warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },
   warmupCardNarrow: { padding: 16 },
   warmupButton: { ...StyleSheet.absoluteFill, borderRadius: 22 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badgeBox: { flex: 1 },
   badge: { letterSpacing: 1.2 },
-  warmupTitle: { fontSize: 22, fontWeight: '800', marginTop: 10 },
-  warmupDescription: { fontSize: 14, lineHeight: 20, marginTop: 6 },
+  warmupTitle: { fontSize: FontSize.display, fontWeight: '800', marginTop: 10 },
+  warmupDescription: { fontSize: FontSize.body, lineHeight: 20, marginTop: 6 },
   choiceRow: { flexDirection: 'row', gap: 10, marginTop: 18 },
   choice: {
     flex: 1,
@@ -384,7 +421,7 @@ const styles = StyleSheet.create({
   choiceNarrow: { paddingHorizontal: 6 },
   choiceTextBox: { alignSelf: 'stretch' },
   choiceText: { textAlign: 'center' },
-  heading: { fontSize: 15, fontWeight: '600', marginTop: 28, marginBottom: 12 },
+  heading: { fontSize: FontSize.control, fontWeight: '600', marginTop: 28, marginBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     flexBasis: '47%',
@@ -409,5 +446,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 28,
   },
-  startText: { fontSize: 17, fontWeight: '800', letterSpacing: 0.3 },
+  startText: { fontSize: FontSize.lead, fontWeight: '800', letterSpacing: 0.3 },
 });

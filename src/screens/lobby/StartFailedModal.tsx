@@ -1,4 +1,4 @@
-import { DialogButton, DialogFrame, DialogMessage, DialogTitle } from '@/components/dialog';
+import { NoticeDialog } from '@/components/dialog';
 
 interface Props {
   visible: boolean;
@@ -8,18 +8,14 @@ interface Props {
 /** Tells the couple that a session could not start, instead of a start button that does nothing. */
 export function StartFailedModal({ visible, onDismiss }: Props) {
   return (
-    <DialogFrame visible={visible} onBack={onDismiss} testID="start-failed">
-      <DialogTitle>Não deu para começar a conversa</DialogTitle>
-      <DialogMessage>
-        As cartas não puderam ser lidas neste aparelho. Tentem de novo em alguns instantes; se continuar,
-        fechem e abram o Lumiva.
-      </DialogMessage>
-      <DialogButton
-        variant="primary"
-        text="Entendi"
-        accessibilityLabel="Entendi, fechar aviso"
-        onPress={onDismiss}
-      />
-    </DialogFrame>
+    <NoticeDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="start-failed"
+      title="Não deu para começar a conversa"
+    >
+      As cartas não puderam ser lidas neste aparelho. Tentem de novo em alguns instantes; se continuar, fechem
+      e abram o Lumiva.
+    </NoticeDialog>
   );
 }

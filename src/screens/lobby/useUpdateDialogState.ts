@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { checkUpdateOnLaunch, useUpdateSignals } from '@/app/updates';
+import { checkUpdateOnLaunch, useUpdateSignals } from '@/shell/updates/updates';
 
 /**
  * The update dialog's flag: raised by the launch check and the update signals,

@@ -2,9 +2,9 @@
 // link): say so in the app's own look and lead back to the lobby.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { Screen } from '@/components/Screen';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { FontSize, Layout, useTheme } from '@/shell/theme';
 
 const logo = require('../../../assets/images/logo-symbol.png');
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: Layout.contentMaxWidth, alignSelf: 'center', alignItems: 'center' },
   logo: { width: 96, height: 96 },
   title: { fontSize: 26, lineHeight: 34, fontWeight: '800', textAlign: 'center', marginTop: 16 },
-  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 10 },
+  message: { fontSize: FontSize.button, lineHeight: 24, textAlign: 'center', marginTop: 10 },
   button: {
     alignSelf: 'stretch',
     minHeight: 56,
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginTop: 28,
   },
-  buttonText: { fontSize: 17, fontWeight: '800', letterSpacing: 0.3 },
+  buttonText: { fontSize: FontSize.lead, fontWeight: '800', letterSpacing: 0.3 },
 });

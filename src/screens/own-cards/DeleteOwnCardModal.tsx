@@ -1,7 +1,7 @@
 // Asks before a card of the couple's is deleted, and says when it leaves the
 // favourites with it. A delete that fails says so and leaves the dialog open.
-import { useTheme } from '@/app/theme';
 import { DialogButton, DialogFrame, DialogMessage, DialogTitle, dialogGap } from '@/components/dialog';
+import { useTheme } from '@/shell/theme';
 
 import { DELETE_FAILED_MESSAGE, deleteConfirmationMessage } from './ownCardTexts';
 

@@ -2,7 +2,7 @@
 // each kind of text, when it saves, what it stores, and a write that fails.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { hapticLight } from '@/app/haptics';
+import { hapticLight } from '@/shell/device/haptics';
 import { createOwnCard, type Card } from '@/storage';
 import { BUILTIN_DECK } from '@/storage/deck';
 import { pressBack, renderDialog } from '@/test-support/dialogs';
@@ -11,7 +11,7 @@ import type { TempDatabase } from '@/test-support/tempDatabase';
 
 import { OwnCardModal } from './OwnCardModal';
 
-jest.mock('@/app/haptics');
+jest.mock('@/shell/device/haptics');
 // drawn as its name: the icon font's loading would redraw it outside the test's acts
 jest.mock('@/components/icons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -6,12 +6,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { hapticLight } from '@/app/haptics';
-import { levelColorKey, useTheme } from '@/app/theme';
 import { useDescription } from '@/components/a11y/platform';
 import { DialogButton, DialogFrame, DialogTitle } from '@/components/dialog';
 import { Feather } from '@/components/icons';
-import { LEVEL_METADATA } from '@/session';
+import { LEVEL_METADATA, isLastLevel } from '@/session';
+import { hapticLight } from '@/shell/device/haptics';
+import { FontSize, levelColorKey, useTheme } from '@/shell/theme';
 import {
   checkOwnCardText,
   createOwnCard,
@@ -135,7 +135,7 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
   };
 
   const adultShown = entries.level >= 4;
-  const adultLocked = entries.level === 5;
+  const adultLocked = isLastLevel(entries.level);
   const adultChecked = adultLocked || (entries.level === 4 && entries.markedAdult);
 
   return (
@@ -289,7 +289,14 @@ export function OwnCardModal({ visible, card, onClose, onSaved }: OwnCardModalPr
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, lineHeight: 18, fontWeight: '600', marginTop: 18, marginBottom: 8, marginLeft: 4 },
+  label: {
+    fontSize: FontSize.small,
+    lineHeight: 18,
+    fontWeight: '600',
+    marginTop: 18,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
   firstLabel: { marginTop: 16 },
   field: {
     minHeight: 96,
@@ -299,12 +306,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 12,
-    fontSize: 17,
+    fontSize: FontSize.lead,
     lineHeight: 24,
   },
   under: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 8, minHeight: 20 },
-  message: { flex: 1, fontSize: 13, lineHeight: 18 },
-  counter: { fontSize: 13, lineHeight: 18, fontVariant: ['tabular-nums'] },
+  message: { flex: 1, fontSize: FontSize.small, lineHeight: 18 },
+  counter: { fontSize: FontSize.small, lineHeight: 18, fontVariant: ['tabular-nums'] },
   levels: { gap: 8 },
   level: {
     minHeight: 52,
@@ -319,8 +326,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   levelText: { flex: 1 },
-  levelTitle: { fontSize: 11, lineHeight: 14, fontWeight: '800', letterSpacing: 1.2 },
-  levelName: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  levelTitle: { fontSize: FontSize.micro, lineHeight: 14, fontWeight: '800', letterSpacing: 1.2 },
+  levelName: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '600' },
   adult: {
     minHeight: 52,
     flexDirection: 'row',
@@ -338,9 +345,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   locked: { opacity: 0.6 },
-  adultLabel: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
-  adultHint: { fontSize: 13, lineHeight: 18 },
-  failure: { fontSize: 14, lineHeight: 20, marginTop: 16, textAlign: 'center' },
+  adultLabel: { fontSize: FontSize.control, lineHeight: 20, fontWeight: '700' },
+  adultHint: { fontSize: FontSize.small, lineHeight: 18 },
+  failure: { fontSize: FontSize.body, lineHeight: 20, marginTop: 16, textAlign: 'center' },
   save: { marginTop: 20 },
   cancel: { marginTop: 4 },
 });

@@ -5,16 +5,17 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium } from '@/app/haptics';
-import { useHardwareBack } from '@/app/navigation';
-import { Layout, levelColorKey, useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton } from '@/components/dialog';
 import { Feather } from '@/components/icons';
 import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { TouchTarget } from '@/components/TouchTarget';
 import { useScreenFade } from '@/components/useScreenFade';
-import { levelLine } from '@/session';
+import { levelLine, type LevelNumber } from '@/session';
+import { hapticLight, hapticMedium } from '@/shell/device/haptics';
+import { useHardwareBack } from '@/shell/navigation/navigation';
+import { FontSize, Layout, levelColorKey, useTheme } from '@/shell/theme';
 import { checkIsCardFavorite, deleteOwnCard, getOwnCards, type Card } from '@/storage';
 
 import { DeleteOwnCardModal } from './DeleteOwnCardModal';
@@ -28,7 +29,7 @@ type Deleting = { card: Card; isFavorite: boolean; failed: boolean } | null;
 
 /** The cards of one level, in the order they come. */
 interface LevelSection {
-  level: number;
+  level: LevelNumber;
   data: Card[];
 }
 
@@ -95,23 +96,7 @@ export function OwnCardsScreen() {
     reload();
   };
 
-  const header = (
-    <View style={styles.header}>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Voltar para a tela anterior"
-        hitSlop={8}
-        onPress={handleBack}
-        style={[styles.backButton, { backgroundColor: colors.backgroundElement }]}
-      >
-        <Feather name="chevron-left" size={22} color={colors.textSecondary} />
-      </TouchTarget>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-        Nossas cartas
-      </Text>
-      <View style={styles.backButton} />
-    </View>
-  );
+  const header = <ScreenHeader title="Nossas cartas" onBack={handleBack} />;
 
   const writeButton = (
     <DialogButton
@@ -257,18 +242,9 @@ function CardAction({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: Layout.screenPadding,
-    paddingVertical: 10,
-  },
-  backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Layout.screenPadding },
   emptyColumn: { width: '100%', maxWidth: Layout.contentMaxWidth, alignItems: 'center', paddingBottom: 48 },
-  emptyText: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 16 },
+  emptyText: { fontSize: FontSize.button, lineHeight: 24, textAlign: 'center', marginTop: 16 },
   emptyButton: { alignSelf: 'stretch', marginTop: 28 },
   list: {
     width: '100%',
@@ -281,7 +257,13 @@ const styles = StyleSheet.create({
   listTop: { marginBottom: 8 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  sectionTitle: { flex: 1, fontSize: 12, lineHeight: 16, fontWeight: '800', letterSpacing: 1.2 },
+  sectionTitle: {
+    flex: 1,
+    fontSize: FontSize.caption,
+    lineHeight: 16,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+  },
   card: {
     borderRadius: 18,
     borderWidth: 1,
@@ -290,10 +272,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     marginBottom: 12,
   },
-  text: { fontSize: 17, lineHeight: 25, fontWeight: '600' },
+  text: { fontSize: FontSize.lead, lineHeight: 25, fontWeight: '600' },
   cardBottom: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   adultTag: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  adultTagText: { fontSize: 12, lineHeight: 16, fontWeight: '800' },
+  adultTagText: { fontSize: FontSize.caption, lineHeight: 16, fontWeight: '800' },
   cardButtons: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
   action: {
     minHeight: 40,
@@ -304,5 +286,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
   },
-  actionText: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  actionText: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { DialogButton, DialogFrame, DialogMessage, DialogPreTitle, DialogTitle } from '@/components/dialog';
+import { NoticeDialog } from '@/components/dialog';
 
 interface Props {
   visible: boolean;
@@ -12,19 +12,15 @@ interface Props {
  */
 export function OfflineUnavailableModal({ visible, onDismiss }: Props) {
   return (
-    <DialogFrame visible={visible} onBack={onDismiss} testID="offline-unavailable">
-      <DialogPreTitle>Uso sem internet</DialogPreTitle>
-      <DialogTitle>Sem internet, o Lumiva pode não abrir</DialogTitle>
-      <DialogMessage>
-        Este navegador não conseguiu guardar o Lumiva para funcionar sem conexão. O que vocês jogam continua
-        salvo e, com internet, tudo segue igual; sem ela, o app pode não abrir.
-      </DialogMessage>
-      <DialogButton
-        variant="primary"
-        text="Entendi"
-        accessibilityLabel="Entendi, fechar aviso"
-        onPress={onDismiss}
-      />
-    </DialogFrame>
+    <NoticeDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="offline-unavailable"
+      preTitle="Uso sem internet"
+      title="Sem internet, o Lumiva pode não abrir"
+    >
+      Este navegador não conseguiu guardar o Lumiva para funcionar sem conexão. O que vocês jogam continua
+      salvo e, com internet, tudo segue igual; sem ela, o app pode não abrir.
+    </NoticeDialog>
   );
 }

@@ -2,17 +2,17 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { drawsLobbyBeforeStorage } from '@/app/earlyLobby';
-import { afterNextFrame } from '@/app/idle';
-import { KeepAwakeController } from '@/app/KeepAwakeController';
-import { installBrowserBack } from '@/app/keyboardBack';
-import { eraseDataAndStart, runStartStep, type StartOutcome } from '@/app/startup';
-import { useStorageNotices } from '@/app/storageNotices';
-import { Colors } from '@/app/theme';
-import { StartFailureScreen } from '@/components/StartFailureScreen';
 import { installTestHooks } from '@/session/testHooks';
+import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
+import { drawsLobbyBeforeStorage } from '@/shell/earlyLobby';
+import { afterNextFrame } from '@/shell/idle';
+import { installBrowserBack } from '@/shell/navigation/keyboardBack';
+import { eraseDataAndStart, runStartStep, type StartOutcome } from '@/shell/startup';
+import { useStorageNotices } from '@/shell/stores/storageNotices';
+import { Colors } from '@/shell/theme';
 
 import { OfflineUnavailableModal } from './OfflineUnavailableModal';
+import { StartFailureScreen } from './StartFailureScreen';
 import { StorageFullModal } from './StorageFullModal';
 
 // The browser's back is the back button, heard before the router hears the history.

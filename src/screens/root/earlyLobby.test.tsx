@@ -20,7 +20,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-jest.mock('@/app/earlyLobby', () => ({ drawsLobbyBeforeStorage: () => true }));
+jest.mock('@/shell/earlyLobby', () => ({ drawsLobbyBeforeStorage: () => true }));
 
 // The open waits until the test lets it go on, or fails when the test says so.
 let letOpen: (() => void) | null = null;

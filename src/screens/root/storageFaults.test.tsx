@@ -7,16 +7,16 @@ import path from 'path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { useSettingsStore } from '@/app/settingsStore';
-import { useStorageNotices } from '@/app/storageNotices';
 import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
 import { GameScreen } from '@/screens/game/GameScreen';
 import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
 import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SummaryScreen } from '@/screens/summary/SummaryScreen';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { useStorageNotices } from '@/shell/stores/storageNotices';
 import * as storage from '@/storage';
-import { reportStorageTrouble } from '@/storage/connection';
+import { connection, reportStorageTrouble } from '@/storage/connection';
 
 import { RootLayout } from './RootLayout';
 
@@ -149,16 +149,13 @@ describe('a storage that fills up while the app runs', () => {
     await act(() => useSettingsStore.getState().setPlayerB('Bia'));
     await settle();
     expect(screen.queryByText(FULL)).toBeNull();
-    expect(storage.connection.getAllSync("SELECT value FROM app_settings WHERE key LIKE 'player_%'")).toEqual(
-      [],
-    );
+    expect(connection.getAllSync("SELECT value FROM app_settings WHERE key LIKE 'player_%'")).toEqual([]);
     expect(logged.flatMap((spy) => spy.mock.calls)).toEqual([]);
   });
 });
 
 /** Leaves the disk with no room: the file may not grow, and the settings' pages are filled up. */
 function fillTheDisk() {
-  const { connection } = storage;
   const { page_count } = connection.getFirstSync<{ page_count: number }>('PRAGMA page_count')!;
   connection.execSync(`PRAGMA max_page_count = ${page_count}`);
   for (let n = 0; n < 10_000; n++) {

@@ -2,8 +2,8 @@
 // import a file or pasted cards, and share the couple's own cards.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
 import { Feather } from '@/components/icons';
+import { useTheme } from '@/shell/theme';
 
 import { NavigationRow, RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';
 

@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
 import { Feather } from '@/components/icons';
+import { FontSize, useTheme } from '@/shell/theme';
 import type { PlayedCardsStats } from '@/storage';
 
 import { NavigationRow, RowDivider, SettingsGroup, SettingsSection } from './SettingsSection';
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   summaryText: { flex: 1 },
-  title: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
-  line: { fontSize: 14, lineHeight: 20, marginTop: 2 },
+  title: { fontSize: FontSize.button, lineHeight: 22, fontWeight: '600' },
+  line: { fontSize: FontSize.body, lineHeight: 20, marginTop: 2 },
   reset: {
     minHeight: 48,
     minWidth: 100,
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resetText: { fontSize: 15, fontWeight: '700' },
+  resetText: { fontSize: FontSize.control, fontWeight: '700' },
   notes: { paddingHorizontal: 18, paddingVertical: 14, gap: 10 },
-  note: { fontSize: 13, lineHeight: 19 },
+  note: { fontSize: FontSize.small, lineHeight: 19 },
 });

@@ -2,9 +2,6 @@
 // dialog (a download in the browser), and what became of it.
 import { useState } from 'react';
 
-import { backupFiles, makeBackup } from '@/app/backup';
-import { hapticLight } from '@/app/haptics';
-import { useTheme } from '@/app/theme';
 import {
   DialogBadge,
   DialogButton,
@@ -15,6 +12,9 @@ import {
   dialogGap,
 } from '@/components/dialog';
 import { Feather } from '@/components/icons';
+import { backupFiles, makeBackup } from '@/shell/backup';
+import { hapticLight } from '@/shell/device/haptics';
+import { useTheme } from '@/shell/theme';
 
 import { fileChoiceTexts } from './fileChoices';
 

@@ -2,8 +2,8 @@
 // chooser answered by the test: a good file, bad files, and pasted cards.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { backupFiles } from '@/app/backupFiles';
-import { useSettingsStore } from '@/app/settingsStore';
+import { backupFiles } from '@/shell/device/backupFiles';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { exportBackup, exportSharedCards } from '@/storage/backup';
 import { coupleDump, wholeDump, writeCoupleHistory } from '@/test-support/backupFixtures';
 import { pressBack, renderDialog } from '@/test-support/dialogs';
@@ -12,8 +12,8 @@ import type { TempDatabase } from '@/test-support/tempDatabase';
 
 import { ImportBackupDialog } from './ImportBackupDialog';
 
-jest.mock('@/app/haptics');
-jest.mock('@/app/backupFiles', () => ({
+jest.mock('@/shell/device/haptics');
+jest.mock('@/shell/device/backupFiles', () => ({
   backupFiles: { canShareFiles: () => true, shareFile: jest.fn(), saveFile: jest.fn(), pickFile: jest.fn() },
 }));
 jest.mock('@/components/icons', () => {

@@ -6,18 +6,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import {
-  importBackup,
-  openBackupFile,
-  planBackupImport,
-  readPastedBackup,
-  type BackupDocument,
-  type ImportPlan,
-  type ImportProblem,
-  type OpenedBackup,
-} from '@/app/backup';
-import { hapticLight, hapticSuccess } from '@/app/haptics';
-import { useTheme } from '@/app/theme';
-import {
   DialogBadge,
   DialogButton,
   DialogCallout,
@@ -30,6 +18,18 @@ import {
   dialogText,
 } from '@/components/dialog';
 import { Feather } from '@/components/icons';
+import {
+  importBackup,
+  openBackupFile,
+  planBackupImport,
+  readPastedBackup,
+  type BackupDocument,
+  type ImportPlan,
+  type ImportProblem,
+  type OpenedBackup,
+} from '@/shell/backup';
+import { hapticLight, hapticSuccess } from '@/shell/device/haptics';
+import { useTheme } from '@/shell/theme';
 
 import {
   NOTHING_CHANGED,

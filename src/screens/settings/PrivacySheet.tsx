@@ -3,11 +3,11 @@
 // a tap on the backdrop does not.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
 import { headingLevel } from '@/components/a11y/platform';
 import { DialogButton, DialogTitle, SheetFrame, dialogText } from '@/components/dialog';
 import { Feather } from '@/components/icons';
 import { TouchTarget } from '@/components/TouchTarget';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   {
@@ -93,10 +93,16 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 16,
   },
-  title: { ...dialogText.title, flexShrink: 1, textAlign: 'left', fontSize: 20, lineHeight: 26 },
+  title: {
+    ...dialogText.title,
+    flexShrink: 1,
+    textAlign: 'left',
+    fontSize: FontSize.heading,
+    lineHeight: 26,
+  },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0, flexShrink: 1, maxHeight: BODY_MAX_HEIGHT, marginBottom: 20 },
   bodyContent: { gap: 18, paddingBottom: 4 },
-  sectionTitle: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
-  sectionText: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+  sectionTitle: { fontSize: FontSize.control, lineHeight: 21, fontWeight: '700' },
+  sectionText: { fontSize: FontSize.body, lineHeight: 21, marginTop: 6 },
 });

@@ -2,29 +2,30 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hapticLight, hapticMedium, useSettingsStore } from '@/app';
-import { getBuildSettings } from '@/app/buildSettings';
-import { links } from '@/app/links';
-import { useHardwareBack } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { useShareText } from '@/components/CopiedToast';
-import { GuideModal } from '@/components/GuideModal';
 import { Feather, Ionicons } from '@/components/icons';
-import { MeaningModal } from '@/components/MeaningModal';
-import { ResetDeckModal } from '@/components/ResetDeckModal';
 import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SupportModal } from '@/components/SupportModal';
-import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { useScreenFade } from '@/components/useScreenFade';
+import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
+import { getBuildSettings } from '@/shell/config/buildSettings';
+import { links } from '@/shell/device/links';
+import { mailtoLink } from '@/shell/device/linksTypes';
+import { useHardwareBack } from '@/shell/navigation/navigation';
+import { FontSize, Layout, useTheme } from '@/shell/theme';
 import { clearPlayedCards, getOwnCardsCount, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
 
 import { BackupSection } from './BackupSection';
 import { DeckMemorySection } from './DeckMemorySection';
 import { ExportBackupDialog } from './ExportBackupDialog';
+import { GuideModal } from './GuideModal';
 import { ImportBackupDialog } from './ImportBackupDialog';
 import { invitationMessage } from './invitation';
+import { MeaningModal } from './MeaningModal';
 import { PrivacySheet } from './PrivacySheet';
+import { ResetDeckModal } from './ResetDeckModal';
 import {
   ActionCard,
   InfoRow,
@@ -137,23 +138,7 @@ export function SettingsScreen() {
     share(invitationMessage(about.downloadUrl));
   };
 
-  const header = (
-    <View style={styles.header}>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Voltar para a tela anterior"
-        hitSlop={8}
-        onPress={handleBack}
-        style={[styles.backButton, { backgroundColor: colors.backgroundElement }]}
-      >
-        <Feather name="chevron-left" size={22} color={colors.text} />
-      </TouchTarget>
-      <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text }]}>
-        Configurações
-      </Text>
-      <View style={styles.headerBalance} />
-    </View>
-  );
+  const header = <ScreenHeader title="Configurações" onBack={handleBack} />;
 
   return (
     <Screen title="Ajustes" header={header} opacity={fade.opacity} testID="settings-screen">
@@ -242,6 +227,7 @@ export function SettingsScreen() {
               label="Website oficial"
               value={`${about.websiteDomain} ↗`}
               accessibilityLabel={`Acessar website oficial ${about.websiteDomain}`}
+              url={about.websiteUrl}
               onPress={() => links.openWebsite(about.websiteUrl)}
             />
             <RowDivider />
@@ -249,6 +235,7 @@ export function SettingsScreen() {
               label="Contato & Suporte"
               value={about.contactEmail}
               accessibilityLabel={`Enviar e-mail para ${about.contactEmail}`}
+              url={mailtoLink(about.contactEmail)}
               onPress={() => links.openEmail(about.contactEmail)}
             />
             <RowDivider />
@@ -315,17 +302,6 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: Layout.screenPadding,
-    paddingTop: 8,
-    paddingBottom: 8,
-  },
-  backButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  headerBalance: { width: 44 },
   content: {
     width: '100%',
     maxWidth: Layout.contentMaxWidth,
@@ -333,8 +309,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Layout.screenPadding,
     paddingBottom: 32,
   },
-  privacyHeading: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  privacyText: { fontSize: 14, lineHeight: 21, marginTop: 6 },
+  privacyHeading: { fontSize: FontSize.button, lineHeight: 22, fontWeight: '700' },
+  privacyText: { fontSize: FontSize.body, lineHeight: 21, marginTop: 6 },
   // The link's touch area reaches into the group's padding below it.
   privacyLink: {
     alignSelf: 'flex-start',
@@ -343,9 +319,9 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: -12,
   },
-  privacyLinkText: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  privacyLinkText: { fontSize: FontSize.control, lineHeight: 21, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   footer: { alignItems: 'center', marginTop: 36, gap: 4 },
-  footerBrand: { fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
-  footerLine: { fontSize: 13 },
+  footerBrand: { fontSize: FontSize.control, fontWeight: '800', letterSpacing: 0.5 },
+  footerLine: { fontSize: FontSize.small },
 });

@@ -3,10 +3,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/app/theme';
-import { headingLevel } from '@/components/a11y/platform';
+import { headingLevel, linkTarget } from '@/components/a11y/platform';
 import { Feather } from '@/components/icons';
 import { shouldUseNativeDriver } from '@/components/motion';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export function SettingsSection({
   title,
@@ -170,10 +170,13 @@ export function InfoRow({
   onPress,
   role = 'link',
   accessibilityLabel,
+  url,
 }: {
   label: string;
   value: string;
   onPress?: () => void;
+  /** Where a link goes: the browser build draws it as an anchor with this address. */
+  url?: string;
   role?: 'link' | 'button';
   accessibilityLabel?: string;
 }) {
@@ -197,7 +200,12 @@ export function InfoRow({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      {...(url != null && linkTarget(url))}
+      onPress={(event) => {
+        // The press opens the link as the app does; the anchor's address is for copying.
+        event?.preventDefault?.();
+        onPress();
+      }}
       style={({ pressed }) => [
         styles.row,
         styles.infoRow,
@@ -245,7 +253,7 @@ export function ActionCard({
 const styles = StyleSheet.create({
   section: { marginTop: 28 },
   sectionTitle: {
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 18,
     fontWeight: '700',
     letterSpacing: 1,
@@ -265,8 +273,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   rowText: { flex: 1 },
-  rowLabel: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
-  rowDescription: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  rowLabel: { fontSize: FontSize.button, lineHeight: 22, fontWeight: '600' },
+  rowDescription: { fontSize: FontSize.small, lineHeight: 18, marginTop: 2 },
   icon: { width: 28, alignItems: 'center' },
   // A value that does not fit beside its label goes under it, to the right.
   infoRow: {
@@ -276,11 +284,11 @@ const styles = StyleSheet.create({
     alignContent: 'center',
     rowGap: 2,
   },
-  infoLabel: { fontSize: 15, lineHeight: 21 },
+  infoLabel: { fontSize: FontSize.control, lineHeight: 21 },
   infoValue: {
     maxWidth: '100%',
     marginLeft: 'auto',
-    fontSize: 15,
+    fontSize: FontSize.control,
     lineHeight: 21,
     fontWeight: '600',
     textAlign: 'right',

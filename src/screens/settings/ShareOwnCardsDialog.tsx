@@ -2,9 +2,6 @@
 // format, sent as a file or as a text the other couple pastes into their import.
 import { useState } from 'react';
 
-import { backupFiles, makeSharedCards } from '@/app/backup';
-import { hapticLight } from '@/app/haptics';
-import { useTheme } from '@/app/theme';
 import {
   DialogBadge,
   DialogButton,
@@ -14,6 +11,9 @@ import {
   dialogGap,
 } from '@/components/dialog';
 import { Feather } from '@/components/icons';
+import { backupFiles, makeSharedCards } from '@/shell/backup';
+import { hapticLight } from '@/shell/device/haptics';
+import { useTheme } from '@/shell/theme';
 
 export function shareOwnCardsMessage(count: number): string {
   const cards = count === 1 ? 'a carta que vocês escreveram' : `as ${count} cartas que vocês escreveram`;

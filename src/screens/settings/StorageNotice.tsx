@@ -4,13 +4,13 @@
 // never show it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOfflineUnavailable } from '@/app/storageNotices';
 import {
   savesEachMoveAtOnce,
   useStoragePersistence,
   type StoragePersistence,
-} from '@/app/storagePersistence';
-import { useTheme } from '@/app/theme';
+} from '@/shell/device/storagePersistence';
+import { useOfflineUnavailable } from '@/shell/stores/storageNotices';
+import { FontSize, useTheme } from '@/shell/theme';
 
 export const STORAGE_NOTICES: Partial<Record<StoragePersistence, string>> = {
   refused:
@@ -46,5 +46,5 @@ export function StorageNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 13, lineHeight: 19, marginTop: 10 },
+  notice: { fontSize: FontSize.small, lineHeight: 19, marginTop: 10 },
 });

@@ -1,6 +1,6 @@
 // What the backup's dialogs say: why a file or text is refused, and what an
 // import adds, in counts.
-import type { ImportPlan, ImportProblem, ImportResult } from '@/app/backup';
+import type { ImportPlan, ImportProblem, ImportResult } from '@/shell/backup';
 
 export const NOTHING_CHANGED = 'Nada foi alterado neste aparelho.';
 

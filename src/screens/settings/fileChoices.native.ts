@@ -1,5 +1,5 @@
 // Phones: the file goes into a folder the couple picks in the system's dialog.
-import type { FileChoiceTexts } from './fileChoiceTypes';
+import type { FileChoiceTexts } from './fileChoicesTypes';
 
 export const fileChoiceTexts: FileChoiceTexts = {
   saveLabel: 'Salvar no aparelho',

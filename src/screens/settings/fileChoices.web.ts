@@ -1,5 +1,5 @@
 // The browser: the file is a download.
-import type { FileChoiceTexts } from './fileChoiceTypes';
+import type { FileChoiceTexts } from './fileChoicesTypes';
 
 export const fileChoiceTexts: FileChoiceTexts = {
   saveLabel: 'Baixar arquivo',

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setUpdateService } from '@/app/updates';
+import { setUpdateService } from '@/shell/updates/updates';
 import { serviceAnswering } from '@/test-support/answeringUpdateService';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
 
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
-jest.mock('@/app/haptics');
+jest.mock('@/shell/device/haptics');
 
 beforeEach(() => {
   // React's renderer queues its own work as microtasks: left real, they run as

@@ -2,8 +2,8 @@
 // message that tells how it went.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { hapticLight } from '@/app/haptics';
-import { getUpdateService } from '@/app/updates';
+import { hapticLight } from '@/shell/device/haptics';
+import { getUpdateService } from '@/shell/updates/updates';
 
 /** How long each message of the row stays. */
 export const UPDATE_MESSAGE_MS = 3000;

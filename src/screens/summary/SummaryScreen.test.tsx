@@ -1,15 +1,15 @@
 // The summary over the real session store and a seeded SQLite file: the
 // figures, the favourites badge, the ways out and the system back button.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Haptics from 'expo-haptics';
 import { Stack, router, useNavigationContainerRef } from 'expo-router';
 import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useSettingsStore } from '@/app/settingsStore';
 import { useSessionStore } from '@/session';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { captureBackButton, type BackButton } from '@/test-support/backButton';
+import { clearHaptics, hapticCounts } from '@/test-support/haptics';
 import {
   cardIdsOfLevel,
   installClock,
@@ -98,13 +98,8 @@ async function press(label: string) {
   await fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-const mediumHaptics = () =>
-  jest
-    .mocked(Haptics.impactAsync)
-    .mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Medium).length;
-const lightHaptics = () =>
-  jest.mocked(Haptics.impactAsync).mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Light)
-    .length;
+const mediumHaptics = () => hapticCounts().medium;
+const lightHaptics = () => hapticCounts().light;
 
 it('shows the figures of the finished session', async () => {
   finishSession({ viewed: 4, skipped: 2 });
@@ -181,7 +176,7 @@ describe('the ways out', () => {
     finishSession({ viewed: 3 });
     const lobbyListeners = await openSummary();
     const lobbyKey = stackRoutes()[0]?.key;
-    jest.mocked(Haptics.impactAsync).mockClear();
+    clearHaptics();
 
     await leave();
 
@@ -209,7 +204,7 @@ describe('the ways out', () => {
   it('leaves once when two ways are taken at once', async () => {
     finishSession();
     await openSummary();
-    jest.mocked(Haptics.impactAsync).mockClear();
+    clearHaptics();
 
     // Both taps land before the screen redraws: the clicks the platform sends
     // the two buttons, in one act (fireEvent.press redraws after each tap).
@@ -257,7 +252,7 @@ describe('the support card', () => {
   it('opens the support dialog with a light haptic; closing it leaves the session and the summary as they were', async () => {
     finishSession({ viewed: 3 });
     await openSummary();
-    jest.mocked(Haptics.impactAsync).mockClear();
+    clearHaptics();
 
     await press('Deixar um café de agradecimento');
     expect(lightHaptics()).toBe(1);

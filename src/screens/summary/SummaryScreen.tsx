@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { hapticLight, hapticMedium } from '@/app/haptics';
-import { useHardwareBack, useReturnToNewLobby } from '@/app/navigation';
-import { Layout, useTheme } from '@/app/theme';
 import { DialogButton } from '@/components/dialog';
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { SupportModal } from '@/components/SupportModal';
 import { useSessionStore } from '@/session';
+import { hapticLight, hapticMedium } from '@/shell/device/haptics';
+import { useHardwareBack, useReturnToNewLobby } from '@/shell/navigation/navigation';
+import { FontSize, Layout, useTheme } from '@/shell/theme';
 import { getFavoritesCount } from '@/storage';
 
 import { favoritesBadge } from './favoritesBadge';
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%', maxWidth: Layout.contentMaxWidth, alignItems: 'center' },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '800', marginTop: 12, textAlign: 'center' },
-  subtitle: { fontSize: 16, lineHeight: 22, marginTop: 6, textAlign: 'center' },
+  subtitle: { fontSize: FontSize.button, lineHeight: 22, marginTop: 6, textAlign: 'center' },
   stats: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   statDivider: { width: 1, alignSelf: 'stretch' },
   figure: { fontSize: 40, lineHeight: 46, fontWeight: '800' },
-  statLabel: { fontSize: 14, lineHeight: 19, marginTop: 4, textAlign: 'center' },
+  statLabel: { fontSize: FontSize.body, lineHeight: 19, marginTop: 4, textAlign: 'center' },
   badge: {
     alignSelf: 'stretch',
     minHeight: 56,
@@ -236,8 +236,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 14,
   },
-  badgeText: { flex: 1, fontSize: 15, lineHeight: 20, fontWeight: '600' },
-  closing: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: 24, paddingHorizontal: 8 },
+  badgeText: { flex: 1, fontSize: FontSize.control, lineHeight: 20, fontWeight: '600' },
+  closing: {
+    fontSize: FontSize.control,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: 24,
+    paddingHorizontal: 8,
+  },
   support: {
     alignSelf: 'stretch',
     minHeight: 64,
@@ -252,8 +258,8 @@ const styles = StyleSheet.create({
   },
   supportIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   supportTexts: { flex: 1 },
-  supportTitle: { fontSize: 15, lineHeight: 20, fontWeight: '700' },
-  supportLine: { fontSize: 14, lineHeight: 19, marginTop: 2 },
+  supportTitle: { fontSize: FontSize.control, lineHeight: 20, fontWeight: '700' },
+  supportLine: { fontSize: FontSize.body, lineHeight: 19, marginTop: 2 },
   pressed: { opacity: 0.8 },
   bottomBar: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -271,10 +277,10 @@ const styles = StyleSheet.create({
 const compactStyles = StyleSheet.create({
   scroll: { paddingVertical: 16 },
   title: { fontSize: 26, lineHeight: 32, marginTop: 8 },
-  subtitle: { fontSize: 15, lineHeight: 21, marginTop: 4 },
+  subtitle: { fontSize: FontSize.control, lineHeight: 21, marginTop: 4 },
   stats: { paddingVertical: 14, marginTop: 18 },
   figure: { fontSize: 32, lineHeight: 38 },
   badge: { minHeight: 52, marginTop: 10, paddingVertical: 10 },
-  closing: { fontSize: 14, lineHeight: 20, marginTop: 16 },
+  closing: { fontSize: FontSize.body, lineHeight: 20, marginTop: 16 },
   support: { minHeight: 60, marginTop: 16, paddingVertical: 10 },
 });

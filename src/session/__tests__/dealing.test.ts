@@ -1,5 +1,5 @@
-import { setRandom } from '@/app/clock';
 import { LEVEL_METADATA, getLevelInfo, selectCardsForPool, shuffleArray } from '@/session';
+import { setRandom } from '@/shell/clock';
 import type { Card } from '@/storage';
 import { seededRandom } from '@/test-support/sessionFixtures';
 
@@ -87,9 +87,5 @@ describe('levels', () => {
   it.each([1, 2, 3, 4, 5] as const)('level %i finds the row keyed by it', (level) => {
     expect(getLevelInfo(level)).toBe(LEVEL_METADATA[level]);
     expect(LEVEL_METADATA[level].level).toBe(level);
-  });
-
-  it.each([0, 6, 2.5, -1, Number.NaN])('%d has no row', (level) => {
-    expect(getLevelInfo(level)).toBeNull();
   });
 });

@@ -148,7 +148,7 @@ describe('a card deleted while a session holds it', () => {
     deleteOwnCard(id);
     clock.advance(1000);
 
-    expect(() => s().toggleFavorite()).toThrow();
+    s().toggleFavorite();
     expect(s().isFavorite).toBe(false);
     s().nextCard();
 

@@ -3,8 +3,15 @@
 import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 
-import { exitCurtainBrightness } from '@/app/brightness';
-import { LEVEL_METADATA, useSessionStore, type SessionFields, type StartSessionOptions } from '@/session';
+import {
+  LEVEL_METADATA,
+  isKnownFavorite,
+  useSessionStore,
+  type LevelNumber,
+  type SessionFields,
+  type StartSessionOptions,
+} from '@/session';
+import { exitCurtainBrightness } from '@/shell/device/brightness';
 import {
   START,
   cardIdsOfLevel,
@@ -376,13 +383,13 @@ describe.each([
   ['extendSession', () => s().extendSession()],
   ['advanceToLevel', () => s().advanceToLevel(2)],
 ])('%s', (_label, act) => {
-  it('lets a failed read of the cards reach the caller and keeps every field', () => {
+  it('does nothing when the cards cannot be read: every field is kept, nothing thrown', () => {
     start({ mode: 'level_1' });
     const before = s();
     temp.raw.exec('DROP TABLE cards');
     clock.advance(1000);
 
-    expect(act).toThrow(/no such table/);
+    expect(act).not.toThrow();
     expect(s()).toBe(before);
   });
 });
@@ -430,8 +437,7 @@ describe('advanceToLevel', () => {
     expect(s().mode).toBe('level_5');
   });
 
-  it.each([
-    ['outside the deck', 6, () => {}],
+  it.each<[string, LevelNumber, () => void]>([
     [
       'whose cards were all retired',
       2,
@@ -489,14 +495,15 @@ describe('favourites', () => {
   });
 
   it.each([false, true])(
-    'a failed write (favourite %s) reaches the caller and keeps the flag',
+    'a failed write (favourite %s) keeps the flag, and the next card still knows it',
     (isFavorite) => {
       start({ mode: 'level_1' });
       if (isFavorite) s().toggleFavorite();
       temp.raw.exec('DROP TABLE favorites');
 
-      expect(() => s().toggleFavorite()).toThrow();
+      s().toggleFavorite();
       expect(s().isFavorite).toBe(isFavorite);
+      expect(isKnownFavorite(s().currentCard!.id)).toBe(isFavorite);
     },
   );
 

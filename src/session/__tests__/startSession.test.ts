@@ -1,10 +1,10 @@
 // Dealing a session from the built-in deck on a real SQLite file.
 import * as Haptics from 'expo-haptics';
 
-import { setRandom } from '@/app/clock';
 import { prepareSessionStart, useSessionStore, type SessionMode, type StartSessionOptions } from '@/session';
-import { connection, markCardAsPlayed, type Card } from '@/storage';
-import { db } from '@/storage/drizzleDb';
+import { setRandom } from '@/shell/clock';
+import { markCardAsPlayed, type Card } from '@/storage';
+import { connection } from '@/storage/connection';
 import {
   START,
   cardIdsOfLevel,
@@ -220,12 +220,12 @@ describe('startSession', () => {
     });
   });
 
-  it('lets a failed read of the cards reach the caller and keeps every field', () => {
-    start({ mode: 'level_1' });
+  it('answers false when the cards cannot be read, and keeps every field', () => {
+    expect(start({ mode: 'level_1' })).toBe(true);
     const before = s();
     temp.raw.exec('DROP TABLE cards');
 
-    expect(() => start({ mode: 'level_2' })).toThrow(/no such table/);
+    expect(start({ mode: 'level_2' })).toBe(false);
     expect(s()).toBe(before);
   });
 });
@@ -233,12 +233,10 @@ describe('startSession', () => {
 describe('a session start read ahead', () => {
   it('deals from the reads made ahead, reading nothing from the file on the tap', () => {
     prepareSessionStart();
-    const selects = jest.spyOn(db, 'select');
     const reads = jest.spyOn(connection, 'getAllSync');
 
     start({ mode: 'level_1' });
 
-    expect(selects).not.toHaveBeenCalled();
     expect(reads).not.toHaveBeenCalled();
     expect(dealt()).toHaveLength(30);
   });

@@ -1,6 +1,4 @@
 import { attachEngine, connection, writeCount, type SqlEngine, type SqlStatement } from '../connection';
-import { db } from '../drizzleDb';
-import { packs } from '../schema';
 
 // An engine whose results are read lazily, row by row, as expo-sqlite's are on
 // phones (the cursor is reset through the result of a run, as there): it
@@ -31,10 +29,6 @@ function lazyEngine(rows: unknown[][]) {
           resetSync,
         };
       },
-      executeForRawResultSync: () => {
-        log.push(`execute ${sql}`);
-        return { getAllSync: readAll, resetSync };
-      },
       finalizeSync: () => log.push('finalize'),
     };
   };
@@ -44,26 +38,20 @@ function lazyEngine(rows: unknown[][]) {
 
 afterEach(() => attachEngine(null));
 
-describe('statements run through the typed layer', () => {
+describe('compiled statements', () => {
   it('are read to the end and reset after every run, and compiled once per SQL text', () => {
     const { engine, log } = lazyEngine([
-      ['core', 'Baralho', null, 8, 1, 1],
-      ['other', 'Outro', null, 1, 1, 1],
+      ['core', 'Baralho'],
+      ['other', 'Outro'],
     ]);
     attachEngine(engine);
 
-    const first = db.select().from(packs).get();
-    const again = db.select().from(packs).get();
+    const first = connection.getFirstSync('SELECT id, name FROM packs');
+    const again = connection.getFirstSync('SELECT id, name FROM packs');
 
-    expect(first).toEqual({
-      id: 'core',
-      name: 'Baralho',
-      description: null,
-      version: 8,
-      isBuiltin: true,
-      isInstalled: true,
-    });
+    expect(first).toEqual(['core', 'Baralho']);
     expect(again).toEqual(first);
+    expect(log.filter((line) => line.startsWith('prepare'))).toHaveLength(1);
     expect(log.filter((line) => line === 'reset')).toHaveLength(2);
     expect(log.at(-1)).toBe('reset');
   });
@@ -71,14 +59,14 @@ describe('statements run through the typed layer', () => {
   it('are finalized when the engine is replaced', () => {
     const { engine, log } = lazyEngine([]);
     attachEngine(engine);
-    db.select().from(packs).all();
+    connection.getAllSync('SELECT id FROM packs');
     attachEngine(null);
     expect(log.at(-1)).toBe('finalize');
   });
 });
 
 describe('plain statements', () => {
-  it('run on the compiled statements of the typed layer, compiled once per SQL text', () => {
+  it('run on the same compiled statement for the same SQL text', () => {
     const { engine, log } = lazyEngine([['Ana']]);
     attachEngine(engine);
 
@@ -96,8 +84,16 @@ describe('plain statements', () => {
     ['a batch', () => connection.execSync('CREATE TABLE t (a)'), 1],
     ['a transaction', () => connection.withTransactionSync(() => {}), 1],
     ['a read', () => connection.getAllSync('SELECT card_id FROM played_cards'), 0],
-    ['a typed read', () => db.select().from(packs).all(), 0],
-    ['a typed write', () => db.delete(packs).run(), 1],
+    [
+      'a read through a prepared statement',
+      () => connection.prepareSync('SELECT id FROM packs').executeSync(),
+      0,
+    ],
+    [
+      'a write through a prepared statement',
+      () => connection.prepareSync('DELETE FROM packs').executeSync(),
+      1,
+    ],
   ])('move the write count on for every statement but a read (%s)', (_case, run, moves) => {
     const { engine } = lazyEngine([]);
     attachEngine({ ...engine, execSync: () => {}, withTransactionSync: (task) => task() });

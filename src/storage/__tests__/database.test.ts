@@ -1,14 +1,20 @@
 import fs from 'fs';
 
-import { eq } from 'drizzle-orm';
-
+import {
+  unversionedEarlierFile,
+  unversionedFile,
+  versionOneEarlierFile,
+  type OlderFile,
+} from '@/test-support/olderSchemas';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
-import { cardsHasScenarioTags, initDatabase } from '../database';
-import { db } from '../drizzleDb';
-import { getFavoritesCount } from '../favorites';
+import { readActiveCards } from '../cards';
+import { connection } from '../connection';
+import { cardsHasScenarioTags, initDatabase, schemaVersion } from '../database';
+import { getFavoriteCards, getFavoritesCount, saveFavorite } from '../favorites';
 import { clearPlayedCards, getPlayedCardIds, getPlayedCardsStats, markCardAsPlayed } from '../played';
-import { cards, favorites, sessionHistory } from '../schema';
+import { SCHEMA_VERSION } from '../schema';
+import { recordFinishedSession } from '../sessionHistory';
 
 let temp: TempDatabase;
 afterEach(() => temp?.close());
@@ -62,6 +68,7 @@ describe('initDatabase', () => {
       expect(temp.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
     }
     expect(temp.raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(temp.raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(cardsHasScenarioTags()).toBe(false);
   });
 
@@ -82,30 +89,7 @@ describe('initDatabase', () => {
     ]);
   });
 
-  it('migrates the legacy cards layout: scenario_tags dropped, is_active and adult added', () => {
-    temp = openTempDatabase((raw) => {
-      raw.exec(`
-        CREATE TABLE packs (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, description TEXT,
-          version INTEGER NOT NULL, is_builtin INTEGER NOT NULL DEFAULT 1, is_installed INTEGER NOT NULL DEFAULT 1);
-        CREATE TABLE cards (id TEXT PRIMARY KEY NOT NULL, pack_id TEXT NOT NULL REFERENCES packs(id),
-          level INTEGER NOT NULL, category TEXT NOT NULL, text TEXT NOT NULL, scenario_tags TEXT);
-        INSERT INTO packs (id, name, version) VALUES ('core', 'Antigo', 5);
-        INSERT INTO cards VALUES ('core_001', 'core', 1, 'descontraido', 'Qual?', '["leve"]');
-        INSERT INTO cards VALUES ('core_150', 'core', 5, 'erotismo', 'Qual?', '["completo"]');
-      `);
-    });
-
-    initDatabase();
-
-    expect(columnsOf(temp, 'cards')).not.toContain('scenario_tags');
-    expect(temp.raw.prepare('SELECT id, adult, is_active FROM cards ORDER BY id').all()).toEqual([
-      { id: 'core_001', adult: 0, is_active: 1 },
-      { id: 'core_150', adult: 0, is_active: 1 },
-    ]);
-    expect(cardsHasScenarioTags()).toBe(false);
-  });
-
-  it('throws when the schema batch cannot run on the file', () => {
+  it('throws when the file is not a database', () => {
     temp = openTempDatabase(undefined, 'this is not a database file, just some text '.repeat(40));
     expect(() => initDatabase()).toThrow(/not a database/);
   });
@@ -192,58 +176,213 @@ describe('before the schema exists', () => {
   });
 });
 
-describe('typed layer', () => {
+/** Every table's columns and references, as SQLite describes them. */
+function layoutOf(t: TempDatabase) {
+  return Object.fromEntries(
+    tableNames(t).map((table: string) => [
+      table,
+      {
+        columns: t.raw
+          .prepare(`PRAGMA table_info(${table})`)
+          .all()
+          .map((c: any) => [c.name, c.type, c.notnull, c.dflt_value, c.pk])
+          .sort(),
+        references: t.raw
+          .prepare(`PRAGMA foreign_key_list(${table})`)
+          .all()
+          .map((k: any) => [k.from, k.table, k.to, k.on_delete]),
+      },
+    ]),
+  );
+}
+
+function newFileLayout() {
+  const fresh = openTempDatabase();
+  try {
+    initDatabase();
+    return layoutOf(fresh);
+  } finally {
+    fresh.close();
+  }
+}
+
+describe('migrations', () => {
+  const rows = (sql: string) => temp.raw.prepare(sql).all();
+
+  it.each<[string, OlderFile, number, () => void]>([
+    [
+      'the tables of the builds before the versions, rows and all',
+      unversionedFile,
+      0,
+      () => {
+        expect(rows('SELECT id, adult, is_active FROM cards ORDER BY id')).toEqual([
+          { id: 'core_001', adult: 0, is_active: 1 },
+          { id: 'core_150', adult: 1, is_active: 0 },
+        ]);
+        expect(rows('SELECT id, created_at FROM favorites')).toEqual([
+          { id: 'fav_1', created_at: 1_700_000_000 },
+        ]);
+        expect(rows('SELECT * FROM played_cards')).toEqual([
+          { card_id: 'core_150', completed_at: 1_700_000_000_000 },
+        ]);
+        expect(rows('SELECT id FROM session_history')).toEqual([{ id: 'session_1' }]);
+        expect(rows('SELECT * FROM app_settings')).toEqual([{ key: 'player_a', value: 'Ana' }]);
+      },
+    ],
+    [
+      'the earlier cards layout, with packs and cards alone',
+      unversionedEarlierFile,
+      0,
+      () => {
+        expect(rows('SELECT id, adult, is_active FROM cards ORDER BY id')).toEqual([
+          { id: 'core_001', adult: 0, is_active: 1 },
+          { id: 'core_150', adult: 0, is_active: 1 },
+        ]);
+        expect(rows('SELECT * FROM packs')).toEqual([
+          { id: 'core', name: 'Antigo', description: null, version: 5, is_builtin: 1, is_installed: 1 },
+        ]);
+      },
+    ],
+    [
+      'the earlier cards layout after the first step',
+      versionOneEarlierFile,
+      1,
+      () => {
+        expect(rows('SELECT id, text, adult, is_active FROM cards ORDER BY id')).toEqual([
+          { id: 'core_001', text: 'Qual?', adult: 0, is_active: 1 },
+          { id: 'core_150', text: 'Qual?', adult: 0, is_active: 1 },
+        ]);
+      },
+    ],
+  ])('bring a file of version %#, %s, to the layout of a new file', (_label, older, version, kept) => {
+    const expected = newFileLayout();
+    temp = openTempDatabase(older);
+    expect(schemaVersion()).toBe(version);
+
+    initDatabase();
+
+    expect(schemaVersion()).toBe(SCHEMA_VERSION);
+    expect(layoutOf(temp)).toEqual(expected);
+    expect(cardsHasScenarioTags()).toBe(false);
+    kept();
+    // and the app's own reads and writes work on it
+    expect(readActiveCards()?.length).toBeGreaterThan(0);
+    expect(saveFavorite('core_001', 1_700_000_100_000)).toBe(true);
+  });
+
+  it('keep the earlier column when it cannot be dropped, and the file still reaches the current version', () => {
+    temp = openTempDatabase((raw) => {
+      unversionedEarlierFile(raw);
+      // an index on the column makes its drop fail, as an engine older than 3.35 would
+      raw.exec('CREATE INDEX cards_tags ON cards (scenario_tags)');
+    });
+
+    initDatabase();
+
+    expect(schemaVersion()).toBe(SCHEMA_VERSION);
+    expect(cardsHasScenarioTags()).toBe(true);
+    expect(columnsOf(temp, 'cards')).toEqual(expect.arrayContaining(['is_active', 'adult', 'scenario_tags']));
+  });
+
+  it('run only the steps a file has not taken: a current file reads its version and changes nothing', () => {
+    temp = openTempDatabase();
+    initDatabase();
+    const exec = jest.spyOn(connection, 'execSync');
+    const transaction = jest.spyOn(connection, 'withTransactionSync');
+
+    initDatabase();
+
+    expect(transaction).not.toHaveBeenCalled();
+    expect(exec.mock.calls.map(([sql]) => sql.trim())).toEqual([
+      'PRAGMA journal_mode = WAL;\nPRAGMA foreign_keys = ON;',
+    ]);
+  });
+
+  it('stop at a step that fails: named, and every pending step rolled back', () => {
+    temp = openTempDatabase((raw) => {
+      // cards as a view, to which no column can be added: the first step
+      // creates the other tables, the second fails
+      raw.exec(`
+        CREATE TABLE packs (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL, description TEXT, version INTEGER NOT NULL,
+          is_builtin INTEGER NOT NULL DEFAULT 1, is_installed INTEGER NOT NULL DEFAULT 1);
+        CREATE VIEW cards AS SELECT id, name AS text FROM packs;
+      `);
+    });
+
+    expect(() => initDatabase()).toThrow(/Migration 2 \(cards of the earlier layout\) failed/);
+    expect(schemaVersion()).toBe(0);
+    expect(tableNames(temp)).toEqual(['packs']);
+  });
+
+  it('leave a file of a newer build as it is', () => {
+    temp = openTempDatabase((raw) => raw.exec('CREATE TABLE later (a); PRAGMA user_version = 99;'));
+
+    initDatabase();
+
+    expect(schemaVersion()).toBe(99);
+    expect(tableNames(temp)).toEqual(['later']);
+  });
+});
+
+describe('rows as the app holds them', () => {
   beforeEach(() => {
     temp = openTempDatabase();
     initDatabase();
     insertCards(temp, ['core_001']);
   });
 
-  it('stores booleans as 1/0 and timestamps as whole seconds, and reads them back typed', () => {
-    db.update(cards).set({ adult: true, isActive: false }).where(eq(cards.id, 'core_001')).run();
-    db.insert(favorites)
-      .values({ id: 'fav_1700000000999', cardId: 'core_001', createdAt: new Date(1_700_000_000_999) })
-      .run();
-    db.insert(sessionHistory)
-      .values({ id: 's', mode: 'warmup', scenario: 'completo', startedAt: new Date(1_700_000_000_500) })
-      .run();
+  it('stores booleans as 1/0 and times as whole seconds, and reads them back typed', () => {
+    temp.raw.exec("UPDATE cards SET adult = 1, is_active = 0 WHERE id = 'core_001'");
+    saveFavorite('core_001', 1_700_000_000_999);
+    recordFinishedSession({
+      id: 's',
+      mode: 'warmup',
+      scenario: 'completo',
+      startedAt: 1_700_000_000_500,
+      completedAt: 1_700_000_600_900,
+      cardsViewed: 20,
+      cardsSkipped: 1,
+    });
 
-    expect(temp.raw.prepare('SELECT adult, is_active FROM cards').get()).toEqual({ adult: 1, is_active: 0 });
     expect(temp.raw.prepare('SELECT created_at FROM favorites').get()).toEqual({ created_at: 1_700_000_000 });
     expect(temp.raw.prepare('SELECT * FROM session_history').get()).toEqual({
       id: 's',
       mode: 'warmup',
       scenario: 'completo',
       started_at: 1_700_000_000,
-      completed_at: null,
-      total_cards_viewed: 0,
-      total_cards_skipped: 0,
+      completed_at: 1_700_000_600,
+      total_cards_viewed: 20,
+      total_cards_skipped: 1,
     });
-
-    const card = db.select().from(cards).get();
-    expect(card).toEqual({
-      id: 'core_001',
-      packId: 'core',
-      level: 1,
-      category: 'descontraido',
-      text: 'Qual?',
-      adult: true,
-      isActive: false,
-    });
-    expect(db.select().from(favorites).get()?.createdAt).toEqual(new Date(1_700_000_000_000));
+    expect(getFavoriteCards()).toEqual([
+      {
+        favorite: {
+          id: 'fav_1700000000999',
+          cardId: 'core_001',
+          notes: null,
+          createdAt: new Date(1_700_000_000_000),
+        },
+        card: {
+          id: 'core_001',
+          packId: 'core',
+          level: 1,
+          category: 'descontraido',
+          text: 'Qual?',
+          adult: true,
+          isActive: false,
+        },
+      },
+    ]);
+    expect(readActiveCards()).toEqual([]);
   });
 
   it('reads long texts and many distinct queries through the same connection', () => {
     const long = 'Qual é a pergunta mais longa do mundo? '.repeat(40);
-    db.update(cards).set({ text: long }).where(eq(cards.id, 'core_001')).run();
+    connection.runSync("UPDATE cards SET text = ? WHERE id = 'core_001'", [long]);
     for (let level = 0; level < 150; level += 1) {
       // every loop a new SQL text, so the statement cache has to evict
-      db.select()
-        .from(cards)
-        .where(eq(cards.level, level))
-        .limit(level + 1)
-        .all();
+      connection.getAllSync(`SELECT id FROM cards WHERE level = ? LIMIT ${level + 1}`, [level]);
     }
-    expect(db.select({ text: cards.text }).from(cards).get()).toEqual({ text: long });
+    expect(readActiveCards()?.map((card) => card.text)).toEqual([long]);
   });
 });

@@ -292,7 +292,7 @@ describe('deleting a card', () => {
     deleteOwnCard(id);
 
     markCardAsPlayed(id, 1);
-    expect(() => saveFavorite(id, 1_700_000_000_000)).toThrow();
+    expect(saveFavorite(id, 1_700_000_000_000)).toBe(false);
 
     expect(all('SELECT * FROM played_cards WHERE card_id = ?', id)).toEqual([]);
     expect(all('SELECT * FROM favorites WHERE card_id = ?', id)).toEqual([]);

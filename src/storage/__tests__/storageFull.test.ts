@@ -5,9 +5,8 @@ import { openWasmDatabase, pageStorage } from '@/test-support/wasmDatabase';
 
 import { connection, onStorageTrouble, type StorageTrouble } from '../connection';
 import { BUILTIN_DECK } from '../deck';
-import { db } from '../drizzleDb';
+import { saveFavorite } from '../favorites';
 import { markCardAsPlayed } from '../played';
-import { favorites } from '../schema';
 import { seedDatabase } from '../seed';
 
 let troubles: StorageTrouble[];
@@ -27,17 +26,10 @@ const logged = () => consoleCalls.flatMap((spy) => spy.mock.calls);
 
 const cardId = (n: number) => BUILTIN_DECK.cards[n % BUILTIN_DECK.cards.length]!.id;
 
-// Each write, the n-th time: the played card is written by a path that stays quiet.
+// Each write, the n-th time: both paths answer false rather than throw.
 const writes: [string, (n: number) => void][] = [
   ['a played card', (n) => markCardAsPlayed(cardId(n), n)],
-  [
-    'a favourite',
-    (n) =>
-      db
-        .insert(favorites)
-        .values({ id: `fav_${n}`, cardId: cardId(n), createdAt: new Date(n) })
-        .run(),
-  ],
+  ['a favourite', (n) => saveFavorite(cardId(n), n * 1000)],
 ];
 
 describe.each([

@@ -1,11 +1,8 @@
 // The web build's engine on its own SQLite WebAssembly build (see src/test-support/wasmDatabase.ts).
-import { eq } from 'drizzle-orm';
-
 import { openWasmDatabase, pageStorage, type WasmDatabase } from '@/test-support/wasmDatabase';
 
+import { connection } from '../connection';
 import { initDatabase } from '../database';
-import { db } from '../drizzleDb';
-import { sessionHistory } from '../schema';
 
 let database: WasmDatabase;
 
@@ -18,22 +15,16 @@ beforeEach(async () => {
 
 afterEach(() => database.close());
 
-const historyRow = (id: string) => ({
-  id,
-  mode: 'warmup',
-  scenario: 'completo',
-  startedAt: new Date(1_700_000_000_000),
-  completedAt: new Date(1_700_000_600_000),
-  totalCardsViewed: 20,
-  totalCardsSkipped: 1,
-});
+const INSERT = `INSERT INTO session_history
+  (id, mode, scenario, started_at, completed_at, total_cards_viewed, total_cards_skipped)
+  VALUES (?, 'warmup', 'completo', 1700000000, 1700000600, 20, 1)`;
 
 describe('a statement whose step failed', () => {
   it.each([
-    ['a typed insert', (id: string) => db.insert(sessionHistory).values(historyRow(id)).run()],
+    ['an insert', (id: string) => connection.runSync(INSERT, [id])],
     [
-      'a typed insert that reads its row back',
-      (id: string) => db.insert(sessionHistory).values(historyRow(id)).returning().get(),
+      'an insert that reads its row back',
+      (id: string) => connection.getFirstSync(`${INSERT} RETURNING id`, [id]),
     ],
   ])('is ready again on its next use: %s', (_label, insert) => {
     insert('session_1');
@@ -42,15 +33,15 @@ describe('a statement whose step failed', () => {
 
     insert('session_2');
 
-    const ids = db.select({ id: sessionHistory.id }).from(sessionHistory).all();
+    const ids = connection.getAllSync<{ id: string }>('SELECT id FROM session_history ORDER BY rowid');
     expect(ids.map((row) => row.id)).toEqual(['session_1', 'session_2']);
   });
 
   it('fails again on a later try that breaks the same rule', () => {
-    db.insert(sessionHistory).values(historyRow('session_1')).run();
+    connection.runSync(INSERT, ['session_1']);
     const duplicate = () =>
-      db.update(sessionHistory).set({ id: 'session_1' }).where(eq(sessionHistory.id, 'session_2')).run();
-    db.insert(sessionHistory).values(historyRow('session_2')).run();
+      connection.runSync("UPDATE session_history SET id = 'session_1' WHERE id = 'session_2'");
+    connection.runSync(INSERT, ['session_2']);
 
     expect(duplicate).toThrow(/UNIQUE constraint failed/);
     expect(duplicate).toThrow(/UNIQUE constraint failed/);

@@ -1,5 +1,6 @@
 // The built-in deck: one pack and its 170 cards. Levels, categories and adult
 // flags are fixed here; the question texts live in questions.ts.
+import { LAST_CARD_LEVEL } from '../schema';
 import { QUESTION_TEXTS } from './questions';
 
 export interface DeckPack {
@@ -74,7 +75,7 @@ function buildCards(): DeckCard[] {
       const id = cardId(number);
       const text = texts.get(id);
       if (text === undefined) throw new Error(`The deck has no question for ${id}`);
-      const adult = level === 5 || (level === 4 && ADULT_LEVEL_4.has(number));
+      const adult = level === LAST_CARD_LEVEL || (level === 4 && ADULT_LEVEL_4.has(number));
       cards.push({ id, packId: pack.id, level, category, text, adult });
     }
   }

@@ -1,0 +1,197 @@
+// The couple's two first names. The fields start from the stored names every
+// time the dialog is shown (and follow the stored names while it is open), so
+// edits that were closed without saving never come back.
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
+
+import { DialogButton, DialogFrame, DialogTitle, dialogGap, dialogText } from '@/components/dialog';
+import { hapticLight } from '@/shell/device/haptics';
+import { useSettingsStore } from '@/shell/stores/settingsStore';
+import { FontSize, useTheme } from '@/shell/theme';
+
+export interface CoupleModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+type NameFieldProps = Pick<
+  TextInputProps,
+  | 'accessibilityLabel'
+  | 'placeholder'
+  | 'value'
+  | 'onChangeText'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
+> & { label: string; ref?: Ref<TextInputInstance> };
+
+/**
+ * One name: its label above a single-line field that takes any text. The
+ * field and its label are one press area of their own, so that a tap on them
+ * focuses the field and never reaches the panel around it, whose taps close
+ * the keyboard (the browser build hands a tap in a field on to its parents).
+ */
+function NameField({ label, ref, ...input }: NameFieldProps) {
+  const colors = useTheme();
+  const field = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => field.current as TextInputInstance);
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={() => field.current?.focus()}
+      style={styles.fieldGroup}
+    >
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <TextInput
+        ref={field}
+        {...input}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.accent}
+        cursorColor={colors.accent}
+        autoCapitalize="words"
+        autoCorrect={false}
+        autoComplete="off"
+        style={[
+          styles.field,
+          { backgroundColor: colors.backgroundElement, borderColor: colors.border, color: colors.text },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+export function CoupleModal({ visible, onClose }: CoupleModalProps) {
+  const colors = useTheme();
+  const storedA = useSettingsStore((state) => state.playerA);
+  const storedB = useSettingsStore((state) => state.playerB);
+  const setPlayerA = useSettingsStore((state) => state.setPlayerA);
+  const setPlayerB = useSettingsStore((state) => state.setPlayerB);
+
+  const [firstName, setFirstName] = useState(storedA);
+  const [partnerName, setPartnerName] = useState(storedB);
+  const partnerField = useRef<TextInputInstance>(null);
+
+  // Entries are set again from the store on each showing and on each change of
+  // a stored name while shown. Done while rendering, so that the dialog never
+  // draws a frame with the entries of an earlier showing.
+  const [source, setSource] = useState({ visible, storedA, storedB });
+  if (source.visible !== visible || source.storedA !== storedA || source.storedB !== storedB) {
+    setSource({ visible, storedA, storedB });
+    if (visible) {
+      setFirstName(storedA);
+      setPartnerName(storedB);
+    }
+  }
+
+  const namesStored = storedA.trim() !== '' || storedB.trim() !== '';
+
+  const save = () => {
+    hapticLight();
+    setPlayerA(firstName.trim());
+    setPlayerB(partnerName.trim());
+    onClose();
+  };
+
+  const clear = () => {
+    hapticLight();
+    setFirstName('');
+    setPartnerName('');
+    setPlayerA('');
+    setPlayerB('');
+    onClose();
+  };
+
+  return (
+    <DialogFrame
+      visible={visible}
+      onBack={onClose}
+      onBackdropPress={Keyboard.dismiss}
+      onPanelPress={Keyboard.dismiss}
+      avoidKeyboard
+      testID="couple-dialog"
+    >
+      <DialogTitle>Quem está na roda?</DialogTitle>
+      <Text style={[dialogText.message, styles.subtitle, { color: colors.textSecondary }]}>
+        Personaliza as cartas trazendo vocês dois para o centro da conversa.
+      </Text>
+
+      <NameField
+        label="Seu nome"
+        accessibilityLabel="Seu nome"
+        placeholder="ex: Tavo"
+        value={firstName}
+        onChangeText={setFirstName}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => partnerField.current?.focus()}
+      />
+      <NameField
+        ref={partnerField}
+        label="Nome do(a) parceiro(a)"
+        accessibilityLabel="Nome do parceiro ou parceira"
+        placeholder="ex: Marel"
+        value={partnerName}
+        onChangeText={setPartnerName}
+        returnKeyType="done"
+        onSubmitEditing={save}
+      />
+
+      <DialogButton
+        variant="primary"
+        text="Salvar nomes"
+        accessibilityLabel="Salvar nomes do casal"
+        onPress={save}
+        style={styles.save}
+      />
+      {namesStored ? (
+        <DialogButton
+          variant="plain"
+          text="Limpar e jogar sem nomes"
+          accessibilityLabel="Limpar nomes e jogar sem nomes"
+          plainColor={colors.danger}
+          onPress={clear}
+          style={dialogGap}
+        />
+      ) : null}
+      <DialogButton
+        variant="plain"
+        text="Voltar"
+        accessibilityLabel="Fechar janela"
+        plainColor={colors.textMuted}
+        onPress={onClose}
+        style={namesStored ? undefined : styles.gap}
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { marginTop: 8, marginBottom: 20, fontSize: FontSize.control, lineHeight: 22 },
+  fieldGroup: {
+    marginBottom: 16,
+    // not a control of its own: no pointer cursor, no focus ring in the browser
+    ...(Platform.OS === 'web' ? { cursor: 'auto' as const } : null),
+  },
+  label: { fontSize: FontSize.small, lineHeight: 18, fontWeight: '600', marginBottom: 8, marginLeft: 4 },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: FontSize.lead,
+  },
+  save: { marginTop: 8 },
+  gap: { marginTop: 8 },
+});
