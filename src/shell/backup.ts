@@ -16,6 +16,7 @@ import {
   type ImportChoices,
   type ImportPlan,
   type ImportResult,
+  type SharedCards,
 } from '@/storage/backup';
 
 import { now } from './clock';
@@ -24,27 +25,19 @@ import { backupFiles } from './device/backupFiles';
 import type { PickFileOutcome } from './device/backupFilesTypes';
 import { useSettingsStore } from './stores/settingsStore';
 
-export type { BackupDocument, BackupProblem, ImportPlan, ImportResult } from '@/storage/backup';
+export type { BackupDocument, BackupProblem, ImportPlan, ImportResult, SharedCards } from '@/storage/backup';
 export { BACKUP_MAX_BYTES } from '@/storage/backup';
 
 const meta = () => ({ appVersion: getBuildSettings().version, at: now() });
 
 /** A whole backup made now: its file name and text; null when the database could not be read. */
 export function makeBackup(): { fileName: string; text: string } | null {
-  try {
-    return exportBackup(meta());
-  } catch {
-    return null;
-  }
+  return exportBackup(meta());
 }
 
 /** The couple's own cards made now, as a file and as a text; null when they could not be read. */
-export function makeSharedCards(): ReturnType<typeof exportSharedCards> | null {
-  try {
-    return exportSharedCards(meta());
-  } catch {
-    return null;
-  }
+export function makeSharedCards(): SharedCards | null {
+  return exportSharedCards(meta());
 }
 
 /** Why a file or text cannot be imported: the check's reasons, or a file the device could not read. */
@@ -81,11 +74,7 @@ export function readPastedBackup(text: string): OpenedBackup {
 
 /** What importing `document` would add; null when the database could not be read. */
 export function planBackupImport(document: BackupDocument): ImportPlan | null {
-  try {
-    return planImport(document);
-  } catch {
-    return null;
-  }
+  return planImport(document);
 }
 
 /**
@@ -93,13 +82,8 @@ export function planBackupImport(document: BackupDocument): ImportPlan | null {
  * nothing changed. Names and switches taken over reach the settings store.
  */
 export function importBackup(document: BackupDocument, choices: ImportChoices): ImportResult | null {
-  let result: ImportResult;
-  try {
-    result = applyImport(document, choices);
-  } catch {
-    return null;
-  }
-  if (result.tookNamesAndSettings) useSettingsStore.getState().loadSettings();
+  const result = applyImport(document, choices);
+  if (result?.tookNamesAndSettings) useSettingsStore.getState().loadSettings();
   return result;
 }
 

@@ -35,6 +35,7 @@ function backupFromElsewhere() {
   writeCoupleHistory(temp.raw);
   const backup = exportBackup({ appVersion: '1.0.0', at: Date.UTC(2027, 0, 3) });
   const shared = exportSharedCards({ appVersion: '1.0.0', at: Date.UTC(2027, 0, 3) });
+  if (!backup || !shared) throw new Error('the source database could not be read');
   const before = coupleDump(temp.raw);
   temp.close();
   temp = openSeededDatabase();

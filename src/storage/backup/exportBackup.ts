@@ -1,7 +1,9 @@
 // What a backup takes from the database. Plain reads; a read that fails is
-// thrown, so that a failure is never written out as an empty backup.
+// thrown to the backup's entry points (index.ts), which answer null, so that a
+// failure is never written out as an empty backup.
 import { connection } from '../connection';
-import { OWN_PACK_ID } from '../ownCards';
+import { OWN_PACK_ID, ownCardNumber } from '../ownCards';
+import { decodeSwitch, readSettings, SETTING_KEYS, SWITCH_FALLBACK } from '../settings';
 import type {
   BackupFavorite,
   BackupLevel,
@@ -12,21 +14,7 @@ import type {
   OwnCardsContent,
 } from './format';
 
-/** The keys of app_settings that a backup carries, the values as the settings store writes them. */
-export const BACKUP_SETTING_KEYS = {
-  playerA: 'player_a',
-  playerB: 'player_b',
-  hapticsEnabled: 'haptics_enabled',
-  keepAwakeEnabled: 'keep_awake_enabled',
-} as const;
-
 type Numeric = number | bigint;
-
-/** The number in an id "own_{n}" (0 for any other), to keep the cards in the order they were written. */
-export function ownCardNumber(id: string): number {
-  const match = /^own_(\d+)$/.exec(id);
-  return match ? Number(match[1]) : 0;
-}
 
 export function readOwnCardsForBackup(): BackupOwnCard[] {
   return connection
@@ -41,14 +29,6 @@ export function readOwnCardsForBackup(): BackupOwnCard[] {
       text: row.text,
     }))
     .sort((a, b) => ownCardNumber(a.id) - ownCardNumber(b.id) || (a.id < b.id ? -1 : 1));
-}
-
-function readSettings(): Map<string, string> {
-  const rows = connection.getAllSync<{ key: string; value: unknown }>(
-    'SELECT key, value FROM app_settings WHERE key IN (?, ?, ?, ?)',
-    Object.values(BACKUP_SETTING_KEYS),
-  );
-  return new Map(rows.map((row) => [row.key, String(row.value)]));
 }
 
 function readFavorites(): BackupFavorite[] {
@@ -95,16 +75,16 @@ function readSessions(): BackupSession[] {
  * nothing in between (the connection is synchronous), so their parts agree.
  */
 export function readBackupContent(): EverythingContent {
-  const settings = readSettings();
+  const settings = readSettings(Object.values(SETTING_KEYS));
   return {
     names: {
-      playerA: settings.get(BACKUP_SETTING_KEYS.playerA) ?? '',
-      playerB: settings.get(BACKUP_SETTING_KEYS.playerB) ?? '',
+      playerA: settings.get(SETTING_KEYS.playerA) ?? '',
+      playerB: settings.get(SETTING_KEYS.playerB) ?? '',
     },
-    // as the settings store reads them: on unless stored as anything but "true"
+    // as the settings store reads them
     settings: {
-      hapticsEnabled: (settings.get(BACKUP_SETTING_KEYS.hapticsEnabled) ?? 'true') === 'true',
-      keepAwakeEnabled: (settings.get(BACKUP_SETTING_KEYS.keepAwakeEnabled) ?? 'true') === 'true',
+      hapticsEnabled: decodeSwitch(settings.get(SETTING_KEYS.hapticsEnabled) ?? SWITCH_FALLBACK),
+      keepAwakeEnabled: decodeSwitch(settings.get(SETTING_KEYS.keepAwakeEnabled) ?? SWITCH_FALLBACK),
     },
     ownCards: readOwnCardsForBackup(),
     favorites: readFavorites(),

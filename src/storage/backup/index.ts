@@ -1,5 +1,6 @@
 // The backup file and the shared own cards: writing them from the database,
-// checking a file or a pasted text, and merging it in.
+// checking a file or a pasted text, and merging it in. None of these throws:
+// a read or write that fails answers null, and then nothing was changed.
 import { readBackupContent, readSharedCardsContent } from './exportBackup';
 import { backupFileName, backupFileText, makeBackupDocument, sharedCardsText } from './format';
 
@@ -21,7 +22,6 @@ export {
   type ImportPlan,
   type ImportResult,
 } from './merge';
-export { BACKUP_SETTING_KEYS } from './exportBackup';
 
 export interface BackupMeta {
   appVersion: string;
@@ -29,28 +29,39 @@ export interface BackupMeta {
   at: number;
 }
 
-/** A whole backup, ready to write: its file name and text. A failed read is thrown. */
-export function exportBackup(meta: BackupMeta): { fileName: string; text: string } {
-  const document = makeBackupDocument('everything', readBackupContent(), meta);
-  return { fileName: backupFileName(meta.at), text: backupFileText(document) };
+/** A whole backup, ready to write: its file name and text. Null when the database could not be read. */
+export function exportBackup(meta: BackupMeta): { fileName: string; text: string } | null {
+  try {
+    const document = makeBackupDocument('everything', readBackupContent(), meta);
+    return { fileName: backupFileName(meta.at), text: backupFileText(document) };
+  } catch {
+    return null;
+  }
+}
+
+export interface SharedCards {
+  fileName: string;
+  fileText: string;
+  pasteText: string;
+  /** How many cards it carries. */
+  count: number;
 }
 
 /**
  * The couple's own cards in the backup format, as a file and as a text to
- * paste. `count` is how many cards it carries. A failed read is thrown.
+ * paste. Null when they could not be read.
  */
-export function exportSharedCards(meta: BackupMeta): {
-  fileName: string;
-  fileText: string;
-  pasteText: string;
-  count: number;
-} {
-  const content = readSharedCardsContent();
-  const document = makeBackupDocument('ownCards', content, meta);
-  return {
-    fileName: backupFileName(meta.at, 'ownCards'),
-    fileText: backupFileText(document),
-    pasteText: sharedCardsText(document),
-    count: content.ownCards.length,
-  };
+export function exportSharedCards(meta: BackupMeta): SharedCards | null {
+  try {
+    const content = readSharedCardsContent();
+    const document = makeBackupDocument('ownCards', content, meta);
+    return {
+      fileName: backupFileName(meta.at, 'ownCards'),
+      fileText: backupFileText(document),
+      pasteText: sharedCardsText(document),
+      count: content.ownCards.length,
+    };
+  } catch {
+    return null;
+  }
 }

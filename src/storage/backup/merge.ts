@@ -1,6 +1,7 @@
 // Merging a checked backup into the database. `planImport` says what the
 // merge would add, without writing; `applyImport` recomputes the same plan
 // inside one transaction and writes it, so a failure part-way changes nothing.
+// Neither throws: a failed read or write answers null (storage's contract).
 //
 // How things meet:
 // - own cards by their text under the own-card rules: a question already in
@@ -12,9 +13,24 @@
 // - names and settings only when the couple asks for them.
 // A second import of the same file finds everything there and adds nothing.
 import { connection } from '../connection';
-import { OWN_CATEGORY, OWN_PACK_DESCRIPTION, OWN_PACK_ID, OWN_PACK_NAME, ownCardIsAdult } from '../ownCards';
-import { checkOwnCardText, questionKey, type KnownQuestions } from '../ownCardText';
-import { BACKUP_SETTING_KEYS, ownCardNumber } from './exportBackup';
+import {
+  ensureOwnPack,
+  isOwnCardLevel,
+  lastOwnCardNumber,
+  OWN_CATEGORY,
+  OWN_PACK_ID,
+  ownCardIsAdult,
+  readKnownQuestions,
+} from '../ownCards';
+import { checkOwnCardText, questionKey } from '../ownCardText';
+import {
+  decodeSwitch,
+  encodeSwitch,
+  readSettings,
+  SETTING_KEYS,
+  SWITCH_FALLBACK,
+  writeSetting,
+} from '../settings';
 import type { BackupDocument, BackupNames, BackupSession, BackupSettings } from './format';
 
 export interface ImportCounts {
@@ -47,48 +63,16 @@ interface Writes {
   sessions: BackupSession[];
 }
 
-const isLevel = (level: number) => Number.isInteger(level) && level >= 1 && level <= 5;
-
-function readKnown(): Map<string, { cardId: string; source: 'deck' | 'ours' }> {
-  // as the card dialog sees them: retired deck cards are no longer in the deck
-  const rows = connection.getAllSync<{ id: string; pack_id: string; text: string }>(
-    'SELECT id, pack_id, text FROM cards WHERE is_active = 1 OR pack_id = ?',
-    [OWN_PACK_ID],
-  );
-  const known = new Map<string, { cardId: string; source: 'deck' | 'ours' }>();
-  for (const row of rows) {
-    const source = row.pack_id === OWN_PACK_ID ? 'ours' : 'deck';
-    const key = questionKey(row.text);
-    if (!known.has(key) || source === 'deck') known.set(key, { cardId: row.id, source });
-  }
-  return known;
-}
-
-function lastOwnNumber(): number {
-  const pack = connection.getFirstSync<{ version: Numeric }>('SELECT version FROM packs WHERE id = ?', [
-    OWN_PACK_ID,
-  ]);
-  const ids = connection.getAllSync<{ id: string }>('SELECT id FROM cards WHERE pack_id = ?', [OWN_PACK_ID]);
-  return Math.max(Number(pack?.version ?? 0), ...ids.map((row) => ownCardNumber(row.id)));
-}
-
-function readSettingValues(): Map<string, string> {
-  const rows = connection.getAllSync<{ key: string; value: unknown }>(
-    'SELECT key, value FROM app_settings WHERE key IN (?, ?, ?, ?)',
-    Object.values(BACKUP_SETTING_KEYS),
-  );
-  return new Map(rows.map((row) => [row.key, String(row.value)]));
-}
-
 function differingNamesAndSettings(document: BackupDocument): ImportPlan['namesAndSettings'] {
   if (document.kind !== 'everything') return null;
   const { names, settings } = document.content;
-  const stored = readSettingValues();
+  const stored = readSettings(Object.values(SETTING_KEYS));
+  const storedSwitch = (key: string) => decodeSwitch(stored.get(key) ?? SWITCH_FALLBACK);
   const same =
-    (stored.get(BACKUP_SETTING_KEYS.playerA) ?? '') === names.playerA &&
-    (stored.get(BACKUP_SETTING_KEYS.playerB) ?? '') === names.playerB &&
-    ((stored.get(BACKUP_SETTING_KEYS.hapticsEnabled) ?? 'true') === 'true') === settings.hapticsEnabled &&
-    ((stored.get(BACKUP_SETTING_KEYS.keepAwakeEnabled) ?? 'true') === 'true') === settings.keepAwakeEnabled;
+    (stored.get(SETTING_KEYS.playerA) ?? '') === names.playerA &&
+    (stored.get(SETTING_KEYS.playerB) ?? '') === names.playerB &&
+    storedSwitch(SETTING_KEYS.hapticsEnabled) === settings.hapticsEnabled &&
+    storedSwitch(SETTING_KEYS.keepAwakeEnabled) === settings.keepAwakeEnabled;
   return same ? null : { names, settings };
 }
 
@@ -111,16 +95,16 @@ function plan(document: BackupDocument): { counts: ImportCounts; writes: Writes 
   const writes: Writes = { cards: [], lastOwnNumber: 0, favorites: [], played: [], sessions: [] };
 
   // Own cards: the file's id -> the card it is here (null: refused).
-  const known = readKnown();
-  let last = lastOwnNumber();
+  const known = readKnownQuestions();
+  let last = lastOwnCardNumber();
   const ownHere = new Map<string, string | null>();
   for (const card of document.content.ownCards) {
-    if (!isLevel(card.level)) {
+    if (!isOwnCardLevel(card.level)) {
       counts.ownCards.refused += 1;
       ownHere.set(card.id, null);
       continue;
     }
-    const check = checkOwnCardText(card.text, known as KnownQuestions);
+    const check = checkOwnCardText(card.text, known);
     if (!check.ok) {
       const same = check.problem.kind === 'inDeck' || check.problem.kind === 'ours';
       if (same) counts.ownCards.duplicates += 1;
@@ -216,26 +200,27 @@ const addsNothing = (counts: ImportCounts) =>
 
 /**
  * What importing `document` would add here, in counts, and the names and
- * settings it could take over. Writes nothing. A failed read is thrown.
+ * settings it could take over. Writes nothing. Null when the database could
+ * not be read.
  */
-export function planImport(document: BackupDocument): ImportPlan {
-  const { counts } = plan(document);
-  const namesAndSettings = differingNamesAndSettings(document);
-  return {
-    ...counts,
-    kind: document.kind,
-    namesAndSettings,
-    nothingNew: addsNothing(counts) && !namesAndSettings,
-  };
+export function planImport(document: BackupDocument): ImportPlan | null {
+  try {
+    const { counts } = plan(document);
+    const namesAndSettings = differingNamesAndSettings(document);
+    return {
+      ...counts,
+      kind: document.kind,
+      namesAndSettings,
+      nothingNew: addsNothing(counts) && !namesAndSettings,
+    };
+  } catch {
+    return null;
+  }
 }
 
 function write(writes: Writes): void {
   if (writes.cards.length > 0) {
-    connection.runSync(
-      `INSERT INTO packs (id, name, description, version, is_builtin, is_installed)
-       VALUES (?, ?, ?, 0, 0, 1) ON CONFLICT(id) DO NOTHING`,
-      [OWN_PACK_ID, OWN_PACK_NAME, OWN_PACK_DESCRIPTION],
-    );
+    ensureOwnPack();
     for (const card of writes.cards) {
       connection.runSync(
         `INSERT INTO cards (id, pack_id, level, category, text, adult, is_active)
@@ -279,14 +264,12 @@ function write(writes: Writes): void {
 
 function writeNamesAndSettings({ names, settings }: { names: BackupNames; settings: BackupSettings }): void {
   const values: [string, string][] = [
-    [BACKUP_SETTING_KEYS.playerA, names.playerA],
-    [BACKUP_SETTING_KEYS.playerB, names.playerB],
-    [BACKUP_SETTING_KEYS.hapticsEnabled, settings.hapticsEnabled ? 'true' : 'false'],
-    [BACKUP_SETTING_KEYS.keepAwakeEnabled, settings.keepAwakeEnabled ? 'true' : 'false'],
+    [SETTING_KEYS.playerA, names.playerA],
+    [SETTING_KEYS.playerB, names.playerB],
+    [SETTING_KEYS.hapticsEnabled, encodeSwitch(settings.hapticsEnabled)],
+    [SETTING_KEYS.keepAwakeEnabled, encodeSwitch(settings.keepAwakeEnabled)],
   ];
-  for (const [key, value] of values) {
-    connection.runSync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
-  }
+  for (const [key, value] of values) writeSetting(key, value);
 }
 
 export interface ImportResult extends ImportCounts {
@@ -295,18 +278,22 @@ export interface ImportResult extends ImportCounts {
 }
 
 /**
- * Merges `document` in one transaction, by the plan worked out inside it. A
- * failure is thrown after the rollback: then nothing has changed.
+ * Merges `document` in one transaction, by the plan worked out inside it.
+ * Null when a read or a write failed: the transaction was rolled back and
+ * nothing has changed.
  */
-export function applyImport(document: BackupDocument, choices: ImportChoices): ImportResult {
+export function applyImport(document: BackupDocument, choices: ImportChoices): ImportResult | null {
   let result: ImportResult | null = null;
-  connection.withTransactionSync(() => {
-    const { counts, writes } = plan(document);
-    const namesAndSettings = choices.takeNamesAndSettings ? differingNamesAndSettings(document) : null;
-    write(writes);
-    if (namesAndSettings) writeNamesAndSettings(namesAndSettings);
-    result = { ...counts, tookNamesAndSettings: namesAndSettings !== null };
-  });
-  if (!result) throw new Error('The import did not run');
+  try {
+    connection.withTransactionSync(() => {
+      const { counts, writes } = plan(document);
+      const namesAndSettings = choices.takeNamesAndSettings ? differingNamesAndSettings(document) : null;
+      write(writes);
+      if (namesAndSettings) writeNamesAndSettings(namesAndSettings);
+      result = { ...counts, tookNamesAndSettings: namesAndSettings !== null };
+    });
+  } catch {
+    return null;
+  }
   return result;
 }

@@ -97,6 +97,33 @@ const cases: Case[] = [
     counts: { ownCards: { added: 1, duplicates: 1, refused: 0 } },
   },
   {
+    name: 'what draws nothing, direction controls and heaped-up code points count as the card dialog counts them',
+    document: backupOf(
+      everything({
+        ownCards: [
+          // ten zero-width spaces do not make a short question long enough
+          card('own_1', '\u200b'.repeat(10) + 'Oi, tudo?'),
+          // a soft hyphen inside does not hide a question they already have
+          card('own_2', 'Qual é o nosso lu\u00adgar preferido da cidade?'),
+          // hundreds of hearts joined into one "emoji" are more than one character
+          card('own_3', 'Você me ama? ' + '\u2764\u200d'.repeat(800) + '\u2764'),
+          // kept, but without the override and the zero-width space
+          card('own_4', '\u202eQue viagem a gente\u200b ainda vai fazer?'),
+        ],
+      }),
+    ),
+    counts: { ownCards: { added: 1, duplicates: 1, refused: 2 } },
+    after: [
+      [
+        "SELECT id, text FROM cards WHERE pack_id = 'own' ORDER BY id",
+        [
+          { id: 'own_7', text: 'Qual é o nosso lugar preferido da cidade?' },
+          { id: 'own_8', text: 'Que viagem a gente ainda vai fazer?' },
+        ],
+      ],
+    ],
+  },
+  {
     name: 'texts the own-card rules refuse are refused one by one, and what refers to them is skipped',
     document: backupOf(
       everything({
@@ -265,6 +292,7 @@ describe.each(cases)('$name', ({ document, counts, after }) => {
 
     const once = wholeDump(temp.raw);
     const second = planImport(document);
+    if (!second) throw new Error('the second plan failed');
     expect(second.ownCards.added + second.favorites.added + second.played.added + second.sessions.added).toBe(
       0,
     );
@@ -282,7 +310,7 @@ describe('names and settings', () => {
   );
 
   it('are offered when they differ, and written only when the couple takes them', () => {
-    expect(planImport(withNames).namesAndSettings).toEqual({
+    expect(planImport(withNames)?.namesAndSettings).toEqual({
       names: { playerA: 'Rui', playerB: 'Sol' },
       settings: { hapticsEnabled: false, keepAwakeEnabled: true },
     });

@@ -18,6 +18,13 @@ function freshDatabase(): TempDatabase {
   return temp;
 }
 
+/** A whole backup of the open database, made now. */
+function exported(at = Date.now()) {
+  const backup = exportBackup({ appVersion: '1.0.0', at });
+  if (!backup) throw new Error('the backup could not be read');
+  return backup;
+}
+
 function readBack(text: string) {
   const check = checkBackupText(text);
   if (!check.ok) throw new Error(`refused: ${JSON.stringify(check.problem)}`);
@@ -29,7 +36,7 @@ describe('export, erase, import', () => {
     const source = freshDatabase();
     writeCoupleHistory(source.raw);
     const before = coupleDump(source.raw);
-    const { fileName, text } = exportBackup({ appVersion: '1.0.0', at: Date.UTC(2027, 0, 3, 12) });
+    const { fileName, text } = exported(Date.UTC(2027, 0, 3, 12));
     expect(fileName).toBe('lumiva-2027-01-03.json');
 
     const target = freshDatabase();
@@ -50,7 +57,7 @@ describe('export, erase, import', () => {
   it('changes nothing when the same file is imported a second time', () => {
     const source = freshDatabase();
     writeCoupleHistory(source.raw);
-    const { text } = exportBackup({ appVersion: '1.0.0', at: Date.now() });
+    const { text } = exported();
 
     const target = freshDatabase();
     applyImport(readBack(text), { takeNamesAndSettings: true });
@@ -72,7 +79,7 @@ describe('export, erase, import', () => {
   it('keeps this device’s names and settings unless the couple takes the file’s', () => {
     const source = freshDatabase();
     writeCoupleHistory(source.raw);
-    const { text } = exportBackup({ appVersion: '1.0.0', at: Date.now() });
+    const { text } = exported();
 
     const target = freshDatabase();
     target.raw.exec(
@@ -80,7 +87,7 @@ describe('export, erase, import', () => {
     );
     const result = applyImport(readBack(text), { takeNamesAndSettings: false });
 
-    expect(result.tookNamesAndSettings).toBe(false);
+    expect(result?.tookNamesAndSettings).toBe(false);
     expect(target.raw.prepare('SELECT key, value FROM app_settings ORDER BY key').all()).toEqual([
       { key: 'player_a', value: 'Caio' },
       { key: 'player_b', value: 'Duda' },
@@ -91,10 +98,10 @@ describe('export, erase, import', () => {
     });
   });
 
-  it('writes nothing at all when a write fails part-way', () => {
+  it('answers a write that fails part-way with null, and writes nothing at all', () => {
     const source = freshDatabase();
     writeCoupleHistory(source.raw);
-    const { text } = exportBackup({ appVersion: '1.0.0', at: Date.now() });
+    const { text } = exported();
 
     const target = freshDatabase();
     // the history is written after the cards, favourites and marks
@@ -102,7 +109,24 @@ describe('export, erase, import', () => {
       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
     const before = wholeDump(target.raw);
 
-    expect(() => applyImport(readBack(text), { takeNamesAndSettings: true })).toThrow(/disk I\/O error/);
+    expect(applyImport(readBack(text), { takeNamesAndSettings: true })).toBeNull();
     expect(wholeDump(target.raw)).toEqual(before);
   });
+});
+
+describe('a database that cannot be read', () => {
+  // a backup missing a part would be a file that looks whole and is not
+  it.each(['favorites', 'played_cards', 'session_history', 'app_settings'])(
+    'without %s: the export, the plan and the merge answer null',
+    (table) => {
+      const source = freshDatabase();
+      writeCoupleHistory(source.raw);
+      const document = readBack(exported().text);
+
+      source.raw.exec(`DROP TABLE ${table}`);
+      expect(exportBackup({ appVersion: '1.0.0', at: Date.now() })).toBeNull();
+      expect(planImport(document)).toBeNull();
+      expect(applyImport(document, { takeNamesAndSettings: true })).toBeNull();
+    },
+  );
 });
