@@ -40,8 +40,12 @@ export function makeSharedCards(): SharedCards | null {
   return exportSharedCards(meta());
 }
 
-/** Why a file or text cannot be imported: the check's reasons, or a file the device could not read. */
-export type ImportProblem = BackupProblem | { kind: 'unreadable' };
+/**
+ * Why a file or text cannot be imported: the check's reasons, a file the
+ * device could not read (`unreadable`), or this device's own data that could
+ * not be read to plan the merge (`deviceUnreadable`: no fault of the file).
+ */
+export type ImportProblem = BackupProblem | { kind: 'unreadable' } | { kind: 'deviceUnreadable' };
 
 /** A file or text after the whole check. */
 export type OpenedBackup =

@@ -127,6 +127,19 @@ it.each([
   expect(wholeDump(temp.raw)).toEqual(before);
 });
 
+it('says when this device’s data could not be read to plan, without blaming the file', async () => {
+  const { backup } = backupFromElsewhere();
+  pickAnswers(backup.text);
+  temp.raw.exec('DROP TABLE session_history');
+  await show();
+
+  await tap('Escolher arquivo de backup');
+
+  expect(screen.getByText(/Não foi possível ler os dados deste aparelho/)).toBeTruthy();
+  expect(screen.queryByText(/escolham outro/)).toBeNull();
+  expect(screen.getByText('Nada foi alterado neste aparelho.')).toBeTruthy();
+});
+
 it('refuses a file over the size cap before reading it', async () => {
   temp = openSeededDatabase();
   jest.mocked(backupFiles.pickFile).mockResolvedValue({ status: 'tooBig' });

@@ -95,7 +95,8 @@ export function ImportBackupDialog({
     }
     const plan = planBackupImport(opened.document);
     if (!plan) {
-      setPhase({ name: 'refused', problem: { kind: 'unreadable' }, source });
+      // the file was fine: what could not be read is this device's data
+      setPhase({ name: 'refused', problem: { kind: 'deviceUnreadable' }, source });
       return;
     }
     setTakeNames(false);

@@ -34,6 +34,8 @@ export function problemMessage(problem: ImportProblem, source: 'file' | 'text'):
       return 'Este backup tem dados que o Lumiva não consegue ler. Exportem de novo no outro aparelho e tentem outra vez.';
     case 'unreadable':
       return 'Não foi possível abrir este arquivo. Tentem de novo ou escolham outro.';
+    case 'deviceUnreadable':
+      return 'Não foi possível ler os dados deste aparelho para comparar com o backup. Tentem de novo.';
   }
 }
 
