@@ -226,6 +226,9 @@ describe('the axe-core scan', () => {
       ['O significado de Lumiva, propósito e manifesto', 'O que significa Lumiva?'],
       ['Ler Política de Privacidade e Termos de Uso', 'Privacidade & Termos'],
       ['Reiniciar baralho de cartas visualizadas', 'Reiniciar baralho?'],
+      ['Exportar backup, um arquivo com tudo, para levar a outro aparelho', 'Exportar backup'],
+      ['Importar backup, de um arquivo, ou cartas coladas de outro casal', 'Importar backup'],
+      ['Compartilhar nossas cartas, só as cartas que vocês escreveram', 'Compartilhar nossas cartas'],
     ] as const) {
       await page.getByLabel(row, { exact: true }).click();
       await page.getByRole('dialog', { name: dialog }).waitFor();

@@ -52,7 +52,15 @@ export {
   type FavoriteCard,
 } from './favorites';
 export { recordFinishedSession, type FinishedSession } from './sessionHistory';
-export { getSetting, setSetting } from './settings';
+export {
+  getSetting,
+  setSetting,
+  SETTING_KEYS,
+  encodeSwitch,
+  decodeSwitch,
+  SWITCH_FALLBACK,
+  type SettingKey,
+} from './settings';
 export { seedDatabase } from './deckLoading';
 export { testSql } from './testAccess';
 export {

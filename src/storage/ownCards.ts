@@ -15,7 +15,7 @@ import { CARD_COLUMNS, LAST_CARD_LEVEL, toCard, type Card, type CardLevel, type 
 export const OWN_PACK_ID = 'own';
 export const OWN_PACK_NAME = 'Nossas cartas';
 export const OWN_CATEGORY = 'nossas';
-const OWN_PACK_DESCRIPTION = 'As perguntas que vocês escreveram.';
+export const OWN_PACK_DESCRIPTION = 'As perguntas que vocês escreveram.';
 const ID_PREFIX = `${OWN_PACK_ID}_`;
 
 export type OwnCardLevel = CardLevel;
@@ -47,17 +47,18 @@ export function ownCardIsAdult(level: OwnCardLevel, markedAdult: boolean): boole
   return level === LAST_CARD_LEVEL || (level === 4 && markedAdult);
 }
 
-const isOwnCardLevel = (level: unknown): level is OwnCardLevel =>
+/** Whether `level` is one an own card may have (1 to the last level). */
+export const isOwnCardLevel = (level: unknown): level is OwnCardLevel =>
   typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= LAST_CARD_LEVEL;
 
 /** The number in an id "own_{n}", or 0 for any other id. */
-function numberOf(id: string): number {
+export function ownCardNumber(id: string): number {
   if (!id.startsWith(ID_PREFIX)) return 0;
   const n = Number(id.slice(ID_PREFIX.length));
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
-const byLevelThenAge = (a: Card, b: Card) => a.level - b.level || numberOf(a.id) - numberOf(b.id);
+const byLevelThenAge = (a: Card, b: Card) => a.level - b.level || ownCardNumber(a.id) - ownCardNumber(b.id);
 
 function readOwnRows(): Card[] {
   return connection
@@ -91,7 +92,8 @@ export function getOwnCardsCount(): number {
   }
 }
 
-function readKnownQuestions(): Map<string, { cardId: string; source: KnownQuestionSource }> {
+/** The questions in the deck and among the couple's cards, for storage's own transactions: a failure is thrown. */
+export function readKnownQuestions(): Map<string, { cardId: string; source: KnownQuestionSource }> {
   // A retired deck card is no longer in the deck; the couple's are always theirs.
   const rows = connection.getAllSync<{ id: string; pack_id: string; text: string }>(
     'SELECT id, pack_id, text FROM cards WHERE is_active = 1 OR pack_id = ?',
@@ -136,6 +138,28 @@ function checkDraft(draft: OwnCardDraft, editingId?: string): OwnCardSaveResult 
   return check.text;
 }
 
+/** Creates the couple's pack if it is not there yet. Inside a write: a failure is thrown. */
+export function ensureOwnPack(): void {
+  connection.runSync(
+    `INSERT INTO packs (id, name, description, version, is_builtin, is_installed)
+     VALUES (?, ?, ?, 0, 0, 1) ON CONFLICT(id) DO NOTHING`,
+    [OWN_PACK_ID, OWN_PACK_NAME, OWN_PACK_DESCRIPTION],
+  );
+}
+
+/**
+ * The last n handed out as "own_{n}": the pack's `version`, or a card's
+ * number if one is higher. Inside a write: a failure is thrown.
+ */
+export function lastOwnCardNumber(): number {
+  const pack = connection.getFirstSync<{ version: number | bigint }>(
+    'SELECT version FROM packs WHERE id = ?',
+    [OWN_PACK_ID],
+  );
+  const ids = connection.getAllSync<{ id: string }>('SELECT id FROM cards WHERE pack_id = ?', [OWN_PACK_ID]);
+  return Math.max(Number(pack?.version ?? 0), ...ids.map((row) => ownCardNumber(row.id)));
+}
+
 /**
  * Writes a new card of the couple's, creating their pack with the first one.
  * Its id is "own_{n}" with n above every number handed out before: the pack's
@@ -150,19 +174,8 @@ export function createOwnCard(draft: OwnCardDraft): OwnCardSaveResult {
         result = checked;
         return;
       }
-      connection.runSync(
-        `INSERT INTO packs (id, name, description, version, is_builtin, is_installed)
-         VALUES (?, ?, ?, 0, 0, 1) ON CONFLICT(id) DO NOTHING`,
-        [OWN_PACK_ID, OWN_PACK_NAME, OWN_PACK_DESCRIPTION],
-      );
-      const pack = connection.getFirstSync<{ version: number | bigint }>(
-        'SELECT version FROM packs WHERE id = ?',
-        [OWN_PACK_ID],
-      );
-      const ids = connection.getAllSync<{ id: string }>('SELECT id FROM cards WHERE pack_id = ?', [
-        OWN_PACK_ID,
-      ]);
-      const last = Math.max(Number(pack?.version ?? 0), ...ids.map((row) => numberOf(row.id)));
+      ensureOwnPack();
+      const last = lastOwnCardNumber();
       const id = `${ID_PREFIX}${last + 1}`;
       connection.runSync(
         `INSERT INTO cards (id, pack_id, level, category, text, adult, is_active)

@@ -23,7 +23,7 @@ export const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   },
   {
     title: '3. Controle dos Seus Dados',
-    text: `Vocês têm controle total sobre os próprios dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram. Em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma. Para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}.`,
+    text: `Vocês têm controle total sobre os próprios dados. O botão “Reiniciar”, na seção Memória do baralho, apaga na hora a lista das cartas que vocês já viram. Em Nossas cartas, vocês apagam as cartas que escreveram, uma a uma. Para apagar tudo, ${PRIVACY_PLATFORM_TEXTS.eraseAll}. Em Backup e compartilhamento, vocês podem exportar um arquivo com os nomes, as configurações, as cartas que escreveram, os favoritos, as cartas já vistas e o histórico das conversas, ou enviar a outro casal só as cartas que escreveram. Esses arquivos só saem do aparelho quando vocês mesmos os compartilham ou guardam; o Lumiva não os envia a lugar nenhum. O arquivo não tem senha: guardem-no num lugar só de vocês.`,
   },
   {
     title: '4. Termos de Uso',

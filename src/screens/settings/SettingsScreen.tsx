@@ -17,8 +17,11 @@ import { useHardwareBack } from '@/shell/navigation/navigation';
 import { FontSize, Layout, useTheme } from '@/shell/theme';
 import { clearPlayedCards, getOwnCardsCount, getPlayedCardsStats, type PlayedCardsStats } from '@/storage';
 
+import { BackupSection } from './BackupSection';
 import { DeckMemorySection } from './DeckMemorySection';
+import { ExportBackupDialog } from './ExportBackupDialog';
 import { GuideModal } from './GuideModal';
+import { ImportBackupDialog } from './ImportBackupDialog';
 import { invitationMessage } from './invitation';
 import { MeaningModal } from './MeaningModal';
 import { PrivacySheet } from './PrivacySheet';
@@ -32,10 +35,20 @@ import {
   SettingsSection,
   SwitchRow,
 } from './SettingsSection';
+import { ShareOwnCardsDialog } from './ShareOwnCardsDialog';
 import { StorageNotice } from './StorageNotice';
 import { useManualUpdateCheck } from './useManualUpdateCheck';
 
-type DialogName = 'privacy' | 'reset' | 'guide' | 'meaning' | 'update' | 'support';
+type DialogName =
+  | 'privacy'
+  | 'reset'
+  | 'guide'
+  | 'meaning'
+  | 'update'
+  | 'support'
+  | 'exportBackup'
+  | 'importBackup'
+  | 'shareOwnCards';
 
 const PRIVACY_PROMISE =
   'Nenhuma pergunta, nota ou tempo de conversa sai deste aparelho. Todos os dados ficam salvos exclusivamente no seu celular.';
@@ -161,6 +174,12 @@ export function SettingsScreen() {
           <StorageNotice />
         </DeckMemorySection>
 
+        <BackupSection
+          onExport={() => openWithHaptic('exportBackup')}
+          onImport={() => openWithHaptic('importBackup')}
+          onShareOwnCards={() => openWithHaptic('shareOwnCards')}
+        />
+
         <SettingsSection title="Filosofia e Guia">
           <SettingsGroup>
             <NavigationRow
@@ -262,6 +281,21 @@ export function SettingsScreen() {
       <MeaningModal visible={isOpen('meaning')} onClose={closeDialog} />
       <UpdateModal visible={isOpen('update')} onDismiss={closeDialog} />
       <SupportModal visible={isOpen('support')} onDismiss={closeDialog} />
+      <ExportBackupDialog visible={isOpen('exportBackup')} onClose={closeDialog} />
+      <ImportBackupDialog
+        visible={isOpen('importBackup')}
+        onClose={closeDialog}
+        onImported={() => {
+          setStats(getPlayedCardsStats());
+          setOwnCardsCount(getOwnCardsCount());
+        }}
+      />
+      <ShareOwnCardsDialog
+        visible={isOpen('shareOwnCards')}
+        ownCardsCount={ownCardsCount}
+        onShareText={share}
+        onClose={closeDialog}
+      />
       {copiedToast}
     </Screen>
   );

@@ -7,21 +7,10 @@
 // written, never read again.
 import { create } from 'zustand';
 
-import { getSetting, setSetting } from '@/storage';
+import { decodeSwitch, encodeSwitch, getSetting, SETTING_KEYS, setSetting, SWITCH_FALLBACK } from '@/storage';
 
 // The app shell reaches the settings through this store.
-export { getSetting, setSetting };
-
-export const SETTING_KEYS = {
-  playerA: 'player_a',
-  playerB: 'player_b',
-  hapticsEnabled: 'haptics_enabled',
-  keepAwakeEnabled: 'keep_awake_enabled',
-} as const;
-
-const encodeSwitch = (on: boolean) => (on ? 'true' : 'false');
-// Only the exact text "true" counts as on.
-const decodeSwitch = (stored: string) => stored === 'true';
+export { getSetting, setSetting, SETTING_KEYS };
 
 export interface SettingsState {
   playerA: string;
@@ -46,8 +35,8 @@ export const useSettingsStore = create<SettingsState>()((set) => ({
     set({
       playerA: getSetting(SETTING_KEYS.playerA, ''),
       playerB: getSetting(SETTING_KEYS.playerB, ''),
-      hapticsEnabled: decodeSwitch(getSetting(SETTING_KEYS.hapticsEnabled, 'true')),
-      keepAwakeEnabled: decodeSwitch(getSetting(SETTING_KEYS.keepAwakeEnabled, 'true')),
+      hapticsEnabled: decodeSwitch(getSetting(SETTING_KEYS.hapticsEnabled, SWITCH_FALLBACK)),
+      keepAwakeEnabled: decodeSwitch(getSetting(SETTING_KEYS.keepAwakeEnabled, SWITCH_FALLBACK)),
     }),
 
   setPlayerA: (name) => {

@@ -12,5 +12,5 @@
 // the first to reach every file.
 export const DECK_EDITIONS: readonly { version: number; fingerprint: string }[] = [
   { version: 8, fingerprint: '214d77cb81be0582a8e5bc6ed3faddbdd50443135aa9ec11a798ed45de38dbd9' },
-  { version: 9, fingerprint: '34018abb082287ebeba25d4b72dcc803d6e4d728c4495f61a82b424db75d19b6' },
+  { version: 9, fingerprint: '997253b85a99f8b5adf243c67d524c63af2d3317322843388b32688945c1097d' },
 ];

@@ -105,9 +105,12 @@ export const QUESTION_TEXTS: readonly (readonly [id: string, text: string])[] = 
   ['core_084', 'Pra gente durar a vida inteira, o que você acha que vai ter que aprender a perdoar?'],
   ['core_085', 'Quando você pensa na nossa família, hoje ou no futuro, quem está nela além da gente?'],
   ['core_086', 'Do que você toparia abrir mão hoje pra um plano nosso dar certo lá na frente?'],
-  ['core_088', 'Que coisa nova você gostaria de aprender comigo, como uma língua, uma dança ou um esporte?'],
+  [
+    'core_088',
+    'Que coisa nova você gostaria que a gente aprendesse junto, como uma língua, uma dança ou um esporte?',
+  ],
   ['core_089', 'Que diferença você quer fazer no mundo, por menor que seja?'],
-  ['core_090', 'Se um dia a gente dividir um gasto grande, como você gostaria de decidir comigo?'],
+  ['core_090', 'Quando aparecer um gasto grande que envolva a gente, como você gostaria de decidir comigo?'],
   ['core_145', 'Lá no fim da vida, o que vai fazer você sentir que a gente deu certo?'],
   [
     'core_160',
