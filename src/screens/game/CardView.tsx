@@ -367,14 +367,14 @@ const CardFace = memo(function CardFace({
           <View
             style={[
               styles.notice,
-              room.tight && styles.noticeTight,
+              room.short && styles.noticeTight,
               { backgroundColor: colors.accentSubtle, borderColor: colors.accent },
             ]}
           >
             <Text
               selectable={false}
               maxFontSizeMultiplier={ControlTextMaxScale}
-              style={[styles.noticeText, room.tight && styles.noticeTextTight]}
+              style={[styles.noticeText, room.short && styles.noticeTextTight]}
             >
               <Text style={[styles.noticePrefix, { color: colors.accentText }]}>{notice.prefix}</Text>
               <Text style={{ color: WHITE }}>{notice.rest}</Text>
