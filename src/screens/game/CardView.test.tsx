@@ -423,33 +423,14 @@ describe('what the card shows', () => {
     },
   );
 
-  it('keeps room for the favourite control as it was last measured, from the next card’s first draw', async () => {
-    const first = await renderCard();
-    await fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } },
-    });
-    await first.unmount();
-
-    await renderCard({ card: { ...CARD, id: 'core_043' } });
-
+  it('keeps room in its footer for the favourite control as measured, and learns nothing from an empty layout', async () => {
+    await renderCard();
+    const favorite = screen.getByLabelText('Salvar carta nos favoritos');
+    await fireEvent(favorite, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } } });
     expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
-  });
 
-  it('learns no room from an empty layout, as a card drawn out of sight reports', async () => {
-    const first = await renderCard();
-    await fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 91, height: 38 } },
-    });
-    await first.unmount();
-
-    const unseen = await renderCard({ card: { ...CARD, id: 'core_043' } });
-    await fireEvent(screen.getByLabelText('Salvar carta nos favoritos'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
-    });
-    expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
-    await unseen.unmount();
-
-    await renderCard({ card: { ...CARD, id: 'core_044' } });
+    // as a card laid out out of sight reports
+    await fireEvent(favorite, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
     expect(JSON.stringify(screen.toJSON())).toContain('"style":{"width":91,"height":38}');
   });
 });

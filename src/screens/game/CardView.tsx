@@ -102,14 +102,6 @@ const INITIAL_FAVORITE_SIZE = { width: 96, height: 36 };
 
 type Size = { width: number; height: number };
 
-// The favourite control's size as last measured, saved and not: the next card
-// starts from it, so that its footer is right from the first frame and the
-// card is not drawn a second time once the control has been measured.
-const measuredFavoriteSize: Record<'saved' | 'unsaved', Size> = {
-  saved: INITIAL_FAVORITE_SIZE,
-  unsaved: INITIAL_FAVORITE_SIZE,
-};
-
 function lastCardNotice(level: number): { prefix: string; rest: string } {
   if (level === 5) {
     return { prefix: '✦ Nível 5 Concluído: ', rest: 'Deslize para curtir a dois ou reembaralhar' };
@@ -133,9 +125,7 @@ export const CardView = memo(function CardView(props: CardViewProps) {
   // The face's handlers read the newest inputs, so that they stay the same from draw to draw.
   const latest = useRef(props);
   // The footer keeps room for the favourite control, which lies over it.
-  const [favoriteSize, setFavoriteSize] = useState(
-    () => measuredFavoriteSize[isFavorite ? 'saved' : 'unsaved'],
-  );
+  const [favoriteSize, setFavoriteSize] = useState<Size>(INITIAL_FAVORITE_SIZE);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -188,20 +178,12 @@ export const CardView = memo(function CardView(props: CardViewProps) {
     latest.current.onToggleFavorite();
   }, [gesture, starScale]);
 
-  const handleFavoriteLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      // A card drawn ahead out of sight has no size to learn from.
-      if (!(width > 0 && height > 0)) return;
-      const key = isFavorite ? 'saved' : 'unsaved';
-      const known = measuredFavoriteSize[key];
-      if (known.width !== width || known.height !== height) measuredFavoriteSize[key] = { width, height };
-      setFavoriteSize((size) =>
-        size.width === width && size.height === height ? size : measuredFavoriteSize[key],
-      );
-    },
-    [isFavorite],
-  );
+  const handleFavoriteLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    // A view laid out out of sight (display: none) reports no size: nothing to learn.
+    if (!(width > 0 && height > 0)) return;
+    setFavoriteSize((size) => (size.width === width && size.height === height ? size : { width, height }));
+  }, []);
 
   return (
     <Animated.View
