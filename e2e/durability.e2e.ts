@@ -36,7 +36,8 @@ async function startBrowser(profile: string): Promise<RunningBrowser> {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  // Its own process group: the kill ends the browser with all its helper processes at once.
+  const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     child.stderr!.on('data', (chunk: Buffer) => {
@@ -66,7 +67,8 @@ async function openLobby(running: RunningBrowser): Promise<Page> {
 function kill(running: RunningBrowser): Promise<void> {
   return new Promise((resolve) => {
     running.process.once('exit', () => resolve());
-    running.process.kill('SIGKILL');
+    // as the system ends an app, or a phone's battery runs out: every process of it at once
+    process.kill(-running.process.pid!, 'SIGKILL');
   });
 }
 
@@ -80,7 +82,7 @@ beforeEach(() => {
 afterEach(async () => {
   if (running) await kill(running);
   running = null;
-  // The killed browser's helper processes may still be writing to the profile for a moment.
+  // A helper process may still be closing its files in the profile for a moment.
   fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
