@@ -1,8 +1,10 @@
-// The played marks of the cards moved past, written a frame later so that the
-// tap that moves on is answered first.
+// What a move writes: the played marks of the cards moved past and the kept
+// session's row, written together a frame later in one transaction, so that
+// the tap that moves on is answered first and the file never holds a session
+// that is ahead of its played history, or behind it.
 import { onLeavingApp } from '@/shell/device/leaving';
 import { afterNextFrame } from '@/shell/idle';
-import { markCardAsPlayed } from '@/storage';
+import { writeSessionProgress, type KeptSession, type PlayedMark } from '@/storage';
 
 export interface PlayedMarks {
   /**
@@ -11,14 +13,27 @@ export interface PlayedMarks {
    * hidden or closed tab, which draw no frames) writes it there and then.
    */
   mark(cardId: string, at: number): void;
-  /** Writes the marks still waiting, at once. */
+  /**
+   * The session has changed: its row is written with the waiting marks, as
+   * `keptSession` then answers it (null removes the row).
+   */
+  keep(): void;
+  /** Writes what is waiting, at once. */
   flush(): void;
-  /** Resolves once no mark is waiting (at once when none is). */
+  /** Resolves once nothing is waiting (at once when nothing is). */
   whenWritten(): Promise<void>;
 }
 
-export function createPlayedMarks(): PlayedMarks {
-  let waiting: { id: string; at: number }[] = [];
+/**
+ * `keptSession` answers the running session as the file keeps it, or null
+ * when there is none to keep; `at` is the time the row is stamped with.
+ */
+export function createPlayedMarks(
+  keptSession: () => KeptSession | null = () => null,
+  at: () => number = Date.now,
+): PlayedMarks {
+  let waiting: PlayedMark[] = [];
+  let sessionChanged = false;
   let cancelFrame: (() => void) | null = null;
   let stopWatchingLeave: (() => void) | null = null;
   let writtenWaiters: (() => void)[] = [];
@@ -30,21 +45,31 @@ export function createPlayedMarks(): PlayedMarks {
     stopWatchingLeave = null;
     const marks = waiting;
     waiting = [];
-    for (const mark of marks) markCardAsPlayed(mark.id, mark.at);
+    const session = sessionChanged ? keptSession() : undefined;
+    sessionChanged = false;
+    writeSessionProgress(marks, session, at());
     const resolvers = writtenWaiters;
     writtenWaiters = [];
     for (const resolve of resolvers) resolve();
   };
 
+  const schedule = () => {
+    cancelFrame ??= afterNextFrame(flush);
+    stopWatchingLeave ??= onLeavingApp(flush);
+  };
+
   return {
-    mark(cardId, at) {
-      waiting.push({ id: cardId, at });
-      cancelFrame ??= afterNextFrame(flush);
-      stopWatchingLeave ??= onLeavingApp(flush);
+    mark(cardId, markedAt) {
+      waiting.push({ cardId, at: markedAt });
+      schedule();
+    },
+    keep() {
+      sessionChanged = true;
+      schedule();
     },
     flush,
     whenWritten() {
-      if (waiting.length === 0) return Promise.resolve();
+      if (waiting.length === 0 && !sessionChanged) return Promise.resolve();
       return new Promise((resolve) => writtenWaiters.push(resolve));
     },
   };

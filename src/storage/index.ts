@@ -52,6 +52,14 @@ export {
   type FavoriteCard,
 } from './favorites';
 export { recordFinishedSession, type FinishedSession } from './sessionHistory';
+export {
+  dropKeptSession,
+  readKeptSession,
+  writeSessionProgress,
+  type KeptSession,
+  type KeptSessionRecord,
+  type PlayedMark,
+} from './keptSession';
 export { getSetting, setSetting } from './settings';
 export { seedDatabase } from './deckLoading';
 export { testSql } from './testAccess';

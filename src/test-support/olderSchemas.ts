@@ -60,3 +60,9 @@ export const versionOneEarlierFile: OlderFile = (raw) =>
 export const unversionedEarlierTaggedFile: OlderFile = (raw) =>
   raw.exec(`${PACKS}${EARLIER_CARDS.replace('scenario_tags TEXT', 'scenario_tags TEXT NOT NULL')}
     CREATE INDEX cards_tags ON cards (scenario_tags);${EARLIER_ROWS}`);
+
+/** Version 2: the six tables of the builds before the kept session, with rows. */
+export const versionTwoFile: OlderFile = (raw) => {
+  unversionedFile(raw);
+  raw.exec('PRAGMA user_version = 2;');
+};
