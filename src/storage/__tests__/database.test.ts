@@ -13,9 +13,9 @@ import { readActiveCards } from '../cards';
 import { connection } from '../connection';
 import { cardsHasScenarioTags, initDatabase, schemaVersion } from '../database';
 import { getFavoriteCards, getFavoritesCount, saveFavorite } from '../favorites';
+import { readKeptSession, writeSessionProgress, type KeptSession } from '../keptSession';
 import { clearPlayedCards, getPlayedCardIds, getPlayedCardsStats, markCardAsPlayed } from '../played';
 import { SCHEMA_VERSION } from '../schema';
-import { readKeptSession, writeSessionProgress, type KeptSession } from '../keptSession';
 import { recordFinishedSession } from '../sessionHistory';
 
 let temp: TempDatabase;
