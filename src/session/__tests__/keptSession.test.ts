@@ -7,6 +7,7 @@ import { writePendingPlayed } from '@/session/sessionStore';
 import { exitCurtainBrightness } from '@/shell/device/brightness';
 import { connection } from '@/storage/connection';
 import {
+  endAppAndStartAgain,
   installClock,
   openSeededDatabase,
   playedIds,
@@ -33,21 +34,8 @@ function moveOn(times: number) {
   }
 }
 
-/**
- * The app ended by the system and started again: the file as the move's
- * writes left it, and a store as a new run has it.
- */
 function killAndStartAgain(after = 1000) {
-  writePendingPlayed();
-  const row = temp.raw.prepare('SELECT * FROM kept_session').get() as any;
-  useSessionStore.setState(useSessionStore.getInitialState(), true);
-  writePendingPlayed();
-  temp.raw.exec('DELETE FROM kept_session');
-  if (row) {
-    temp.raw
-      .prepare('INSERT INTO kept_session (id, session_id, saved_at, state) VALUES (1, ?, ?, ?)')
-      .run(row.session_id, row.saved_at, row.state);
-  }
+  endAppAndStartAgain(temp);
   clock.advance(after);
 }
 
@@ -224,9 +212,13 @@ describe('taking it up', () => {
 });
 
 describe('letting it go', () => {
-  it.each<[string, () => void]>([
-    ['declined at the offer', () => expect(declineKeptSession()).toBe(true)],
-    ['left after taking it up, with "Sair sem salvar"', () => (s().resumeKeptSession(), s().resetSession())],
+  it.each<[string, () => void, boolean]>([
+    ['declined at the offer', () => expect(declineKeptSession()).toBe(true), false],
+    [
+      'left after taking it up, with "Sair sem salvar"',
+      () => (s().resumeKeptSession(), s().resetSession()),
+      false,
+    ],
     [
       'replaced by a new session',
       () => {
@@ -234,8 +226,9 @@ describe('letting it go', () => {
         writePendingPlayed();
         expect(keptState().mode).toBe('level_1');
       },
+      true,
     ],
-  ])('%s: no history row, and the played marks it wrote stay', (_label, letGo) => {
+  ])('%s: no history row, and the played marks it wrote stay', (_label, letGo, newOneKept) => {
     const before = playSomeOfLevelTwo();
     killAndStartAgain();
     const played = playedIds(temp);
@@ -247,9 +240,9 @@ describe('letting it go', () => {
 
     expect(historyRows()).toEqual([]);
     expect(playedIds(temp)).toEqual(expect.arrayContaining(played));
-    if (keptRows().length > 0) expect(keptRows()[0].session_id).not.toBe(before.sessionId);
+    expect(keptRows().map((row) => row.session_id)).toEqual(newOneKept ? [s().sessionId] : []);
     killAndStartAgain();
-    if (_label !== 'replaced by a new session') expect(findKeptSession()).toBeNull();
+    expect(findKeptSession()?.mode ?? null).toBe(newOneKept ? 'level_1' : null);
   });
 
   it('ends with the session: a finish or a reset removes the row at once', () => {
