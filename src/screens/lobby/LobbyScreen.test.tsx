@@ -12,9 +12,9 @@ import { setUpdateService } from '@/shell/updates/updates';
 import { seedDatabase, type Card } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';
+import { pressBack } from '@/test-support/dialogs';
 import { hapticCounts } from '@/test-support/haptics';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
-import { pressBack } from '@/test-support/dialogs';
 import {
   endAppAndStartAgain,
   installClock,
