@@ -3,8 +3,11 @@
 // the tap that moves on is answered first and the file never holds a session
 // that is ahead of its played history, or behind it.
 import { onLeavingApp } from '@/shell/device/leaving';
-import { afterNextFrame } from '@/shell/idle';
+import { afterNextFrame, whenIdle } from '@/shell/idle';
 import { writeSessionProgress, type KeptSession, type PlayedMark } from '@/storage';
+
+/** The longest a new session's row waits for idle time, in milliseconds. */
+const IDLE_LATEST = 1000;
 
 export interface PlayedMarks {
   /**
@@ -15,9 +18,12 @@ export interface PlayedMarks {
   mark(cardId: string, at: number): void;
   /**
    * The session has changed: its row is written with the waiting marks, as
-   * `keptSession` then answers it (null removes the row).
+   * `keptSession` then answers it (null removes the row). A move's change goes
+   * out after the next frame; a new session's (`soon` false) once the
+   * interface is idle, since the first frames of a new game screen are the
+   * ones a write would hold up, and nothing of its is lost but its start.
    */
-  keep(): void;
+  keep(soon?: boolean): void;
   /** Writes what is waiting, at once. */
   flush(): void;
   /** Resolves once nothing is waiting (at once when nothing is). */
@@ -35,12 +41,15 @@ export function createPlayedMarks(
   let waiting: PlayedMark[] = [];
   let sessionChanged = false;
   let cancelFrame: (() => void) | null = null;
+  let cancelIdle: (() => void) | null = null;
   let stopWatchingLeave: (() => void) | null = null;
   let writtenWaiters: (() => void)[] = [];
 
   const flush = () => {
     cancelFrame?.();
     cancelFrame = null;
+    cancelIdle?.();
+    cancelIdle = null;
     stopWatchingLeave?.();
     stopWatchingLeave = null;
     const marks = waiting;
@@ -53,19 +62,20 @@ export function createPlayedMarks(
     for (const resolve of resolvers) resolve();
   };
 
-  const schedule = () => {
-    cancelFrame ??= afterNextFrame(flush);
+  const schedule = (soon: boolean) => {
+    if (soon) cancelFrame ??= afterNextFrame(flush);
+    else cancelIdle ??= whenIdle(flush, IDLE_LATEST);
     stopWatchingLeave ??= onLeavingApp(flush);
   };
 
   return {
     mark(cardId, markedAt) {
       waiting.push({ cardId, at: markedAt });
-      schedule();
+      schedule(true);
     },
-    keep() {
+    keep(soon = true) {
       sessionChanged = true;
-      schedule();
+      schedule(soon);
     },
     flush,
     whenWritten() {

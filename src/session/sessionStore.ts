@@ -554,7 +554,9 @@ const NOTHING_OPEN = {
 // Every change of what the file keeps of the session is written with the next
 // marks (a frame later, never inside the tap).
 useSessionStore.subscribe((state, previous) => {
-  if (KEPT_KEYS.some((key) => state[key] !== previous[key])) playedMarks.keep();
+  if (KEPT_KEYS.some((key) => state[key] !== previous[key])) {
+    playedMarks.keep(state.sessionId === previous.sessionId);
+  }
 });
 
 /** The kept session that the lobby offered, rebuilt; taken by `resumeKeptSession`. */

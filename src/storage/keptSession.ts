@@ -44,7 +44,8 @@ export interface PlayedMark {
  * Writes a session's waiting played marks and, in the same transaction, its
  * row: `session` replaces the kept one, null removes it, undefined leaves it
  * alone. A mark whose card no longer exists is skipped, as `markCardAsPlayed`
- * skips it. False when nothing was written.
+ * skips it. False when the row could not be written; the marks are then
+ * still written on their own where they can be.
  */
 export function writeSessionProgress(
   marks: readonly PlayedMark[],
@@ -54,17 +55,7 @@ export function writeSessionProgress(
   if (marks.length === 0 && session === undefined) return true;
   try {
     connection.withTransactionSync(() => {
-      for (const mark of marks) {
-        try {
-          connection.runSync(
-            `INSERT INTO played_cards (card_id, completed_at) VALUES (?, ?)
-             ON CONFLICT(card_id) DO UPDATE SET completed_at = excluded.completed_at`,
-            [mark.cardId, mark.at],
-          );
-        } catch {
-          // a card deleted meanwhile fails its foreign key; the others are written
-        }
-      }
+      writeMarks(marks);
       if (session === null) {
         connection.runSync('DELETE FROM kept_session');
       } else if (session !== undefined) {
@@ -78,7 +69,27 @@ export function writeSessionProgress(
     });
     return true;
   } catch {
+    // the played history matters more than the row: its marks are tried on their own
+    try {
+      writeMarks(marks);
+    } catch {
+      // nothing can be written now
+    }
     return false;
+  }
+}
+
+function writeMarks(marks: readonly PlayedMark[]): void {
+  for (const mark of marks) {
+    try {
+      connection.runSync(
+        `INSERT INTO played_cards (card_id, completed_at) VALUES (?, ?)
+         ON CONFLICT(card_id) DO UPDATE SET completed_at = excluded.completed_at`,
+        [mark.cardId, mark.at],
+      );
+    } catch {
+      // a card deleted meanwhile fails its foreign key; the others are written
+    }
   }
 }
 

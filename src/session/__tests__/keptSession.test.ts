@@ -69,6 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await exitCurtainBrightness();
   temp.close();
   restoreSources();
@@ -92,6 +93,22 @@ describe('keeping the session', () => {
     expect(playedIds(temp)).toEqual([first]);
     transactions.mockRestore();
     runs.mockRestore();
+  });
+
+  it("writes a new session's row in idle time, and a move's after the next frame", () => {
+    writePendingPlayed();
+    jest.useFakeTimers();
+    s().startSession({ mode: 'level_1', playerA: 'Ana', playerB: 'Bia' });
+    jest.advanceTimersByTime(20);
+    expect(keptRows()).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(keptState().current).toBe(s().currentCard!.id);
+
+    clock.advance(1000);
+    s().skipCard();
+    jest.advanceTimersByTime(20);
+    expect(keptState()).toMatchObject({ current: s().currentCard!.id, cardsSkipped: 1 });
+    jest.useRealTimers();
   });
 
   it('keeps what the same card, turn and counter need, by card ids', () => {
