@@ -9,8 +9,8 @@ import { loadWasmSqlite, pageStorage } from '@/test-support/wasmDatabase';
 
 import { attachEngine, connection, type SqlEngine } from '../connection';
 import { initDatabase } from '../database';
-import { readKeptSession, writeSessionProgress, type KeptSession } from '../keptSession';
 import { saveFavorite } from '../favorites';
+import { readKeptSession, writeSessionProgress, type KeptSession } from '../keptSession';
 import { leaveCopyOnExit, takeLeftCopy } from '../leftCopy';
 import { moveToFile } from '../moveToFile';
 import { OpfsStore } from '../opfsStore';
