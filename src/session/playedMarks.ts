@@ -3,11 +3,8 @@
 // the tap that moves on is answered first and the file never holds a session
 // that is ahead of its played history, or behind it.
 import { onLeavingApp } from '@/shell/device/leaving';
-import { afterNextFrame, whenIdle } from '@/shell/idle';
+import { afterNextFrame } from '@/shell/idle';
 import { writeSessionProgress, type KeptSession, type PlayedMark } from '@/storage';
-
-/** The longest a new session's row waits for idle time, in milliseconds. */
-const IDLE_LATEST = 1000;
 
 export interface PlayedMarks {
   /**
@@ -19,14 +16,15 @@ export interface PlayedMarks {
   /**
    * The session has changed: its row is written with the waiting marks, as
    * `keptSession` then answers it (null removes the row). A move's change goes
-   * out after the next frame; a new session's (`soon` false) once the
-   * interface is idle, since the first frames of a new game screen are the
-   * ones a write would hold up, and nothing of its is lost but its start.
+   * out after the next frame; a new session's (`soon` false) with its first
+   * move, or when the app is left before it: the first frames of a new game
+   * screen are the ones a write would hold up, and a crash before the first
+   * move loses nothing but the start itself.
    */
   keep(soon?: boolean): void;
   /** Writes what is waiting, at once. */
   flush(): void;
-  /** Resolves once nothing is waiting (at once when nothing is). */
+  /** Resolves once nothing waits for a frame (at once when nothing does). */
   whenWritten(): Promise<void>;
 }
 
@@ -41,15 +39,12 @@ export function createPlayedMarks(
   let waiting: PlayedMark[] = [];
   let sessionChanged = false;
   let cancelFrame: (() => void) | null = null;
-  let cancelIdle: (() => void) | null = null;
   let stopWatchingLeave: (() => void) | null = null;
   let writtenWaiters: (() => void)[] = [];
 
   const flush = () => {
     cancelFrame?.();
     cancelFrame = null;
-    cancelIdle?.();
-    cancelIdle = null;
     stopWatchingLeave?.();
     stopWatchingLeave = null;
     const marks = waiting;
@@ -64,7 +59,6 @@ export function createPlayedMarks(
 
   const schedule = (soon: boolean) => {
     if (soon) cancelFrame ??= afterNextFrame(flush);
-    else cancelIdle ??= whenIdle(flush, IDLE_LATEST);
     stopWatchingLeave ??= onLeavingApp(flush);
   };
 
@@ -79,7 +73,8 @@ export function createPlayedMarks(
     },
     flush,
     whenWritten() {
-      if (waiting.length === 0 && !sessionChanged) return Promise.resolve();
+      // a new session's row, which waits for its first move, is not waited for
+      if (waiting.length === 0 && cancelFrame === null) return Promise.resolve();
       return new Promise((resolve) => writtenWaiters.push(resolve));
     },
   };

@@ -95,17 +95,16 @@ describe('keeping the session', () => {
     runs.mockRestore();
   });
 
-  it("writes a new session's row in idle time, and a move's after the next frame", () => {
+  it("writes a new session's row with its first move, and a move's after the next frame", () => {
     writePendingPlayed();
     jest.useFakeTimers();
     s().startSession({ mode: 'level_1', playerA: 'Ana', playerB: 'Bia' });
-    jest.advanceTimersByTime(20);
+    jest.advanceTimersByTime(5000);
     expect(keptRows()).toEqual([]);
-    jest.advanceTimersByTime(1000);
-    expect(keptState().current).toBe(s().currentCard!.id);
 
     clock.advance(1000);
     s().skipCard();
+    expect(keptRows()).toEqual([]);
     jest.advanceTimersByTime(20);
     expect(keptState()).toMatchObject({ current: s().currentCard!.id, cardsSkipped: 1 });
     jest.useRealTimers();
