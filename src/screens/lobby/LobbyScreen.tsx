@@ -108,6 +108,7 @@ export function LobbyScreen() {
   // size or language change, and the store lives on) goes straight back to its
   // card; one the file kept when the app was ended is offered.
   const [keptOffer, setKeptOffer] = useState<KeptSessionOffer | null>(null);
+  const [hasOffered, setHasOffered] = useState(false);
   useEffect(
     () =>
       whenStarted(() => {
@@ -118,7 +119,10 @@ export function LobbyScreen() {
           router.push('/game');
           return;
         }
-        setKeptOffer(findKeptSession());
+        const offer = findKeptSession();
+        if (!offer) return;
+        setHasOffered(true);
+        setKeptOffer(offer);
       }),
     // once, when the lobby first appears
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -377,12 +381,15 @@ export function LobbyScreen() {
         visible={isUpdateModalVisible && keptOffer === null}
         onDismiss={() => setUpdateModalVisible(false)}
       />
-      <ResumeSessionModal
-        offer={keptOffer}
-        onResume={handleResume}
-        onDecline={handleDecline}
-        onClose={closeOffer}
-      />
+      {/* mounted only once a kept conversation was found: most starts find none */}
+      {hasOffered && (
+        <ResumeSessionModal
+          offer={keptOffer}
+          onResume={handleResume}
+          onDecline={handleDecline}
+          onClose={closeOffer}
+        />
+      )}
       {/* In the browser, the game table drawn once out of sight (see the game's aheadOfTime.web.tsx). */}
       {Rehearsal && <Rehearsal onDone={endRehearsal} />}
     </Screen>
