@@ -225,8 +225,9 @@ export function setupPhoneBrowser(): {
 
 /** The running session as the test hooks report it. */
 /**
- * Waits until the played marks of the cards moved past are written: the store
- * writes them just after the next card is drawn, never inside the tap.
+ * Waits until the played marks of the cards moved past, and the kept session's
+ * row, are written: the store writes them just after the next card is drawn,
+ * never inside the tap.
  */
 export async function playedWritten(page: Page): Promise<void> {
   await storageReady(page);

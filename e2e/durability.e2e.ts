@@ -11,12 +11,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import {
   baseUrl,
   CHROMIUM_FLAGS,
+  currentCardText,
   findChromium,
   pageQuery,
   PHONE_VIEWPORT,
   playedWritten,
   sessionOf,
   storageReady,
+  storeNames,
 } from './browser';
 
 const QUESTION = 'Qual lugar a gente ainda precisa conhecer junto?';
@@ -126,5 +128,69 @@ describe('a browser killed a second after the last move', () => {
     ]);
     expect(await pageQuery(reopened, 'SELECT card_id FROM favorites')).toEqual([{ card_id: favourite }]);
     expect(await pageQuery(reopened, 'SELECT card_id FROM played_cards')).toEqual([{ card_id: favourite }]);
+  });
+});
+
+describe('a browser killed in the middle of a conversation', () => {
+  it('offers the conversation again, on the same card, turn, counter and star', async () => {
+    running = await startBrowser(profile);
+    let page = await openLobby(running);
+    await storeNames(page, 'Ana', 'Bia');
+    await page.reload();
+    await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+
+    await page.getByRole('button', { name: '2. Cumplicidade', exact: true }).click();
+    await page.getByRole('button', { name: 'Começar conversa agora' }).click();
+    for (let move = 0; move < 2; move += 1) {
+      const before = (await sessionOf(page)).currentCardId;
+      await page.getByRole('button', { name: 'Próxima carta' }).click();
+      await page.waitForFunction(
+        (id) => (globalThis as any).__lumivaTest.session().currentCardId !== id,
+        before,
+      );
+    }
+    await page.getByRole('button', { name: 'Salvar carta nos favoritos' }).click();
+    await page.getByRole('button', { name: 'Remover carta dos favoritos' }).waitFor();
+    const left = await sessionOf(page);
+    expect(left).toMatchObject({ mode: 'level_2', cardsViewed: 3 });
+    const card = await currentCardText(page);
+    const turnName = left.turn === 'playerA' ? 'Ana' : 'Bia';
+    await expect(page.getByTestId('card-view').innerText()).resolves.toContain(turnName);
+    await page.getByText('3ª carta').waitFor();
+
+    // the move's writes (its played mark and the kept session) are on disk: then the crash
+    await playedWritten(page);
+    await page.evaluate(() => (globalThis as any).__lumivaTest.saved());
+    await kill(running);
+
+    running = await startBrowser(profile);
+    const context = running.browser.contexts()[0]!;
+    await context.addInitScript(() => {
+      (globalThis as any).__lumivaEnableTestHooks = true;
+    });
+    page = await context.newPage();
+    await page.setViewportSize(PHONE_VIEWPORT);
+    await page.goto(baseUrl());
+
+    const offer = page.getByRole('dialog', { name: 'Continuar a conversa?' });
+    await offer.waitFor();
+    await offer.getByText('NÍVEL 2 • CUMPLICIDADE & AFETO').waitFor();
+    await offer.getByText(`sobre 3 de ${left.sessionLength} cartas`, { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Continuar a conversa de onde pararam' }).click();
+
+    await page.getByRole('button', { name: 'Remover carta dos favoritos' }).waitFor();
+    await page.getByText('3ª carta').waitFor();
+    await expect(page.getByTestId('card-view').innerText()).resolves.toContain(card);
+    await expect(page.getByTestId('card-view').innerText()).resolves.toContain(turnName);
+    expect(await sessionOf(page)).toMatchObject({
+      mode: 'level_2',
+      currentCardId: left.currentCardId,
+      turn: left.turn,
+      cardsViewed: 3,
+      sessionLength: left.sessionLength,
+      deckQueueLength: left.deckQueueLength,
+      isPaused: false,
+      isCurtainActive: false,
+    });
   });
 });

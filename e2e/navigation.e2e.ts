@@ -62,7 +62,7 @@ describe('an address opened directly', () => {
 });
 
 describe('a reload in the middle of a session', () => {
-  it('lands on the lobby with the played history already written kept', async () => {
+  it('lands on the lobby, which offers the conversation; declined, the played history written stays', async () => {
     const { page, watch } = await openApp(browser.context());
     await page.getByRole('button', { name: '1. Descontraído' }).click();
     await page.getByRole('button', { name: START }).click();
@@ -81,10 +81,13 @@ describe('a reload in the middle of a session', () => {
     expect(played).toHaveLength(2);
 
     await page.reload();
-    await page.getByRole('button', { name: START }).waitFor();
+    await page.getByRole('dialog', { name: 'Continuar a conversa?' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Encerrar essa conversa sem salvar e começar outra' }).click();
+    await page.getByRole('dialog', { name: 'Continuar a conversa?' }).waitFor({ state: 'detached' });
     expect(await pageQuery(page, 'SELECT card_id FROM played_cards ORDER BY card_id')).toEqual(played);
     expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM session_history')).toEqual([{ n: 0 }]);
+    expect(await pageQuery(page, 'SELECT COUNT(*) AS n FROM kept_session')).toEqual([{ n: 0 }]);
 
     // and a new session starts from there
     await page.getByRole('button', { name: START }).click();

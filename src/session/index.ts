@@ -20,7 +20,10 @@ export {
   type ExtensionContext,
   type WarmUpShape,
 } from './rules';
+export { KEPT_SESSION_MAX_AGE, isUnderWay, type KeptSessionOffer } from './keptSession';
 export {
+  declineKeptSession,
+  findKeptSession,
   isKnownFavorite,
   passTurn,
   prepareSessionStart,

@@ -1,8 +1,10 @@
-// The played marks of the cards moved past, written a frame later so that the
-// tap that moves on is answered first.
+// What a move writes: the played marks of the cards moved past and the kept
+// session's row, written together a frame later in one transaction, so that
+// the tap that moves on is answered first and the file never holds a session
+// that is ahead of its played history, or behind it.
 import { onLeavingApp } from '@/shell/device/leaving';
 import { afterNextFrame } from '@/shell/idle';
-import { markCardAsPlayed } from '@/storage';
+import { writeSessionProgress, type KeptSession, type PlayedMark } from '@/storage';
 
 export interface PlayedMarks {
   /**
@@ -11,14 +13,31 @@ export interface PlayedMarks {
    * hidden or closed tab, which draw no frames) writes it there and then.
    */
   mark(cardId: string, at: number): void;
-  /** Writes the marks still waiting, at once. */
+  /**
+   * The session has changed: its row is written with the waiting marks, as
+   * `keptSession` then answers it (null removes the row). A move's change goes
+   * out after the next frame; a new session's (`soon` false) with its first
+   * move, or when the app is left before it: the first frames of a new game
+   * screen are the ones a write would hold up, and a crash before the first
+   * move loses nothing but the start itself.
+   */
+  keep(soon?: boolean): void;
+  /** Writes what is waiting, at once. */
   flush(): void;
-  /** Resolves once no mark is waiting (at once when none is). */
+  /** Resolves once nothing waits for a frame (at once when nothing does). */
   whenWritten(): Promise<void>;
 }
 
-export function createPlayedMarks(): PlayedMarks {
-  let waiting: { id: string; at: number }[] = [];
+/**
+ * `keptSession` answers the running session as the file keeps it, or null
+ * when there is none to keep; `at` is the time the row is stamped with.
+ */
+export function createPlayedMarks(
+  keptSession: () => KeptSession | null = () => null,
+  at: () => number = Date.now,
+): PlayedMarks {
+  let waiting: PlayedMark[] = [];
+  let sessionChanged = false;
   let cancelFrame: (() => void) | null = null;
   let stopWatchingLeave: (() => void) | null = null;
   let writtenWaiters: (() => void)[] = [];
@@ -30,21 +49,32 @@ export function createPlayedMarks(): PlayedMarks {
     stopWatchingLeave = null;
     const marks = waiting;
     waiting = [];
-    for (const mark of marks) markCardAsPlayed(mark.id, mark.at);
+    const session = sessionChanged ? keptSession() : undefined;
+    sessionChanged = false;
+    writeSessionProgress(marks, session, at());
     const resolvers = writtenWaiters;
     writtenWaiters = [];
     for (const resolve of resolvers) resolve();
   };
 
+  const schedule = (soon: boolean) => {
+    if (soon) cancelFrame ??= afterNextFrame(flush);
+    stopWatchingLeave ??= onLeavingApp(flush);
+  };
+
   return {
-    mark(cardId, at) {
-      waiting.push({ id: cardId, at });
-      cancelFrame ??= afterNextFrame(flush);
-      stopWatchingLeave ??= onLeavingApp(flush);
+    mark(cardId, markedAt) {
+      waiting.push({ cardId, at: markedAt });
+      schedule(true);
+    },
+    keep(soon = true) {
+      sessionChanged = true;
+      schedule(soon);
     },
     flush,
     whenWritten() {
-      if (waiting.length === 0) return Promise.resolve();
+      // a new session's row, which waits for its first move, is not waited for
+      if (waiting.length === 0 && cancelFrame === null) return Promise.resolve();
       return new Promise((resolve) => writtenWaiters.push(resolve));
     },
   };

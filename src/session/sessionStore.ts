@@ -12,8 +12,10 @@ import { enterCurtainBrightness, exitCurtainBrightness } from '@/shell/device/br
 import { hapticLight, hapticMedium, hapticSuccess } from '@/shell/device/haptics';
 import { requestStoragePersistence } from '@/shell/device/storagePersistence';
 import {
+  dropKeptSession,
   getFavoriteCardIds,
   getPlayedCardIds,
+  readKeptSession,
   readActiveCards,
   recordFinishedSession,
   removeFavoritesOfCard,
@@ -22,6 +24,16 @@ import {
   type Card,
 } from '@/storage';
 
+import {
+  KEPT_KEYS,
+  isFresh,
+  isUnderWay,
+  keptSessionOf,
+  offerOf,
+  rebuildSession,
+  type KeptSessionOffer,
+  type RebuiltSession,
+} from './keptSession';
 import { getLevelInfo, type LevelInfo, type LevelNumber } from './levels';
 import { modeOfLevel, type SessionMode } from './modes';
 import { createPlayedMarks } from './playedMarks';
@@ -101,6 +113,17 @@ export interface SessionActions {
   dismissLevelTransition(): void;
   finishSession(): void;
   resetSession(): void;
+  /**
+   * Takes up the session that `findKeptSession` found: the same card, turn,
+   * counters and star; table mode, the pause and a level transition are not
+   * brought back. False when there is none to take up.
+   */
+  resumeKeptSession(): boolean;
+  /**
+   * Brings the couple back to the card of the session under way, as a taken-up
+   * session comes back: no pause, no table mode, no level transition open.
+   */
+  returnToCard(): void;
 }
 
 export type SessionState = SessionFields & SessionInternals & SessionActions;
@@ -186,7 +209,8 @@ function moveToNext(state: SessionState, debounce: number, at: number): Partial<
   };
 }
 
-const playedMarks = createPlayedMarks();
+// The played marks and the kept session's row go out together, a frame after the move.
+const playedMarks = createPlayedMarks(() => keptSessionOf(useSessionStore.getState()), now);
 
 /**
  * Writes the played marks still waiting. Whatever reads the played history or
@@ -466,10 +490,11 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       });
     }
     set({ isFinished: true, isPaused: false });
+    // the kept session goes at once: an ended session is never offered again
+    writePendingPlayed();
   },
 
   resetSession: () => {
-    writePendingPlayed();
     void exitCurtainBrightness();
     set({
       sessionId: null,
@@ -487,5 +512,85 @@ export const useSessionStore = create<SessionState>()((set, get) => ({
       favoriteIds: null,
       curtainRequest: null,
     });
+    // the waiting marks, and the kept session's removal, at once
+    writePendingPlayed();
+  },
+
+  resumeKeptSession: () => {
+    const rebuilt = found;
+    if (!rebuilt) return false;
+    found = null;
+    const favoriteIds = getFavoriteCardIds();
+    const at = now();
+    set({
+      ...rebuilt,
+      ...NOTHING_OPEN,
+      isFinished: false,
+      isFavorite: favoriteIds.has(rebuilt.currentCard.id),
+      debounceUntil: at + START_DEBOUNCE,
+      favoriteIds,
+      prepared: null,
+    });
+    return true;
+  },
+
+  returnToCard: () => {
+    const state = get();
+    if (!isUnderWay(state)) return;
+    if (state.isCurtainActive || state.curtainRequest) void exitCurtainBrightness();
+    set(NOTHING_OPEN);
   },
 }));
+
+/** What a session comes back without: the dialogs and table mode that covered its card. */
+const NOTHING_OPEN = {
+  isCurtainActive: false,
+  curtainRequest: null,
+  isPaused: false,
+  isTransitioningLevel: false,
+  nextLevelInfo: null,
+} satisfies Partial<SessionState>;
+
+// Every change of what the file keeps of the session is written with the next
+// marks (a frame later, never inside the tap).
+useSessionStore.subscribe((state, previous) => {
+  if (KEPT_KEYS.some((key) => state[key] !== previous[key])) {
+    playedMarks.keep(state.sessionId === previous.sessionId);
+  }
+});
+
+/** The kept session that the lobby offered, rebuilt; taken by `resumeKeptSession`. */
+let found: RebuiltSession | null = null;
+
+/**
+ * The session the file kept, when it may be taken up: younger than the limit
+ * (KEPT_SESSION_MAX_AGE, from its last move) and with a card left to show. An
+ * older one, or one none of whose cards is left, is dropped without a word;
+ * its played marks stay written. None while a session is under way.
+ */
+export function findKeptSession(): KeptSessionOffer | null {
+  found = null;
+  if (isUnderWay(useSessionStore.getState())) return null;
+  const record = readKeptSession();
+  if (!record) return null;
+  const activeCards = isFresh(record.savedAt, now()) ? readActiveCards() : [];
+  // cards that cannot be read now leave the session for a later start
+  if (!activeCards) return null;
+  const rebuilt = rebuildSession(record.session, activeCards);
+  if (!rebuilt) {
+    dropKeptSession();
+    return null;
+  }
+  found = rebuilt;
+  return offerOf(rebuilt);
+}
+
+/**
+ * Declines the kept session: it ends as "Sair sem salvar" ends one, without a
+ * history row; the played marks it wrote stay. False when the row could not
+ * be removed (it is then offered again at the next start).
+ */
+export function declineKeptSession(): boolean {
+  found = null;
+  return dropKeptSession();
+}

@@ -13,7 +13,7 @@ export function installTestHooks(): void {
   (globalThis as any).__lumivaTest = {
     all: testSql.all,
     run: testSql.run,
-    /** Resolves once the played marks of the cards moved past are in the database. */
+    /** Resolves once the played marks of the cards moved past, and the kept session's row, are in the database. */
     playedWritten: () => whenPlayedWritten(),
     /** Resolves once every commit is kept by the browser's file system (at once in localStorage). */
     saved: () => whenDatabaseSaved(),

@@ -61,6 +61,14 @@ export {
   SWITCH_FALLBACK,
   type SettingKey,
 } from './settings';
+export {
+  dropKeptSession,
+  readKeptSession,
+  writeSessionProgress,
+  type KeptSession,
+  type KeptSessionRecord,
+  type PlayedMark,
+} from './keptSession';
 export { seedDatabase } from './deckLoading';
 export { testSql } from './testAccess';
 export {

@@ -3,6 +3,7 @@
 // deck synchronisation touches only the built-in pack, so a new deck version
 // leaves these rows, their favourites and their played history alone.
 import { connection } from './connection';
+import { cardsHasScenarioTags } from './database';
 import {
   checkOwnCardText,
   questionKey,
@@ -177,9 +178,12 @@ export function createOwnCard(draft: OwnCardDraft): OwnCardSaveResult {
       ensureOwnPack();
       const last = lastOwnCardNumber();
       const id = `${ID_PREFIX}${last + 1}`;
+      // a file whose legacy scenario_tags column could not be dropped may hold
+      // it as NOT NULL: the card gets the empty list the deck's cards get
+      const withTags = cardsHasScenarioTags();
       connection.runSync(
-        `INSERT INTO cards (id, pack_id, level, category, text, adult, is_active)
-         VALUES (?, ?, ?, ?, ?, ?, 1)`,
+        `INSERT INTO cards (id, pack_id, level, category, text, adult, is_active${withTags ? ', scenario_tags' : ''})
+         VALUES (?, ?, ?, ?, ?, ?, 1${withTags ? ", '[]'" : ''})`,
         [
           id,
           OWN_PACK_ID,

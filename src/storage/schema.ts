@@ -101,6 +101,20 @@ export const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    // The running session, kept after every move so that a couple whose app
+    // was ended by the system finds their conversation again: one row at most,
+    // its state as JSON of card ids (see keptSession.ts).
+    version: 3,
+    name: 'the kept session',
+    up: (sql) =>
+      sql.execSync(`CREATE TABLE IF NOT EXISTS kept_session (
+  id INTEGER PRIMARY KEY NOT NULL CHECK (id = 1),
+  session_id TEXT NOT NULL,
+  saved_at INTEGER NOT NULL,
+  state TEXT NOT NULL
+);`),
+  },
 ];
 
 /** The version of a file that has taken every migration. */

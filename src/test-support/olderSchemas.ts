@@ -51,3 +51,18 @@ export const unversionedEarlierFile: OlderFile = (raw) => raw.exec(`${PACKS}${EA
 /** Version 1: the earlier cards layout after the first migration (a start cut short before the second). */
 export const versionOneEarlierFile: OlderFile = (raw) =>
   raw.exec(`${PACKS}${EARLIER_CARDS}${OTHER_TABLES}${EARLIER_ROWS} PRAGMA user_version = 1;`);
+
+/**
+ * Version 0 with the earlier cards layout whose scenario_tags is NOT NULL and
+ * indexed, as some builds left it: the index makes the column's drop fail (as
+ * an engine older than SQLite 3.35 does), so the column outlives the migrations.
+ */
+export const unversionedEarlierTaggedFile: OlderFile = (raw) =>
+  raw.exec(`${PACKS}${EARLIER_CARDS.replace('scenario_tags TEXT', 'scenario_tags TEXT NOT NULL')}
+    CREATE INDEX cards_tags ON cards (scenario_tags);${EARLIER_ROWS}`);
+
+/** Version 2: the six tables of the builds before the kept session, with rows. */
+export const versionTwoFile: OlderFile = (raw) => {
+  unversionedFile(raw);
+  raw.exec('PRAGMA user_version = 2;');
+};

@@ -1,6 +1,6 @@
 // Shared arrangements of the session tests: a settable clock, a repeatable
 // random source and the real deck seeded on a fresh SQLite file.
-import { writePendingPlayed } from '@/session/sessionStore';
+import { useSessionStore, writePendingPlayed } from '@/session/sessionStore';
 import { setClock, setRandom } from '@/shell/clock';
 import { seedDatabase } from '@/storage';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
@@ -84,3 +84,22 @@ export const cardIdsOfLevel = (temp: TempDatabase, level: number, adult?: boolea
       )
       .all(level) as { id: string }[]
   ).map((row) => row.id);
+
+/**
+ * The app ended by the system in the middle of a session, and started again:
+ * the file as the move's writes left it (the kept session included), and the
+ * store as a new run has it.
+ */
+export function endAppAndStartAgain(temp: TempDatabase): void {
+  writePendingPlayed();
+  const row = temp.raw.prepare('SELECT * FROM kept_session').get() as
+    { session_id: string; saved_at: number; state: string } | undefined;
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
+  writePendingPlayed();
+  temp.raw.exec('DELETE FROM kept_session');
+  if (row) {
+    temp.raw
+      .prepare('INSERT INTO kept_session (id, session_id, saved_at, state) VALUES (1, ?, ?, ?)')
+      .run(row.session_id, row.saved_at, row.state);
+  }
+}

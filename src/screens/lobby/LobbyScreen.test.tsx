@@ -5,16 +5,25 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Feather, MaterialCommunityIcons } from '@/components/icons';
-import { useSessionStore } from '@/session';
+import { KEPT_SESSION_MAX_AGE, useSessionStore } from '@/session';
 import { markStarted } from '@/shell/started';
 import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { setUpdateService } from '@/shell/updates/updates';
 import { seedDatabase, type Card } from '@/storage';
 import { serviceAnswering, type CheckAnswer } from '@/test-support/answeringUpdateService';
 import { LRM, isolated } from '@/test-support/bidi';
+import { pressBack } from '@/test-support/dialogs';
 import { hapticCounts } from '@/test-support/haptics';
 import { createManualUpdateService } from '@/test-support/manualUpdateService';
-import { openTempDatabase } from '@/test-support/tempDatabase';
+import {
+  endAppAndStartAgain,
+  installClock,
+  openSeededDatabase,
+  playedIds,
+  restoreSources,
+  type TestClock,
+} from '@/test-support/sessionFixtures';
+import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
 import { LobbyScreen } from './LobbyScreen';
 
@@ -559,4 +568,117 @@ describe('LobbyScreen update check', () => {
       expect(screen.getByText(UPDATE_TITLE)).toBeTruthy();
     },
   );
+});
+
+describe('LobbyScreen and a kept conversation', () => {
+  const RESUME = 'Continuar a conversa de onde pararam';
+  const DECLINE = 'Encerrar essa conversa sem salvar e começar outra';
+  let temp: TempDatabase;
+  let clock: TestClock;
+  const s = () => useSessionStore.getState();
+  const keptIds = () => temp.raw.prepare('SELECT session_id FROM kept_session').all();
+  const historyRows = () => temp.raw.prepare('SELECT * FROM session_history').all();
+
+  /** A level-2 conversation three moves in, with the card on screen saved as a favourite, ended with the app. */
+  function conversationEndedWithTheApp() {
+    useSessionStore.setState(useSessionStore.getInitialState(), true);
+    s().startSession({ mode: 'level_2', playerA: 'Ana', playerB: 'Bia' });
+    for (let i = 0; i < 3; i += 1) {
+      clock.advance(1000);
+      s().nextCard();
+    }
+    s().toggleFavorite();
+    const left = {
+      card: s().currentCard!.id,
+      turn: s().turn,
+      cardsViewed: s().cardsViewed,
+      sessionLength: s().sessionLength,
+      sessionId: s().sessionId,
+    };
+    endAppAndStartAgain(temp);
+    clock.advance(60_000);
+    return { ...left, played: playedIds(temp) };
+  }
+
+  beforeEach(() => {
+    clock = installClock();
+    temp = openSeededDatabase();
+  });
+  afterEach(() => {
+    temp.close();
+    restoreSources();
+  });
+
+  it('offers it with its level line and how far it got, and takes it up on the same card, turn, counter and star', async () => {
+    const left = conversationEndedWithTheApp();
+    await renderLobby();
+
+    const dialog = within(screen.getByTestId('resume-dialog'));
+    expect(dialog.getByText('NÍVEL 2 • CUMPLICIDADE & AFETO')).toBeTruthy();
+    expect(
+      dialog.getByText(
+        `A última conversa de vocês ficou pela metade: já tinham conversado sobre 4 de ${left.sessionLength} cartas. Querem continuar de onde pararam?`,
+      ),
+    ).toBeTruthy();
+    await press(RESUME);
+
+    expect(screen.getByText('game stub')).toBeTruthy();
+    expect(s()).toMatchObject({
+      sessionId: left.sessionId,
+      turn: left.turn,
+      cardsViewed: left.cardsViewed,
+      sessionLength: left.sessionLength,
+      isFavorite: true,
+      isPaused: false,
+    });
+    expect(s().currentCard?.id).toBe(left.card);
+  });
+
+  it('"Começar outra" ends it as leaving without saving does: no history row, its played marks stay', async () => {
+    const left = conversationEndedWithTheApp();
+    await renderLobby();
+    await press(DECLINE);
+
+    expect(screen.queryByTestId('resume-dialog')).toBeNull();
+    expect(keptIds()).toEqual([]);
+    expect(historyRows()).toEqual([]);
+    expect(playedIds(temp)).toEqual(left.played);
+    expect(s().currentCard).toBeNull();
+    // and the start button starts a new one
+    await press(START);
+    expect(s().sessionId).not.toBe(left.sessionId);
+  });
+
+  it('closes on the back button and keeps it for the next start', async () => {
+    conversationEndedWithTheApp();
+    await renderLobby();
+    await pressBack('resume-dialog');
+
+    expect(screen.queryByTestId('resume-dialog')).toBeNull();
+    expect(keptIds()).toHaveLength(1);
+    expect(s().currentCard).toBeNull();
+  });
+
+  it('drops one older than the limit without a word; its played marks stay', async () => {
+    const left = conversationEndedWithTheApp();
+    clock.advance(KEPT_SESSION_MAX_AGE);
+    await renderLobby();
+
+    expect(screen.queryByTestId('resume-dialog')).toBeNull();
+    expect(keptIds()).toEqual([]);
+    expect(playedIds(temp)).toEqual(left.played);
+  });
+
+  it('goes straight back to the card of a session still in the store, without pause or table mode', async () => {
+    useSessionStore.setState(useSessionStore.getInitialState(), true);
+    s().startSession({ mode: 'level_1', playerA: 'Ana', playerB: 'Bia' });
+    const card = s().currentCard!.id;
+    useSessionStore.setState({ isPaused: true, isCurtainActive: true });
+    await renderLobby();
+
+    expect(screen.getByText('game stub')).toBeTruthy();
+    expect(screen.queryByTestId('resume-dialog')).toBeNull();
+    expect(s()).toMatchObject({ isPaused: false, isCurtainActive: false });
+    expect(s().currentCard?.id).toBe(card);
+  });
 });

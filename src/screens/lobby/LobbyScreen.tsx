@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toggleState } from '@/components/a11y/platform';
@@ -11,7 +11,16 @@ import { TouchTarget } from '@/components/TouchTarget';
 import { UpdateModal } from '@/components/UpdateModal';
 import { warmUpGameScreen } from '@/screens/game/aheadOfTime';
 import type { Rehearsal } from '@/screens/game/aheadOfTimeTypes';
-import { prepareSessionStart, useSessionStore, type LevelMode, type SessionMode } from '@/session';
+import {
+  declineKeptSession,
+  findKeptSession,
+  isUnderWay,
+  prepareSessionStart,
+  useSessionStore,
+  type KeptSessionOffer,
+  type LevelMode,
+  type SessionMode,
+} from '@/session';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { whenIdle } from '@/shell/idle';
 import { whenStarted } from '@/shell/started';
@@ -21,6 +30,7 @@ import { useWhenStarted } from '@/shell/useWhenStarted';
 
 import { CoupleModal } from './CoupleModal';
 import { LEVEL_TILES, warmUpLine } from './levelTiles';
+import { ResumeSessionModal } from './ResumeSessionModal';
 import { StartFailedModal } from './StartFailedModal';
 import { useUpdateDialogState } from './useUpdateDialogState';
 
@@ -91,6 +101,45 @@ export function LobbyScreen() {
       };
     }, []),
   );
+
+  // Before anything else, the conversation that was going on: one still in
+  // the store (Android builds the screens anew after a font size, display
+  // size or language change, and the store lives on) goes straight back to its
+  // card; one the file kept when the app was ended is offered.
+  const [keptOffer, setKeptOffer] = useState<KeptSessionOffer | null>(null);
+  const [hasOffered, setHasOffered] = useState(false);
+  useEffect(
+    () =>
+      whenStarted(() => {
+        const session = useSessionStore.getState();
+        if (isUnderWay(session)) {
+          session.returnToCard();
+          isStarting.current = true;
+          router.push('/game');
+          return;
+        }
+        const offer = findKeptSession();
+        if (!offer) return;
+        setHasOffered(true);
+        setKeptOffer(offer);
+      }),
+    // once, when the lobby first appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const handleResume = () => {
+    hapticMedium();
+    setKeptOffer(null);
+    if (isStarting.current || !useSessionStore.getState().resumeKeptSession()) return;
+    isStarting.current = true;
+    router.push('/game');
+  };
+  const handleDecline = () => {
+    hapticLight();
+    declineKeptSession();
+    setKeptOffer(null);
+  };
+  const closeOffer = useCallback(() => setKeptOffer(null), []);
 
   const handleStart = () => {
     if (isStarting.current) return;
@@ -327,7 +376,19 @@ export function LobbyScreen() {
 
       <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
-      <UpdateModal visible={isUpdateModalVisible} onDismiss={() => setUpdateModalVisible(false)} />
+      <UpdateModal
+        visible={isUpdateModalVisible && keptOffer === null}
+        onDismiss={() => setUpdateModalVisible(false)}
+      />
+      {/* mounted only once a kept conversation was found: most starts find none */}
+      {hasOffered && (
+        <ResumeSessionModal
+          offer={keptOffer}
+          onResume={handleResume}
+          onDecline={handleDecline}
+          onClose={closeOffer}
+        />
+      )}
       {/* In the browser, the game table drawn once out of sight (see the game's aheadOfTime.web.tsx). */}
       {Rehearsal && <Rehearsal onDone={endRehearsal} />}
     </Screen>

@@ -4,6 +4,7 @@ import {
   unversionedEarlierFile,
   unversionedFile,
   versionOneEarlierFile,
+  versionTwoFile,
   type OlderFile,
 } from '@/test-support/olderSchemas';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
@@ -12,11 +13,31 @@ import { readActiveCards } from '../cards';
 import { connection } from '../connection';
 import { cardsHasScenarioTags, initDatabase, schemaVersion } from '../database';
 import { getFavoriteCards, getFavoritesCount, saveFavorite } from '../favorites';
+import { readKeptSession, writeSessionProgress, type KeptSession } from '../keptSession';
 import { clearPlayedCards, getPlayedCardIds, getPlayedCardsStats, markCardAsPlayed } from '../played';
 import { SCHEMA_VERSION } from '../schema';
 import { recordFinishedSession } from '../sessionHistory';
 
 let temp: TempDatabase;
+
+const KEPT: KeptSession = {
+  sessionId: 'session_1',
+  mode: 'level_1',
+  sessionLength: 2,
+  scenario: 'completo',
+  includeExplicit: true,
+  playerAName: 'Ana',
+  playerBName: 'Bia',
+  queue: [],
+  discard: [],
+  current: null,
+  turn: 'playerA',
+  cardsViewed: 1,
+  cardsSkipped: 0,
+  extensionsCount: 0,
+  transitionLevel: null,
+  startedAt: 1,
+};
 afterEach(() => temp?.close());
 
 const tableNames = (t: TempDatabase) =>
@@ -51,6 +72,7 @@ describe('initDatabase', () => {
       'app_settings',
       'cards',
       'favorites',
+      'kept_session',
       'packs',
       'played_cards',
       'session_history',
@@ -252,6 +274,22 @@ describe('migrations', () => {
           { id: 'core_001', text: 'Qual?', adult: 0, is_active: 1 },
           { id: 'core_150', text: 'Qual?', adult: 0, is_active: 1 },
         ]);
+      },
+    ],
+    [
+      'the six tables before the kept session, rows and all',
+      versionTwoFile,
+      2,
+      () => {
+        expect(rows('SELECT id FROM cards ORDER BY id')).toEqual([{ id: 'core_001' }, { id: 'core_150' }]);
+        expect(rows('SELECT id FROM favorites')).toEqual([{ id: 'fav_1' }]);
+        expect(rows('SELECT card_id FROM played_cards')).toEqual([{ card_id: 'core_150' }]);
+        expect(rows('SELECT * FROM kept_session')).toEqual([]);
+        // and the new table takes a session
+        expect(
+          writeSessionProgress([{ cardId: 'core_001', at: 5 }], { ...KEPT, current: 'core_001' }, 9),
+        ).toBe(true);
+        expect(readKeptSession()).toEqual({ session: { ...KEPT, current: 'core_001' }, savedAt: 9 });
       },
     ],
   ])('bring a file of version %#, %s, to the layout of a new file', (_label, older, version, kept) => {

@@ -10,6 +10,7 @@ import { loadWasmSqlite, pageStorage } from '@/test-support/wasmDatabase';
 import { attachEngine, connection, type SqlEngine } from '../connection';
 import { initDatabase } from '../database';
 import { saveFavorite } from '../favorites';
+import { readKeptSession, writeSessionProgress, type KeptSession } from '../keptSession';
 import { leaveCopyOnExit, takeLeftCopy } from '../leftCopy';
 import { moveToFile } from '../moveToFile';
 import { OpfsStore } from '../opfsStore';
@@ -96,6 +97,41 @@ describe('the database written through to the file', () => {
 
     await restart();
     expect(count('favorites')).toBe(2);
+  });
+
+  it("sends a move's played marks and the kept session as one commit, and a new start finds both", async () => {
+    engine = await openFromFile();
+    initDatabase();
+    seedDatabase();
+    await store.whenSaved();
+    const save = jest.spyOn(store, 'save');
+    const session: KeptSession = {
+      sessionId: 'session_1',
+      mode: 'level_2',
+      sessionLength: 30,
+      scenario: 'completo',
+      includeExplicit: true,
+      playerAName: 'Ana',
+      playerBName: 'Bia',
+      queue: ['core_040', 'core_041'],
+      discard: ['core_031'],
+      current: 'core_032',
+      turn: 'playerB',
+      cardsViewed: 2,
+      cardsSkipped: 0,
+      extensionsCount: 0,
+      transitionLevel: null,
+      startedAt: 1_700_000_000_000,
+    };
+
+    expect(
+      writeSessionProgress([{ cardId: 'core_031', at: 1_700_000_060_000 }], session, 1_700_000_060_500),
+    ).toBe(true);
+    expect(save).toHaveBeenCalledTimes(1);
+
+    await restart();
+    expect(readKeptSession()).toEqual({ session, savedAt: 1_700_000_060_500 });
+    expect(connection.getAllSync('SELECT card_id FROM played_cards')).toEqual([{ card_id: 'core_031' }]);
   });
 
   it('writes many quick commits as the latest state, without one write per commit', async () => {

@@ -1,6 +1,8 @@
 // The couple's own cards on a real SQLite file, with the built-in deck beside them.
+import { unversionedEarlierTaggedFile } from '@/test-support/olderSchemas';
 import { openTempDatabase, type TempDatabase } from '@/test-support/tempDatabase';
 
+import { cardsHasScenarioTags } from '../database';
 import { BUILTIN_DECK } from '../deck';
 import { getFavoriteCards, saveFavorite } from '../favorites';
 import {
@@ -373,5 +375,23 @@ describe('with the deck', () => {
 
     deleteOwnCard(ids[1]!);
     expect(getPlayedCardsStats()).toEqual({ played: 0, total: deckTotal + 2 });
+  });
+});
+
+describe('on a file that kept the legacy scenario_tags column', () => {
+  it('writes, edits and lists their cards, the column given the empty list', () => {
+    temp.close();
+    temp = openTempDatabase(unversionedEarlierTaggedFile);
+    seedDatabase();
+    expect(cardsHasScenarioTags()).toBe(true);
+
+    const id = write('Qual foi a nossa melhor viagem até hoje?', 2);
+
+    expect(one('SELECT scenario_tags, level FROM cards WHERE id = ?', id)).toEqual({
+      scenario_tags: '[]',
+      level: 2,
+    });
+    expect(updateOwnCard(id, draft('Qual viagem vocês ainda querem fazer juntos?', 3)).status).toBe('saved');
+    expect(getOwnCards()?.map((card) => card.id)).toEqual([id]);
   });
 });
