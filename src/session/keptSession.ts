@@ -4,7 +4,9 @@
 import type { Card, KeptSession } from '@/storage';
 
 import { getLevelInfo, type LevelInfo, type LevelNumber } from './levels';
-import type { SessionMode } from './modes';
+import { modeOfLevel, type SessionMode } from './modes';
+import { LEVELS } from './rules';
+import type { SessionFields } from './sessionStore';
 
 /**
  * How long after its last move a kept session is still offered: an evening's
@@ -14,29 +16,31 @@ import type { SessionMode } from './modes';
  */
 export const KEPT_SESSION_MAX_AGE = 12 * 60 * 60 * 1000;
 
-const MODES: readonly string[] = ['warmup', 'level_1', 'level_2', 'level_3', 'level_4', 'level_5'];
+/** Every mode a session can be in, as a kept row may name it. */
+const MODES: readonly string[] = ['warmup', ...LEVELS.map(modeOfLevel)];
 
 /** The fields a kept session is made of, as the store holds them. */
-export interface KeptFields {
-  sessionId: string | null;
-  mode: SessionMode;
-  sessionLength: number;
-  scenario: string;
-  includeExplicit: boolean;
-  playerAName: string;
-  playerBName: string;
-  deckQueue: Card[];
-  discardPile: Card[];
-  currentCard: Card | null;
-  turn: 'playerA' | 'playerB';
-  cardsViewed: number;
-  cardsSkipped: number;
-  extensionsCount: number;
-  isTransitioningLevel: boolean;
-  nextLevelInfo: LevelInfo | null;
-  isFinished: boolean;
-  sessionStartTime: number;
-}
+export type KeptFields = Pick<
+  SessionFields,
+  | 'sessionId'
+  | 'mode'
+  | 'sessionLength'
+  | 'scenario'
+  | 'includeExplicit'
+  | 'playerAName'
+  | 'playerBName'
+  | 'deckQueue'
+  | 'discardPile'
+  | 'currentCard'
+  | 'turn'
+  | 'cardsViewed'
+  | 'cardsSkipped'
+  | 'extensionsCount'
+  | 'isTransitioningLevel'
+  | 'nextLevelInfo'
+  | 'isFinished'
+  | 'sessionStartTime'
+>;
 
 /** The keys whose change is a change of the kept session. */
 export const KEPT_KEYS: readonly (keyof KeptFields)[] = [
