@@ -13,7 +13,7 @@ import {
   storeNames,
   type Viewport,
 } from './browser';
-import { brokenWords, layoutFaults } from './layoutCheck';
+import { brokenWords, settledLayoutFaults } from './layoutCheck';
 
 const browser = setupPhoneBrowser();
 
@@ -110,7 +110,7 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
     await page.getByRole('button', { name: 'Casal: Bia & سارة. Toque para editar.' }).waitFor();
     await page.waitForTimeout(400);
 
-    expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+    expect(await settledLayoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
     expect(await smallTouchTargets(page)).toEqual([]);
     expect(Object.values(await tileLabelLines(page))).toEqual([1, 1, 1, 1, 1]);
     await screenshot(page, `layout-lobby-${size}`);
@@ -155,7 +155,7 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
       await next.waitFor();
       await page.waitForTimeout(400);
 
-      expect(await layoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
+      expect(await settledLayoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
       expect(await smallTouchTargets(page)).toEqual([]);
       const question = fitsQuestion ? await settledQuestionFit(page) : await questionFit(page);
       if (fitsQuestion) expect(question.scrolls).toBe(false);
@@ -171,7 +171,7 @@ describe.each(SIZES)('at $width x $height', ({ fitsQuestion, ...viewport }) => {
     const { page, watch } = await openApp(await browser.sized(viewport), '/nada-aqui');
     await page.getByRole('button', { name: 'Voltar ao início' }).waitFor();
     await page.waitForTimeout(400);
-    expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+    expect(await settledLayoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
     await screenshot(page, `layout-not-found-${size}`);
     expect(watch.errors).toEqual([]);
   });
@@ -208,7 +208,7 @@ describe.each([
         seen.add(level);
         // the line drawn after a climb, in a box whose width did not change
         await page.waitForTimeout(400);
-        expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+        expect(await settledLayoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
         expect(await levelLinesOutsideTheirBox(page)).toEqual([]);
         if (level === 5) await screenshot(page, `layout-warmup-level-5-${viewport.width}x${viewport.height}`);
       }
@@ -230,12 +230,14 @@ describe.each([
   });
 });
 
-/** The font size each level tile's label is drawn at. */
-function tileFontSizes(page: Page): Promise<number[]> {
-  return page.evaluate(`Array.prototype.map.call(document.querySelectorAll('[role="button"][aria-label^="1."], [role="button"][aria-label^="2."], [role="button"][aria-label^="3."], [role="button"][aria-label^="4."], [role="button"][aria-label^="5."]'), function (tile) {
+/** The font size each level tile's label is drawn at (plain JavaScript run in the page). */
+const TILE_SIZES = `Array.prototype.map.call(document.querySelectorAll('[role="button"][aria-label^="1."], [role="button"][aria-label^="2."], [role="button"][aria-label^="3."], [role="button"][aria-label^="4."], [role="button"][aria-label^="5."]'), function (tile) {
       var label = Array.prototype.filter.call(tile.querySelectorAll('[dir]'), function (el) { return !el.closest('[aria-hidden="true"]'); })[0];
       return parseFloat(getComputedStyle(label).fontSize);
-    })`) as Promise<number[]>;
+    })`;
+
+function tileFontSizes(page: Page): Promise<number[]> {
+  return page.evaluate(TILE_SIZES) as Promise<number[]>;
 }
 
 describe.each([
@@ -250,9 +252,17 @@ describe.each([
     await page.reload();
     await page.getByRole('button', { name: 'Casal: João Pedro & Ana. Toque para editar.' }).waitFor();
     await page.waitForTimeout(400);
+    // the tiles take the shared size over a pass or two of fitting
+    await page
+      .waitForFunction(
+        `(function () { var sizes = ${TILE_SIZES}; return new Set(sizes).size === 1; })()`,
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
     const sizes = await tileFontSizes(page);
     expect(new Set(sizes).size).toBe(1);
-    expect(await layoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
+    expect(await settledLayoutFaults(page, { fitsHeight: false, minimumFontSize: MIN_FONT })).toEqual([]);
 
     await page.getByRole('button', { name: START }).click();
     await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
@@ -260,7 +270,7 @@ describe.each([
     for (const turn of [0, 1]) {
       if (turn === 1) await page.getByRole('button', { name: 'Alternar vez de resposta' }).click();
       await page.waitForTimeout(300);
-      expect(await layoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
+      expect(await settledLayoutFaults(page, { fitsHeight: true, minimumFontSize: MIN_FONT })).toEqual([]);
     }
     await screenshot(page, `layout-long-name-${viewport.width}x${viewport.height}`);
     expect(watch.errors).toEqual([]);
@@ -290,7 +300,7 @@ describe('at 200 % zoom (195 x 422)', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Casal: Ana & Bruno. Toque para editar.' }).waitFor();
     await page.waitForTimeout(400);
-    expect(await layoutFaults(page, check)).toEqual([]);
+    expect(await settledLayoutFaults(page, check)).toEqual([]);
     expect(await brokenWords(page)).toEqual([]);
     expect(await smallTouchTargets(page)).toEqual([]);
     await screenshot(page, 'layout-lobby-zoom-200');
@@ -302,7 +312,7 @@ describe('at 200 % zoom (195 x 422)', () => {
     });
     await next.waitFor();
     await page.waitForTimeout(400);
-    expect(await layoutFaults(page, check)).toEqual([]);
+    expect(await settledLayoutFaults(page, check)).toEqual([]);
     expect(await brokenWords(page)).toEqual([]);
     expect(await smallTouchTargets(page)).toEqual([]);
     // the whole question on the card, the screen scrolling around it

@@ -182,3 +182,21 @@ const BROKEN_WORDS = String.raw`(function (within) {
 export function brokenWords(page: Page, within?: string): Promise<string[]> {
   return page.evaluate(`${BROKEN_WORDS}(${JSON.stringify(within ?? null)})`) as Promise<string[]>;
 }
+
+/**
+ * The layout's faults once it has settled: texts are fitted in a few passes,
+ * each a frame or more, which a busy machine stretches. Reads again, a frame
+ * apart, until nothing is found or three seconds have passed, and gives the
+ * last reading.
+ */
+export async function settledLayoutFaults(page: Page, check: LayoutCheck): Promise<string[]> {
+  const deadline = Date.now() + 3000;
+  let faults = await layoutFaults(page, check);
+  while (faults.length > 0 && Date.now() < deadline) {
+    await page.evaluate(
+      'new Promise(function (done) { requestAnimationFrame(function () { requestAnimationFrame(done); }); })',
+    );
+    faults = await layoutFaults(page, check);
+  }
+  return faults;
+}
