@@ -1,5 +1,7 @@
 // Phones open their database in a moment behind the splash screen: the lobby
 // waits for it.
-import type { DrawsLobbyBeforeStorage } from './earlyLobbyTypes';
+import type { DrawsLobbyBeforeStorage, HeldWritesJournal } from './earlyLobbyTypes';
 
 export const drawsLobbyBeforeStorage: DrawsLobbyBeforeStorage = () => false;
+
+export const heldWritesJournal: HeldWritesJournal = () => undefined;

@@ -1,13 +1,14 @@
 // In the browser, a first visit has no database yet: the engine's WebAssembly
 // still has to download and compile, and the deck to be written. The lobby,
 // which then has nothing to read (no names, no history), is drawn at once
-// instead, and whatever needs the database waits for it (`whenStarted`). A
+// instead, and the couple plays at once: their writes are held until storage
+// opens, and the first session is dealt from the deck's bundle. A
 // returning couple's page waits for its database as on a phone, so that their
 // names are on the lobby from its first frame; so does any other address,
 // whose screen reads the database as it is drawn.
 import { hasStoredDatabase } from '@/storage';
 
-import type { DrawsLobbyBeforeStorage } from './earlyLobbyTypes';
+import type { DrawsLobbyBeforeStorage, HeldWritesJournal } from './earlyLobbyTypes';
 
 function opensOnLobby(): boolean {
   try {
@@ -27,3 +28,5 @@ function localStorageArea(): Storage | undefined {
 
 export const drawsLobbyBeforeStorage: DrawsLobbyBeforeStorage = () =>
   opensOnLobby() && !hasStoredDatabase(localStorageArea());
+
+export const heldWritesJournal: HeldWritesJournal = () => localStorageArea();

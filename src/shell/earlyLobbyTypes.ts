@@ -1,3 +1,5 @@
+import type { JournalArea } from '@/storage';
+
 // Whether the lobby is drawn before storage has opened.
 
 /**
@@ -5,3 +7,10 @@
  * instead of waiting for it. Asked once, when the app starts.
  */
 export type DrawsLobbyBeforeStorage = () => boolean;
+
+/**
+ * Where a first visit keeps its held writes until storage opens (see the
+ * storage's heldWrites.ts): the page's localStorage in the browser; none on
+ * phones, which never hold writes.
+ */
+export type HeldWritesJournal = () => JournalArea | undefined;

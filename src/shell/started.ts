@@ -1,36 +1,67 @@
-// Whether storage is open and ready (schema checked, settings read, deck
-// written): set by the start step once it has succeeded.
+// What the app is ready for, as it starts. Storage is ready once the start
+// step has succeeded (schema checked, settings read, deck written), or once a
+// first visit in the browser plays without keeping anything. A first visit
+// also plays before that: from its first frame it takes the couple's writes
+// (held until storage opens), and once the deck's bundle has loaded it deals.
 
-let started = false;
+/**
+ * - `writes`: the couple's settings (their names) can be written.
+ * - `deals`: a session can be dealt.
+ * - `storage`: storage is open and ready, or it is known that nothing can be
+ *   kept this run: every call answers.
+ */
+export type Readiness = 'writes' | 'deals' | 'storage';
 
-/** Work waiting for the first successful start. */
-const waitingForStart = new Set<() => void>();
+const ready = new Set<Readiness>();
 
-/** Called by the start step once storage is ready; runs the work waiting for it. */
-export function markStarted(): void {
-  started = true;
-  const waiting = [...waitingForStart];
-  waitingForStart.clear();
-  for (const task of waiting) {
+/** Work waiting for what it needs. */
+const waiting = new Set<{ need: Readiness; task: () => void }>();
+
+function runWaiting(): void {
+  for (const entry of [...waiting]) {
+    if (!ready.has(entry.need)) continue;
+    waiting.delete(entry);
     try {
-      task();
+      entry.task();
     } catch {
       // each waiting task answers its own failures; the start itself succeeded
     }
   }
 }
 
+/** The app is ready for `needs` (and stays so); runs the work that waited for them. */
+export function markReady(...needs: Readiness[]): void {
+  for (const need of needs) ready.add(need);
+  runWaiting();
+}
+
+/** Called by the start step once storage is ready: everything is. */
+export function markStarted(): void {
+  markReady('writes', 'deals', 'storage');
+}
+
+/** Whether the app is ready for `need` now. */
+export function isReady(need: Readiness): boolean {
+  return ready.has(need);
+}
+
 /**
- * Runs `task` once storage is open and ready: at once when it is, else right
- * after the start step succeeds (never, if it does not). Returns the cancel.
+ * Runs `task` once the app is ready for `need`: at once when it is, else as
+ * soon as it is (never, if it never is). Returns the cancel.
  */
-export function whenStarted(task: () => void): () => void {
-  if (started) {
+export function whenReady(need: Readiness, task: () => void): () => void {
+  if (ready.has(need)) {
     task();
     return () => {};
   }
-  waitingForStart.add(task);
+  const entry = { need, task };
+  waiting.add(entry);
   return () => {
-    waitingForStart.delete(task);
+    waiting.delete(entry);
   };
+}
+
+/** Runs `task` once storage is open and ready (see `whenReady`). Returns the cancel. */
+export function whenStarted(task: () => void): () => void {
+  return whenReady('storage', task);
 }

@@ -4,15 +4,20 @@ import * as SystemUI from 'expo-system-ui';
 
 import {
   checkDatabaseIntegrity,
+  commitHeldWrites,
   DatabaseBusyError,
   eraseStorage,
+  holdsWrites,
+  holdWrites,
   isDamageError,
+  loadDeck,
   openStorage,
   seedDatabase,
 } from '@/storage';
 
-import { drawsLobbyBeforeStorage } from './earlyLobby';
-import { markStarted } from './started';
+import { drawsLobbyBeforeStorage, heldWritesJournal } from './earlyLobby';
+import { markReady, markStarted } from './started';
+import { reportNothingKept } from './stores/storageNotices';
 import { useSettingsStore } from './stores/settingsStore';
 import { Colors } from './theme';
 import { getUpdateService } from './updates/updates';
@@ -22,9 +27,35 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Opening starts while the program loads; the engine of the web build needs a
 // moment to initialise, so the start step waits for it. A failed open is tried
-// again by the start step. A lobby drawn before storage opens has its first
-// frame drawn first: the start step opens storage then.
-if (!drawsLobbyBeforeStorage()) openStorage().catch(() => {});
+// again by the start step. A first visit in the browser plays at once instead:
+// its writes are held until storage opens (the names typed in a journal before
+// a reload come back at once), and its first frame is drawn before anything
+// loads; `beginFirstVisit` then loads the deck.
+const firstVisit = drawsLobbyBeforeStorage();
+if (firstVisit) {
+  holdWrites(heldWritesJournal());
+  useSettingsStore.getState().loadSettings();
+  markReady('writes');
+} else {
+  openStorage().catch(() => {});
+}
+
+/** Whether this launch plays before its storage has opened (see earlyLobby). */
+export function playsBeforeStorage(): boolean {
+  return firstVisit;
+}
+
+/**
+ * A first visit, once its first frame is drawn: the deck's bundle loads, and
+ * the couple may start as soon as it is there. Retried at the start step when
+ * it fails (the start step loads the deck with the engine).
+ */
+export function beginFirstVisit(): void {
+  loadDeck().then(
+    () => markReady('deals'),
+    () => {},
+  );
+}
 
 /**
  * Why a start failed: the web build's database is held by another tab, the
@@ -32,7 +63,8 @@ if (!drawsLobbyBeforeStorage()) openStorage().catch(() => {});
  */
 export type StartFailure = 'busyElsewhere' | 'damaged' | 'failed';
 
-export type StartOutcome = { ok: true } | { ok: false; failure: StartFailure };
+/** `keeps` is false when a first visit plays on with nothing kept (storage could not open). */
+export type StartOutcome = { ok: true; keeps: boolean } | { ok: false; failure: StartFailure };
 
 function failureOf(error: unknown): StartFailure {
   if (error instanceof DatabaseBusyError) return 'busyElsewhere';
@@ -65,19 +97,31 @@ export async function runStartStep(): Promise<StartOutcome> {
     // Before anything reads it: a damaged file would otherwise give a lobby
     // that looks normal and sessions that cannot start.
     checkDatabaseIntegrity();
+    seedDatabase();
+    // What a first visit did before this moment, in the order it did it.
+    commitHeldWrites();
     // The web build opens its database asynchronously, so the settings are read
     // here, once the connection exists, rather than while the modules load.
     useSettingsStore.getState().loadSettings();
-    seedDatabase();
   } catch (error) {
     hideSplash();
-    return { ok: false, failure: failureOf(error) };
+    const failure = failureOf(error);
+    // A first visit that cannot open storage at all (refused, full, failed)
+    // plays on with nothing kept; a damaged file, or one another tab holds,
+    // is said as on any visit.
+    if (failure !== 'failed' || !holdsWrites()) return { ok: false, failure };
+    reportNothingKept();
+    return startedWith(false);
   }
+  return startedWith(true);
+}
+
+function startedWith(keeps: boolean): StartOutcome {
   startServices();
   hideSplash();
   SystemUI.setBackgroundColorAsync(Colors.dark.background).catch(() => {});
   markStarted();
-  return { ok: true };
+  return { ok: true, keeps };
 }
 
 /**

@@ -1,15 +1,19 @@
 // A screen drawn before storage has opened (the web build's first visit) lets
-// the couple's taps that need the database wait for it.
+// the couple's taps wait for what they need (see started.ts).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { whenStarted } from './started';
+import { whenReady, type Readiness } from './started';
 
 /**
- * Returns `later(task)`, which runs `task` at once once storage is ready and
- * otherwise as soon as it is, and whether a task is waiting. A newer tap
- * replaces one still waiting; the screen going away drops it.
+ * Returns `later(task, need)`, which runs `task` at once when the app is ready
+ * for `need` (storage, when not given) and otherwise as soon as it is, and
+ * whether a task is waiting. A newer tap replaces one still waiting; the
+ * screen going away drops it.
  */
-export function useWhenStarted(): { later: (task: () => void) => void; waiting: boolean } {
+export function useWhenStarted(): {
+  later: (task: () => void, need?: Readiness) => void;
+  waiting: boolean;
+} {
   const cancel = useRef<(() => void) | null>(null);
   const [waiting, setWaiting] = useState(false);
 
@@ -21,10 +25,10 @@ export function useWhenStarted(): { later: (task: () => void) => void; waiting: 
     [],
   );
 
-  const later = useCallback((task: () => void) => {
+  const later = useCallback((task: () => void, need: Readiness = 'storage') => {
     cancel.current?.();
     let ran = false;
-    const stop = whenStarted(() => {
+    const stop = whenReady(need, () => {
       ran = true;
       cancel.current = null;
       setWaiting(false);

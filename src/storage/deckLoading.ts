@@ -3,6 +3,7 @@
 // and a first visit in a browser draws the lobby before storage opens, so the
 // deck's texts stay out of what the lobby waits for. Until the bundle is there
 // `seedDatabase` throws, as any start-up call does before storage is open.
+import type { Card } from './schema';
 import type * as SeedModule from './seed';
 
 type Seed = typeof SeedModule;
@@ -37,4 +38,9 @@ export function provideDeck(module: Seed): void {
 export function seedDatabase(): void {
   if (!loaded) throw new Error('Storage is not open yet');
   loaded.seedDatabase();
+}
+
+/** The built-in deck's cards as the database holds them once written; null until its bundle is loaded. */
+export function loadedDeckCards(): Card[] | null {
+  return loaded ? loaded.deckCards() : null;
 }

@@ -20,41 +20,31 @@
 //   A full disk is also reported once through `onStorageTrouble`, since the
 //   callers that ignore a failed write would otherwise hide it.
 // Callers therefore never wrap storage calls in try/catch.
+import * as cards from './cards';
+import { writeCount as statementWrites } from './connection';
+import * as favorites from './favorites';
+import { heldCalls, heldOr, heldWrites } from './heldWrites';
+import * as keptSession from './keptSession';
+import * as played from './played';
+import * as sessionHistory from './sessionHistory';
+import * as settings from './settings';
+
 export {
   DatabaseBusyError,
   DatabaseDamagedError,
   isDamageError,
   onStorageTrouble,
   type StorageTrouble,
-  writeCount,
 } from './connection';
 export { LAST_CARD_LEVEL, type Card, type CardLevel, type Favorite } from './schema';
 export { openStorage, eraseStorage, DATABASE_NAME } from './open';
 export { storageKind, whenDatabaseSaved, savedStore, type StorageKind } from './durability';
 export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';
-export {
-  markCardAsPlayed,
-  getPlayedCardIds,
-  clearPlayedCards,
-  getPlayedCardsStats,
-  type PlayedCardsStats,
-} from './played';
+export { markCardAsPlayed, type PlayedCardsStats } from './played';
 export { hasStoredDatabase } from './wasm';
-export { readActiveCards } from './cards';
+export { type FavoriteCard } from './favorites';
+export { type FinishedSession } from './sessionHistory';
 export {
-  checkIsCardFavorite,
-  getFavoriteCardIds,
-  getFavoriteCards,
-  getFavoritesCount,
-  removeFavorite,
-  removeFavoritesOfCard,
-  saveFavorite,
-  type FavoriteCard,
-} from './favorites';
-export { recordFinishedSession, type FinishedSession } from './sessionHistory';
-export {
-  getSetting,
-  setSetting,
   SETTING_KEYS,
   encodeSwitch,
   decodeSwitch,
@@ -62,14 +52,11 @@ export {
   type SettingKey,
 } from './settings';
 export {
-  dropKeptSession,
-  readKeptSession,
-  writeSessionProgress,
   type KeptSession,
   type KeptSessionRecord,
   type PlayedMark,
 } from './keptSession';
-export { seedDatabase } from './deckLoading';
+export { seedDatabase, loadDeck } from './deckLoading';
 export { testSql } from './testAccess';
 export {
   OWN_PACK_ID,
@@ -98,3 +85,32 @@ export {
   type OwnCardTextCheck,
   type OwnCardTextProblem,
 } from './ownCardText';
+
+// The calls a first visit makes before its database has opened answer from the
+// writes held in the meantime (see heldWrites.ts); the others fail as any call
+// does before storage is open.
+export { holdWrites, holdsWrites, commitHeldWrites, type JournalArea } from './heldWrites';
+
+/** How many statements so far may have changed what storage holds (held writes included). */
+export const writeCount = (): number => statementWrites() + heldWrites();
+
+export const readActiveCards = heldOr(cards.readActiveCards, heldCalls.readActiveCards);
+export const getPlayedCardIds = heldOr(played.getPlayedCardIds, heldCalls.getPlayedCardIds);
+export const getPlayedCardsStats = heldOr(played.getPlayedCardsStats, heldCalls.getPlayedCardsStats);
+export const clearPlayedCards = heldOr(played.clearPlayedCards, heldCalls.clearPlayedCards);
+export const checkIsCardFavorite = heldOr(favorites.checkIsCardFavorite, heldCalls.checkIsCardFavorite);
+export const getFavoriteCardIds = heldOr(favorites.getFavoriteCardIds, heldCalls.getFavoriteCardIds);
+export const getFavoriteCards = heldOr(favorites.getFavoriteCards, heldCalls.getFavoriteCards);
+export const getFavoritesCount = heldOr(favorites.getFavoritesCount, heldCalls.getFavoritesCount);
+export const saveFavorite = heldOr(favorites.saveFavorite, heldCalls.saveFavorite);
+export const removeFavorite = heldOr(favorites.removeFavorite, heldCalls.removeFavorite);
+export const removeFavoritesOfCard = heldOr(favorites.removeFavoritesOfCard, heldCalls.removeFavoritesOfCard);
+export const recordFinishedSession = heldOr(
+  sessionHistory.recordFinishedSession,
+  heldCalls.recordFinishedSession,
+);
+export const getSetting = heldOr(settings.getSetting, heldCalls.getSetting);
+export const setSetting = heldOr(settings.setSetting, heldCalls.setSetting);
+export const writeSessionProgress = heldOr(keptSession.writeSessionProgress, heldCalls.writeSessionProgress);
+export const readKeptSession = heldOr(keptSession.readKeptSession, heldCalls.readKeptSession);
+export const dropKeptSession = heldOr(keptSession.dropKeptSession, heldCalls.dropKeptSession);

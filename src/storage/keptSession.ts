@@ -54,19 +54,7 @@ export function writeSessionProgress(
 ): boolean {
   if (marks.length === 0 && session === undefined) return true;
   try {
-    connection.withTransactionSync(() => {
-      writeMarks(marks);
-      if (session === null) {
-        connection.runSync('DELETE FROM kept_session');
-      } else if (session !== undefined) {
-        connection.runSync(
-          `INSERT INTO kept_session (id, session_id, saved_at, state) VALUES (1, ?, ?, ?)
-           ON CONFLICT(id) DO UPDATE SET
-             session_id = excluded.session_id, saved_at = excluded.saved_at, state = excluded.state`,
-          [session.sessionId, at, JSON.stringify(session)],
-        );
-      }
-    });
+    connection.withTransactionSync(() => writeProgressInside(marks, session, at));
     return true;
   } catch {
     // the played history matters more than the row: its marks are tried on their own
@@ -76,6 +64,28 @@ export function writeSessionProgress(
       // nothing can be written now
     }
     return false;
+  }
+}
+
+/**
+ * What `writeSessionProgress` writes, inside a transaction the caller holds;
+ * a failed row is thrown (the marks' own failures are not).
+ */
+export function writeProgressInside(
+  marks: readonly PlayedMark[],
+  session: KeptSession | null | undefined,
+  at: number,
+): void {
+  writeMarks(marks);
+  if (session === null) {
+    connection.runSync('DELETE FROM kept_session');
+  } else if (session !== undefined) {
+    connection.runSync(
+      `INSERT INTO kept_session (id, session_id, saved_at, state) VALUES (1, ?, ?, ?)
+       ON CONFLICT(id) DO UPDATE SET
+         session_id = excluded.session_id, saved_at = excluded.saved_at, state = excluded.state`,
+      [session.sessionId, at, JSON.stringify(session)],
+    );
   }
 }
 

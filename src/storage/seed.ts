@@ -2,6 +2,7 @@
 import { connection } from './connection';
 import { cardsHasScenarioTags, initDatabase } from './database';
 import { BUILTIN_DECK } from './deck';
+import type { Card } from './schema';
 
 // Rows per upsert statement: a few statements for the whole deck, well under
 // any engine's limit of bound values.
@@ -93,4 +94,12 @@ export function seedDatabase(): void {
     }
     upsertSeedCards();
   });
+}
+
+let cards: Card[] | null = null;
+
+/** The deck's cards as `readActiveCards` answers them once they are written (a new list each time). */
+export function deckCards(): Card[] {
+  cards ??= BUILTIN_DECK.cards.map((card) => ({ ...card, isActive: true }));
+  return [...cards];
 }

@@ -71,7 +71,7 @@ export function LobbyScreen() {
 
   const handleOpenCouple = () => {
     hapticLight();
-    later(() => setCoupleModalVisible(true));
+    later(() => setCoupleModalVisible(true), 'writes');
   };
 
   // One tap starts one session: a second tap before the game screen covers the
@@ -109,20 +109,23 @@ export function LobbyScreen() {
   const [keptOffer, setKeptOffer] = useState<KeptSessionOffer | null>(null);
   const [hasOffered, setHasOffered] = useState(false);
   useEffect(
-    () =>
-      whenStarted(() => {
-        const session = useSessionStore.getState();
-        if (isUnderWay(session)) {
-          session.returnToCard();
-          isStarting.current = true;
-          router.push('/game');
-          return;
-        }
+    () => {
+      const session = useSessionStore.getState();
+      if (isUnderWay(session)) {
+        session.returnToCard();
+        isStarting.current = true;
+        router.push('/game');
+        return;
+      }
+      // A first visit may already be playing by the time its storage opens:
+      // a session under way then takes no offer (see findKeptSession).
+      return whenStarted(() => {
         const offer = findKeptSession();
         if (!offer) return;
         setHasOffered(true);
         setKeptOffer(offer);
-      }),
+      });
+    },
     // once, when the lobby first appears
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -144,7 +147,7 @@ export function LobbyScreen() {
   const handleStart = () => {
     if (isStarting.current) return;
     hapticMedium();
-    later(start);
+    later(start, 'deals');
   };
 
   const start = () => {

@@ -4,13 +4,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installTestHooks } from '@/session/testHooks';
 import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
-import { drawsLobbyBeforeStorage } from '@/shell/earlyLobby';
 import { afterNextFrame } from '@/shell/idle';
 import { installBrowserBack } from '@/shell/navigation/keyboardBack';
-import { eraseDataAndStart, runStartStep, type StartOutcome } from '@/shell/startup';
+import {
+  beginFirstVisit,
+  eraseDataAndStart,
+  playsBeforeStorage,
+  runStartStep,
+  type StartOutcome,
+} from '@/shell/startup';
 import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { Colors } from '@/shell/theme';
 
+import { NothingKeptModal } from './NothingKeptModal';
 import { OfflineUnavailableModal } from './OfflineUnavailableModal';
 import { StartFailureScreen } from './StartFailureScreen';
 import { StorageFullModal } from './StorageFullModal';
@@ -31,9 +37,9 @@ const navigationTheme = {
 
 export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
-  // A first visit to the web build's lobby draws it while storage opens (see
-  // earlyLobby.web.ts); only the first start of the run, not a retry.
-  const [drawsEarly, setDrawsEarly] = useState(drawsLobbyBeforeStorage);
+  // A first visit to the web build's lobby draws it, and plays, while storage
+  // opens (see earlyLobby.web.ts); only the first start of the run, not a retry.
+  const [drawsEarly, setDrawsEarly] = useState(playsBeforeStorage);
   // Failed starts in a row: after a failed retry the couple may erase the data.
   const [failedStarts, setFailedStarts] = useState(0);
   const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);
@@ -41,6 +47,8 @@ export function RootLayout() {
   const dismissFullNotice = useStorageNotices((s) => s.dismissFullNotice);
   const offlineNotice = useStorageNotices((s) => s.offlineNotice);
   const dismissOfflineNotice = useStorageNotices((s) => s.dismissOfflineNotice);
+  const nothingKeptNotice = useStorageNotices((s) => s.nothingKeptNotice);
+  const dismissNothingKeptNotice = useStorageNotices((s) => s.dismissNothingKeptNotice);
 
   const settle = useCallback((result: StartOutcome) => {
     if (result.ok) installTestHooks();
@@ -59,8 +67,13 @@ export function RootLayout() {
 
   const [startsAfterFirstFrame] = useState(drawsEarly);
   useEffect(() => {
-    // A lobby drawn early shows its first frame before the engine loads.
-    if (startsAfterFirstFrame) return afterNextFrame(() => run(runStartStep));
+    // A lobby drawn early shows its first frame before the deck and the engine load.
+    if (startsAfterFirstFrame) {
+      return afterNextFrame(() => {
+        beginFirstVisit();
+        run(runStartStep);
+      });
+    }
     run(runStartStep);
   }, [run, startsAfterFirstFrame]);
 
@@ -128,8 +141,9 @@ export function RootLayout() {
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />
           </Stack>
           <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
+          <NothingKeptModal visible={nothingKeptNotice === 'showing'} onDismiss={dismissNothingKeptNotice} />
           <OfflineUnavailableModal
-            visible={offlineNotice === 'showing' && fullNotice !== 'showing'}
+            visible={offlineNotice === 'showing' && fullNotice !== 'showing' && nothingKeptNotice !== 'showing'}
             onDismiss={dismissOfflineNotice}
           />
         </ThemeProvider>

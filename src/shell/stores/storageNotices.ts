@@ -15,6 +15,9 @@ export interface StorageNoticesState {
   /** The browser could not keep the app offline (its service worker did not install): said once per run. */
   offlineNotice: 'none' | 'showing' | 'dismissed';
   dismissOfflineNotice(): void;
+  /** A first visit plays on with nothing kept (storage could not open): said once per run. */
+  nothingKeptNotice: 'none' | 'showing' | 'dismissed';
+  dismissNothingKeptNotice(): void;
   /** Before a new start: what an earlier attempt reported is answered by that start. */
   clearForStart(): void;
 }
@@ -25,6 +28,8 @@ export const useStorageNotices = create<StorageNoticesState>()((set, get) => ({
   dismissFullNotice: () => set({ fullNotice: 'dismissed' }),
   offlineNotice: 'none',
   dismissOfflineNotice: () => set({ offlineNotice: 'dismissed' }),
+  nothingKeptNotice: 'none',
+  dismissNothingKeptNotice: () => set({ nothingKeptNotice: 'dismissed' }),
   clearForStart: () =>
     set({ takenByOtherTab: false, fullNotice: get().fullNotice === 'showing' ? 'none' : get().fullNotice }),
 }));
@@ -44,4 +49,10 @@ export function reportOfflineUnavailable(): void {
 /** True once this run has found that the app cannot open offline here. */
 export function useOfflineUnavailable(): boolean {
   return useStorageNotices((state) => state.offlineNotice !== 'none');
+}
+
+/** A first visit plays on without storage: nothing it does is kept this run. */
+export function reportNothingKept(): void {
+  if (useStorageNotices.getState().nothingKeptNotice === 'none')
+    useStorageNotices.setState({ nothingKeptNotice: 'showing' });
 }
