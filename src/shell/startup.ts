@@ -17,8 +17,8 @@ import {
 
 import { drawsLobbyBeforeStorage, heldWritesJournal } from './earlyLobby';
 import { markReady, markStarted } from './started';
-import { reportNothingKept } from './stores/storageNotices';
 import { useSettingsStore } from './stores/settingsStore';
+import { reportNothingKept } from './stores/storageNotices';
 import { Colors } from './theme';
 import { getUpdateService } from './updates/updates';
 

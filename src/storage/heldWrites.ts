@@ -60,7 +60,14 @@ let journal: JournalArea | undefined;
 let heldWriteCount = 0;
 
 function emptyState(): HeldState {
-  return { writes: [], settings: new Map(), played: new Set(), favorites: [], kept: null, finished: new Set() };
+  return {
+    writes: [],
+    settings: new Map(),
+    played: new Set(),
+    favorites: [],
+    kept: null,
+    finished: new Set(),
+  };
 }
 
 /** Whether writes are being held: a first visit whose database has not opened (or cannot). */

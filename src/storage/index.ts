@@ -44,18 +44,8 @@ export { markCardAsPlayed, type PlayedCardsStats } from './played';
 export { hasStoredDatabase } from './wasm';
 export { type FavoriteCard } from './favorites';
 export { type FinishedSession } from './sessionHistory';
-export {
-  SETTING_KEYS,
-  encodeSwitch,
-  decodeSwitch,
-  SWITCH_FALLBACK,
-  type SettingKey,
-} from './settings';
-export {
-  type KeptSession,
-  type KeptSessionRecord,
-  type PlayedMark,
-} from './keptSession';
+export { SETTING_KEYS, encodeSwitch, decodeSwitch, SWITCH_FALLBACK, type SettingKey } from './settings';
+export { type KeptSession, type KeptSessionRecord, type PlayedMark } from './keptSession';
 export { seedDatabase, loadDeck } from './deckLoading';
 export { testSql } from './testAccess';
 export {

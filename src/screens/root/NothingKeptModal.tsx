@@ -19,8 +19,8 @@ export function NothingKeptModal({ visible, onDismiss }: Props) {
       preTitle="Sem guardar"
       title="Desta vez, nada fica guardado"
     >
-      Este navegador não deixou o Lumiva guardar dados neste aparelho. Vocês podem conversar normalmente,
-      mas os nomes, os favoritos e as cartas que já viram se perdem quando a página for fechada.
+      Este navegador não deixou o Lumiva guardar dados neste aparelho. Vocês podem conversar normalmente, mas
+      os nomes, os favoritos e as cartas que já viram se perdem quando a página for fechada.
     </NoticeDialog>
   );
 }

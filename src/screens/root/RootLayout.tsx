@@ -143,7 +143,9 @@ export function RootLayout() {
           <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
           <NothingKeptModal visible={nothingKeptNotice === 'showing'} onDismiss={dismissNothingKeptNotice} />
           <OfflineUnavailableModal
-            visible={offlineNotice === 'showing' && fullNotice !== 'showing' && nothingKeptNotice !== 'showing'}
+            visible={
+              offlineNotice === 'showing' && fullNotice !== 'showing' && nothingKeptNotice !== 'showing'
+            }
             onDismiss={dismissOfflineNotice}
           />
         </ThemeProvider>

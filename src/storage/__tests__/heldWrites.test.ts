@@ -137,7 +137,9 @@ describe('writes held before the database opens', () => {
     expect(rows('SELECT card_id, completed_at FROM played_cards')).toEqual([
       { card_id: 'core_001', completed_at: 1_700_000_010_000 },
     ]);
-    expect(rows('SELECT id, card_id FROM favorites')).toEqual([{ id: 'fav_1700000012000', card_id: 'core_002' }]);
+    expect(rows('SELECT id, card_id FROM favorites')).toEqual([
+      { id: 'fav_1700000012000', card_id: 'core_002' },
+    ]);
     expect(rows('SELECT id, total_cards_viewed FROM session_history')).toEqual([
       { id: SESSION.sessionId, total_cards_viewed: 2 },
     ]);

@@ -1,0 +1,85 @@
+// A first visit whose storage cannot open at all plays on, and says once that
+// nothing is kept this time. (Its own file: the start of a run happens once
+// per module registry.)
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
+import { GameScreen } from '@/screens/game/GameScreen';
+import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
+import { NotFoundScreen } from '@/screens/notFound/NotFoundScreen';
+import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { SummaryScreen } from '@/screens/summary/SummaryScreen';
+import * as storage from '@/storage';
+
+import { RootLayout } from './RootLayout';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+jest.mock('@/shell/earlyLobby', () => ({
+  drawsLobbyBeforeStorage: () => true,
+  heldWritesJournal: () => undefined,
+}));
+
+// The open fails when the test says so.
+let failOpen: ((error: Error) => void) | null = null;
+jest.mock('@/storage', () => {
+  const actual = jest.requireActual('@/storage');
+  return {
+    ...actual,
+    openStorage: jest.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          failOpen = reject;
+        }),
+    ),
+  };
+});
+
+const routes = {
+  _layout: RootLayout,
+  index: LobbyScreen,
+  game: GameScreen,
+  summary: SummaryScreen,
+  favorites: FavoritesScreen,
+  settings: SettingsScreen,
+  'own-cards': OwnCardsScreen,
+  '+not-found': NotFoundScreen,
+};
+
+async function settle() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+it('plays on with a notice when storage cannot open, and the game keeps what it does for this run', async () => {
+  const view = await renderRouter(routes, { initialUrl: '/' });
+  await settle();
+  await fireEvent.press(screen.getByRole('button', { name: 'Começar conversa agora' }));
+  await settle();
+  expect(view.getPathname()).toBe('/game');
+
+  await act(async () => {
+    failOpen?.(new Error('QuotaExceededError'));
+    await jest.runOnlyPendingTimersAsync();
+  });
+  await settle();
+
+  expect(await screen.findByText('Desta vez, nada fica guardado')).toBeOnTheScreen();
+  expect(screen.queryByText('Não foi possível abrir os dados do Lumiva')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Entendi, fechar aviso' }));
+  await settle();
+  expect(screen.queryByText('Desta vez, nada fica guardado')).toBeNull();
+
+  // the session goes on, and the star is kept for this run
+  expect(view.getPathname()).toBe('/game');
+  await fireEvent.press(screen.getByRole('button', { name: 'Salvar carta nos favoritos' }));
+  expect(screen.getByRole('button', { name: 'Remover carta dos favoritos' })).toBeOnTheScreen();
+  expect(storage.getFavoritesCount()).toBe(1);
+  expect(storage.holdsWrites()).toBe(true);
+});
