@@ -8,7 +8,7 @@
 // whose screen reads the database as it is drawn.
 import { hasStoredDatabase } from '@/storage';
 
-import type { DrawsLobbyBeforeStorage, HeldWritesJournal } from './earlyLobbyTypes';
+import type { DrawsLobbyBeforeStorage, HeldWritesJournal, HoldsWritesAtStart } from './earlyLobbyTypes';
 
 function opensOnLobby(): boolean {
   try {
@@ -26,7 +26,8 @@ function localStorageArea(): Storage | undefined {
   }
 }
 
-export const drawsLobbyBeforeStorage: DrawsLobbyBeforeStorage = () =>
-  opensOnLobby() && !hasStoredDatabase(localStorageArea());
+export const holdsWritesAtStart: HoldsWritesAtStart = () => !hasStoredDatabase(localStorageArea());
+
+export const drawsLobbyBeforeStorage: DrawsLobbyBeforeStorage = () => opensOnLobby() && holdsWritesAtStart();
 
 export const heldWritesJournal: HeldWritesJournal = () => localStorageArea();

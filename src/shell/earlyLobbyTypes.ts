@@ -14,3 +14,9 @@ export type DrawsLobbyBeforeStorage = () => boolean;
  * phones, which never hold writes.
  */
 export type HeldWritesJournal = () => JournalArea | undefined;
+
+/**
+ * True when this launch holds its writes until storage opens: the browser
+ * holds no database yet, on whatever address the visit begins. Asked once.
+ */
+export type HoldsWritesAtStart = () => boolean;

@@ -15,7 +15,7 @@ import {
   seedDatabase,
 } from '@/storage';
 
-import { drawsLobbyBeforeStorage, heldWritesJournal } from './earlyLobby';
+import { drawsLobbyBeforeStorage, heldWritesJournal, holdsWritesAtStart } from './earlyLobby';
 import { markReady, markStarted } from './started';
 import { useSettingsStore } from './stores/settingsStore';
 import { reportNothingKept } from './stores/storageNotices';
@@ -31,9 +31,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // its writes are held until storage opens (the names typed in a journal before
 // a reload come back at once), and its first frame is drawn before anything
 // loads; `beginFirstVisit` then loads the deck.
+// A first visit that begins at another address (a reload of the game) draws
+// nothing before storage opens, but commits what its journal kept all the same.
+if (holdsWritesAtStart()) holdWrites(heldWritesJournal());
 const firstVisit = drawsLobbyBeforeStorage();
 if (firstVisit) {
-  holdWrites(heldWritesJournal());
   useSettingsStore.getState().loadSettings();
   markReady('writes');
 } else {

@@ -10,6 +10,8 @@
 //
 // The journal (the page's localStorage in the browser) brings held writes
 // back after a reload or a closed tab that came before the database opened.
+// It carries an id, which the commit writes into the database with the writes:
+// a journal whose removal the browser lost is never committed twice.
 import { connection } from './connection';
 import { loadedDeckCards } from './deckLoading';
 import {
@@ -27,7 +29,7 @@ import {
 import { clearPlayedCards as clearPlayedInFile, type PlayedCardsStats } from './played';
 import type { Card, Favorite } from './schema';
 import { recordFinishedSession as recordFinishedInFile, type FinishedSession } from './sessionHistory';
-import { setSetting as setSettingInFile } from './settings';
+import { setSetting as setSettingInFile, writeSetting } from './settings';
 
 /** One held write, as the journal keeps it. */
 export type HeldWrite =
@@ -44,8 +46,17 @@ export type JournalArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export const JOURNAL_KEY = 'lumiva.heldWrites';
 
+/** The setting that holds the id of the latest journal committed. */
+export const COMMITTED_JOURNAL_KEY = 'held_writes_committed';
+
+interface Journal {
+  id: string;
+  writes: HeldWrite[];
+}
+
 /** What the held writes add up to: the state an empty database would now hold. */
 interface HeldState {
+  journalId: string;
   writes: HeldWrite[];
   settings: Map<string, string>;
   played: Set<string>;
@@ -59,8 +70,9 @@ let journal: JournalArea | undefined;
 /** Moves on with every held write, so that a read made ahead knows it is stale. */
 let heldWriteCount = 0;
 
-function emptyState(): HeldState {
+function emptyState(journalId: string): HeldState {
   return {
+    journalId,
     writes: [],
     settings: new Map(),
     played: new Set(),
@@ -80,15 +92,16 @@ export function heldWrites(): number {
   return heldWriteCount;
 }
 
-/** The journal's writes, or none when it is missing or unreadable. */
-function readJournal(area: JournalArea | undefined): HeldWrite[] {
+/** The journal, or none when it is missing or unreadable; only the writes it can make sense of. */
+function readJournal(area: JournalArea | undefined): Journal | null {
   try {
     const text = area?.getItem(JOURNAL_KEY);
-    if (!text) return [];
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter(isHeldWrite) : [];
+    if (!text) return null;
+    const parsed = JSON.parse(text) as Partial<Journal> | null;
+    if (!parsed || typeof parsed.id !== 'string' || !Array.isArray(parsed.writes)) return null;
+    return { id: parsed.id, writes: parsed.writes.filter(isHeldWrite) };
   } catch {
-    return [];
+    return null;
   }
 }
 
@@ -118,7 +131,8 @@ function isHeldWrite(value: unknown): value is HeldWrite {
 function saveJournal(): void {
   if (!held || !journal) return;
   try {
-    journal.setItem(JOURNAL_KEY, JSON.stringify(held.writes));
+    const kept: Journal = { id: held.journalId, writes: held.writes };
+    journal.setItem(JOURNAL_KEY, JSON.stringify(kept));
   } catch {
     // a full or refused area: the writes are still held in memory for this run
   }
@@ -164,8 +178,9 @@ function apply(state: HeldState, write: HeldWrite): void {
 export function holdWrites(area?: JournalArea): void {
   if (held) return;
   journal = area;
-  held = emptyState();
-  for (const write of readJournal(area)) {
+  const kept = readJournal(area);
+  held = emptyState(kept?.id ?? `journal_${Date.now()}_${Math.random().toString(36).slice(2)}`);
+  for (const write of kept?.writes ?? []) {
     held.writes.push(write);
     apply(held, write);
   }
@@ -216,8 +231,18 @@ function replay(write: HeldWrite): void {
  */
 export function commitHeldWrites(): void {
   if (!held) return;
-  const { writes } = held;
-  if (writes.length > 0) connection.withTransactionSync(() => writes.forEach(replay));
+  const { writes, journalId } = held;
+  if (writes.length > 0) {
+    connection.withTransactionSync(() => {
+      const committed = connection.getFirstSync<{ value: string }>(
+        'SELECT value FROM app_settings WHERE key = ?',
+        [COMMITTED_JOURNAL_KEY],
+      );
+      if (committed?.value === journalId) return;
+      writes.forEach(replay);
+      writeSetting(COMMITTED_JOURNAL_KEY, journalId);
+    });
+  }
   held = null;
   try {
     journal?.removeItem(JOURNAL_KEY);

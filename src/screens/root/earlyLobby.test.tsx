@@ -27,6 +27,7 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('@/shell/earlyLobby', () => ({
   drawsLobbyBeforeStorage: () => true,
   heldWritesJournal: () => undefined,
+  holdsWritesAtStart: () => true,
 }));
 
 // The open waits until the test lets it go on, on a fresh file.

@@ -23,6 +23,7 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('@/shell/earlyLobby', () => ({
   drawsLobbyBeforeStorage: () => true,
   heldWritesJournal: () => undefined,
+  holdsWritesAtStart: () => true,
 }));
 
 // The open fails when the test says so.

@@ -130,7 +130,7 @@ describe('writes held before the database opens', () => {
     commitHeldWrites();
 
     expect(holdsWrites()).toBe(false);
-    expect(rows('SELECT key, value FROM app_settings ORDER BY key')).toEqual([
+    expect(rows("SELECT key, value FROM app_settings WHERE key LIKE 'player_%' ORDER BY key")).toEqual([
       { key: 'player_a', value: 'Ana Luiza' },
       { key: 'player_b', value: 'Bia' },
     ]);
@@ -162,7 +162,7 @@ describe('writes held before the database opens', () => {
     expect(rows('SELECT * FROM favorites')).toEqual([]);
     expect(rows('SELECT * FROM played_cards')).toEqual([]);
     expect(rows('SELECT session_id FROM kept_session')).toEqual([{ session_id: SESSION.sessionId }]);
-    expect(rows('SELECT value FROM app_settings')).toEqual([{ value: 'Ana' }]);
+    expect(rows("SELECT value FROM app_settings WHERE key = 'player_a'")).toEqual([{ value: 'Ana' }]);
   });
 
   it('survive a reload in the journal, and the journal is emptied once they are in the file', () => {
@@ -184,14 +184,37 @@ describe('writes held before the database opens', () => {
   });
 
   it.each([
-    ['not JSON', '{"kind":'],
-    ['not a list', '{"kind":"setting"}'],
-    ['unknown writes', '[{"kind":"dropTables"},{"kind":"setting","key":"player_a","value":"Ana"}]'],
+    ['not JSON', '{"id":'],
+    ['an older form', '[{"kind":"setting","key":"player_a","value":"Ana"}]'],
+    [
+      'unknown writes',
+      '{"id":"j1","writes":[{"kind":"dropTables"},{"kind":"setting","key":"player_a","value":"Ana"}]}',
+    ],
   ])('read a journal that is %s as the writes it can make sense of', (_case, text) => {
     const area = memoryArea();
     area.setItem(JOURNAL_KEY, text);
     holdWrites(area);
-    expect(getSetting('player_a', '')).toBe(text.includes('Ana') ? 'Ana' : '');
+    expect(getSetting('player_a', '')).toBe(text.includes('"id":"j1"') ? 'Ana' : '');
+  });
+
+  it('are committed once, even from a journal whose removal the browser lost', () => {
+    const area = memoryArea();
+    holdWrites(area);
+    saveFavorite('core_002', 1_700_000_012_000);
+    clearPlayedCards();
+    const journal = area.items.get(JOURNAL_KEY)!;
+    openFile();
+    commitHeldWrites();
+
+    // played after the commit, then the browser brings the old journal back
+    writeSessionProgress([{ cardId: 'core_009', at: 1_700_000_030_000 }], undefined, 1_700_000_030_000);
+    area.setItem(JOURNAL_KEY, journal);
+    holdWrites(area);
+    commitHeldWrites();
+
+    expect(rows('SELECT card_id FROM played_cards')).toEqual([{ card_id: 'core_009' }]);
+    expect(rows('SELECT card_id FROM favorites')).toEqual([{ card_id: 'core_002' }]);
+    expect(area.items.has(JOURNAL_KEY)).toBe(false);
   });
 
   it('stay held, journal and all, when the commit fails; the next start commits them', () => {
@@ -207,6 +230,6 @@ describe('writes held before the database opens', () => {
 
     openFile();
     commitHeldWrites();
-    expect(rows('SELECT value FROM app_settings')).toEqual([{ value: 'Ana' }]);
+    expect(rows("SELECT value FROM app_settings WHERE key = 'player_a'")).toEqual([{ value: 'Ana' }]);
   });
 });
