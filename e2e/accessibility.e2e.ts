@@ -155,8 +155,7 @@ describe('the axe-core scan', () => {
     await page.getByRole('button', { name: 'Adicionar nomes do casal' }).click();
     await page.getByRole('dialog', { name: 'Quem está na roda?' }).waitFor();
     found.push(...(await scan(page, 'couple dialog')));
-    // the focus is on the dialog's title; the fields follow it
-    await page.keyboard.press('Tab');
+    // the focus is on the first field, ready to type; the second follows it
     await page.keyboard.type('Ana');
     await page.keyboard.press('Tab');
     await page.keyboard.type('Bia');

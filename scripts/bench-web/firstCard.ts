@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   controlAt,
+  fieldReady,
   lastRelease,
   newPage,
   press,
@@ -158,7 +159,7 @@ async function tapToFirstKey(page: Page, app: ServedApp): Promise<number> {
   const role = ROLES[app.kind];
   await press(page, role.names, EAGER);
   const release = await lastRelease(page);
-  await press(page, role.field, EAGER);
+  await fieldReady(page, role.field, EAGER);
   return (await typeAccepted(page, role.field, 'T', 'T')) - release;
 }
 

@@ -96,6 +96,31 @@ export async function waitForAppearance(page: Page, name: Watched, count = 1, po
   return seen[seen.length - 1]!;
 }
 
+/**
+ * Waits until the text field with this label takes keys: at once when it has
+ * the focus (a dialog that focuses its first field), else once a press on it
+ * reaches it, which is then made.
+ */
+export async function fieldReady(page: Page, label: string, polling = 100): Promise<void> {
+  const handle = await page.waitForFunction(
+    (name) => {
+      const element = document.querySelector(`[aria-label="${name}"]`);
+      if (!element) return null;
+      if (document.activeElement === element) return 'focused';
+      const box = element.getBoundingClientRect();
+      if (box.width <= 0) return null;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit && element.contains(hit) ? at : null;
+    },
+    label,
+    { polling, timeout: BENCH_TIMEOUT },
+  );
+  const found = (await handle.jsonValue()) as 'focused' | { x: number; y: number };
+  await handle.dispose();
+  if (found !== 'focused') await page.mouse.click(found.x, found.y);
+}
+
 /** Waits until a press on the middle of the control with this accessibility label would reach it, and returns that point. */
 export async function controlAt(page: Page, label: string, polling = 100): Promise<{ x: number; y: number }> {
   const handle = await page.waitForFunction(

@@ -31,6 +31,19 @@ function focusedElement(): HTMLElement | null {
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
+// The element that last gave the focus away: a dialog whose field takes the
+// focus as it is drawn (the names dialog) gives it back there when it closes.
+let lastLeft: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      lastLeft = event.relatedTarget instanceof HTMLElement ? event.relatedTarget : null;
+    },
+    true,
+  );
+}
+
 /** Still on the page, drawn, and not under anything sealed. */
 function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
   return (
@@ -185,11 +198,15 @@ export const useDialogWindow: UseDialogWindow = (content, visible, titleId) => {
     const portal = portalOf(dialog);
     if (!visible || !dialog || !portal) return;
     const active = focusedElement();
-    if (active && !portal.contains(active)) opener.current = active;
+    // A field of the dialog may have taken the focus already, as it was drawn:
+    // it keeps it, and the opener is the element it came from.
+    const fieldFirst = active != null && portal.contains(active);
+    const from = fieldFirst ? lastLeft : active;
+    if (from && !portal.contains(from)) opener.current = from;
     openDialogs.push(portal);
     sealForDialogs();
     const title = document.getElementById(titleId);
-    if (title) focusHeading(title);
+    if (title && !fieldFirst) focusHeading(title);
     const tabRound = keepTabIn(dialog);
     document.addEventListener('keydown', tabRound);
     return () => {

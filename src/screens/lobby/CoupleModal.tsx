@@ -26,6 +26,7 @@ export interface CoupleModalProps {
 type NameFieldProps = Pick<
   TextInputProps,
   | 'accessibilityLabel'
+  | 'autoFocus'
   | 'placeholder'
   | 'value'
   | 'onChangeText'
@@ -126,9 +127,12 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
         Personaliza as cartas trazendo vocês dois para o centro da conversa.
       </Text>
 
+      {/* The couple opened the dialog to type: the keyboard is there at once,
+          even while the dialog is still fading in. */}
       <NameField
         label="Seu nome"
         accessibilityLabel="Seu nome"
+        autoFocus
         placeholder="ex: Tavo"
         value={firstName}
         onChangeText={setFirstName}
