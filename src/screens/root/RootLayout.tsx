@@ -1,8 +1,10 @@
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installTestHooks } from '@/session/testHooks';
+import { BuiltPagePath } from '@/shell/builtPage/builtPage';
+import { useBuiltPageHandOver } from '@/shell/builtPage/builtPageHandOver';
 import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
 import { drawsLobbyBeforeStorage } from '@/shell/earlyLobby';
 import { afterNextFrame } from '@/shell/idle';
@@ -33,7 +35,13 @@ export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
   // A first visit to the web build's lobby draws it while storage opens (see
   // earlyLobby.web.ts); only the first start of the run, not a retry.
-  const [drawsEarly, setDrawsEarly] = useState(drawsLobbyBeforeStorage);
+  // The web build draws the page of each address once, at export: the lobby's
+  // as a first visit sees it, the others as the black page they start with.
+  const builtFor = useContext(BuiltPagePath);
+  const [drawsEarly, setDrawsEarly] = useState(() =>
+    builtFor === null ? drawsLobbyBeforeStorage() : builtFor === '/',
+  );
+  useBuiltPageHandOver();
   // Failed starts in a row: after a failed retry the couple may erase the data.
   const [failedStarts, setFailedStarts] = useState(0);
   const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);
