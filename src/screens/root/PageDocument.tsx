@@ -5,7 +5,13 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import { isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { BUILT_PAGE_SCRIPT, BUILT_PAGE_STYLE, BuiltPagePath } from '@/shell/builtPage/builtPage';
+import { pageTitle } from '@/components/Screen';
+import {
+  BUILT_PAGE_SCRIPT,
+  BUILT_PAGE_STYLE,
+  BuiltPagePath,
+  DRAWN_STYLES,
+} from '@/shell/builtPage/builtPage';
 
 // Nothing the app loads or sends may leave its own origin: no outside
 // scripts, fonts, pictures or connections. WebAssembly runs the database;
@@ -34,7 +40,7 @@ function DrawnStyles() {
   // After the app in the tree, so that it holds every style the app's views
   // took; React lifts it into the head, before the first view.
   return (
-    <style href="react-native-web" precedence="default">
+    <style href={DRAWN_STYLES} precedence="default">
       {getSheet().textContent}
     </style>
   );
@@ -55,7 +61,8 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
         <meta charSet="utf-8" />
         <meta httpEquiv="Content-Security-Policy" content={CONTENT_SECURITY_POLICY} />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-        <title>Lumiva</title>
+        {/* the lobby's, as the app gives it: the other addresses are black until the app sets theirs */}
+        <title>{pageTitle('Início')}</title>
         <meta
           name="description"
           content="Cartas de perguntas para uma conversa a dois, do riso à intimidade."

@@ -21,8 +21,25 @@ export const BuiltPagePath = createContext<string | null>(null);
 export const HIDES_DRAWN_PAGE = 'lumiva-hides-drawn-page';
 /** Where the page's script keeps the taps made before the app took over. */
 export const EARLY_TAPS = '__lumivaEarlyTaps';
-/** The page script's function that stops taking taps and hands them over. */
-export const TAKE_EARLY_TAPS = '__lumivaTakeEarlyTaps';
+/**
+ * The page script's function that stops listening and hands over the taps and
+ * the label of the drawn button that has the keyboard's focus, if one has.
+ */
+export const TAKE_EARLY_PAGE = '__lumivaTakeEarlyPage';
+
+/** What the drawn page hands over to the app. */
+export interface EarlyPage {
+  taps: string[];
+  focused: string | null;
+}
+
+/**
+ * The key of the styles React Native Web wrote while the build drew the page.
+ * They go when the app takes over: its own style sheet then holds what it
+ * draws, in the order its styles take precedence, which a second sheet
+ * before it would upset.
+ */
+export const DRAWN_STYLES = 'lumiva-drawn-styles';
 
 /** The page's style: black from the first paint, and the drawn lobby hidden when it must be. */
 export const BUILT_PAGE_STYLE = `html.${HIDES_DRAWN_PAGE} #root { visibility: hidden; }`;
@@ -48,17 +65,28 @@ export const BUILT_PAGE_SCRIPT = `(function () {
     return;
   }
   var taps = [];
+  var focused = null;
   window.${EARLY_TAPS} = taps;
-  function note(event) {
+  function labelOf(event) {
     var target = event.target;
     var button = target && target.closest ? target.closest('[role="button"][aria-label]') : null;
-    if (!button || !button.closest('#root')) return;
+    return button && button.closest('#root') ? button : null;
+  }
+  function note(event) {
+    var button = labelOf(event);
+    if (!button) return;
     taps.push(button.getAttribute('aria-label'));
     button.setAttribute('aria-busy', 'true');
   }
+  function noteFocus(event) {
+    var button = labelOf(event);
+    focused = button ? button.getAttribute('aria-label') : null;
+  }
   document.addEventListener('click', note, true);
-  window.${TAKE_EARLY_TAPS} = function () {
+  document.addEventListener('focusin', noteFocus, true);
+  window.${TAKE_EARLY_PAGE} = function () {
     document.removeEventListener('click', note, true);
-    return taps.splice(0);
+    document.removeEventListener('focusin', noteFocus, true);
+    return { taps: taps.splice(0), focused: focused };
   };
 })();`;

@@ -4,20 +4,20 @@
 // simply drawn right instead of being kept as the build drew it).
 import { useLayoutEffect } from 'react';
 
-import { EARLY_TAPS, HIDES_DRAWN_PAGE, TAKE_EARLY_TAPS } from './builtPage';
+import { DRAWN_STYLES, EARLY_TAPS, HIDES_DRAWN_PAGE, TAKE_EARLY_PAGE, type EarlyPage } from './builtPage';
 import type { UseBuiltPageHandOver } from './builtPageHandOverTypes';
 
-type EarlyPage = {
-  [TAKE_EARLY_TAPS]?: () => string[];
+type DrawnPage = {
+  [TAKE_EARLY_PAGE]?: () => EarlyPage;
   [EARLY_TAPS]?: string[];
 };
 
-function takeEarlyTaps(): string[] {
-  const page = window as unknown as EarlyPage;
-  const take = page[TAKE_EARLY_TAPS];
-  delete page[TAKE_EARLY_TAPS];
+function takeEarlyPage(): EarlyPage {
+  const page = window as unknown as DrawnPage;
+  const take = page[TAKE_EARLY_PAGE];
+  delete page[TAKE_EARLY_PAGE];
   delete page[EARLY_TAPS];
-  return take ? take() : [];
+  return take ? take() : { taps: [], focused: null };
 }
 
 function buttonLabelled(label: string): HTMLElement | null {
@@ -45,7 +45,12 @@ function playAgain(taps: string[]): void {
 export const useBuiltPageHandOver: UseBuiltPageHandOver = () => {
   useLayoutEffect(() => {
     document.documentElement.classList.remove(HIDES_DRAWN_PAGE);
-    const taps = takeEarlyTaps();
+    document.querySelector(`style[data-href="${DRAWN_STYLES}"]`)?.remove();
+    const { taps, focused } = takeEarlyPage();
+    // the drawn button that had the keyboard's focus has given way to the app's
+    if (focused !== null && (document.activeElement === null || document.activeElement === document.body)) {
+      buttonLabelled(focused)?.focus();
+    }
     if (taps.length === 0) return;
     // after the commit, once the lobby's buttons answer
     const timer = setTimeout(() => playAgain(taps), 0);
