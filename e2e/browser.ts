@@ -90,7 +90,21 @@ export async function openApp(
     }
   });
   await page.goto(origin + route);
+  await appDrawn(page);
   return { page, watch };
+}
+
+/**
+ * Waits until the app has drawn itself over the page the build drew (a first
+ * visit shows the drawn lobby before the app has loaded; its taps are played
+ * again once the app is there, see src/shell/builtPage/).
+ */
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !('__lumivaTakeEarlyPage' in window) &&
+      !document.documentElement.classList.contains('lumiva-hides-drawn-page'),
+  );
 }
 
 export interface Viewport {

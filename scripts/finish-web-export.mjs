@@ -4,6 +4,12 @@
 //   node scripts/finish-web-export.mjs [dist]
 //
 // 1. checks that the page carries what installing needs (lang, manifest, icons);
+//    the page is drawn by the export from src/routes/+html.tsx, the lobby in it
+//    (expo-router's static output): the app draws itself over it afresh, so the
+//    router's hydration flag goes, the page's own inline script is allowed by
+//    its hash in the content security policy, and the other addresses' pages go
+//    (every address is answered with index.html, whose script hides the drawn
+//    lobby anywhere but on a first visit to it: see src/shell/builtPage/);
 // 2. stamps a build id into index.html: LUMIVA_BUILD_ID when set, otherwise a
 //    hash of the export, so that the same sources give the same id;
 // 3. generates the service worker (sw.js) with Workbox: it precaches the page,
@@ -76,10 +82,59 @@ function contentId(dir) {
   return hash.digest('hex').slice(0, 12);
 }
 
+/**
+ * The router's flag that would have the app hydrate the drawn page. The app
+ * draws itself anew instead: the drawn lobby is a phone-sized guess made
+ * without storage, and a hydration keeps whatever differs from it as drawn.
+ */
+const HYDRATION_FLAG = /<script(?: id="[^"]*")?>globalThis\.__EXPO_ROUTER_HYDRATE__=true;<\/script>/g;
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/;
+
+function withoutHydration(html) {
+  const flags = html.match(HYDRATION_FLAG) ?? [];
+  // a page drawn again by an earlier run has none left
+  if (flags.length === 0 && !/lumiva-build/.test(html)) {
+    fail(
+      'index.html has no hydration flag of expo-router to take out: has the router changed how it writes it?',
+    );
+  }
+  return html.replace(HYDRATION_FLAG, '');
+}
+
+/** The policy's script-src allows each inline script of the page by its hash, and no other. */
+export function withScriptHashes(html) {
+  const policy = html.match(POLICY);
+  if (!policy) fail('index.html has no Content-Security-Policy meta tag; is src/routes/+html.tsx in place?');
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, source]) => `'sha256-${crypto.createHash('sha256').update(source, 'utf8').digest('base64')}'`,
+  );
+  const directives = policy[1]
+    .replaceAll('&#x27;', "'")
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter(Boolean);
+  const scriptSrc = directives.findIndex((directive) => directive.startsWith('script-src '));
+  if (scriptSrc < 0) fail("the page's Content-Security-Policy has no script-src");
+  const own = directives[scriptSrc].split(/\s+/).filter((source) => !source.startsWith("'sha256-"));
+  directives[scriptSrc] = [...own, ...hashes].join(' ');
+  return html.replace(
+    policy[0],
+    `<meta http-equiv="Content-Security-Policy" content="${directives.join('; ')}"/>`,
+  );
+}
+
+/** Every address is answered with index.html (serve-web.mjs, the service worker's fallback). */
+function removeOtherPages(root) {
+  for (const file of fs.readdirSync(root)) {
+    if (file.endsWith('.html') && file !== 'index.html') fs.rmSync(path.join(root, file));
+  }
+}
+
 function checkInstallable(dir, html) {
   if (!/<html lang="pt-BR"/.test(html)) fail('index.html does not say <html lang="pt-BR">');
   if (!html.includes('<link rel="manifest" href="/manifest.webmanifest"')) {
-    fail('index.html has no link to the manifest; is public/index.html in place?');
+    fail('index.html has no link to the manifest; is src/routes/+html.tsx in place?');
   }
   const manifestFile = path.join(dir, 'manifest.webmanifest');
   if (!fs.existsSync(manifestFile)) fail('the export has no manifest.webmanifest');
@@ -124,8 +179,11 @@ export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_
   const indexFile = path.join(root, 'index.html');
   if (!fs.existsSync(indexFile)) fail(`no web export in ${root}`);
 
-  const html = fs.readFileSync(indexFile, 'utf8').replace(BUILD_META, '');
+  const html = withScriptHashes(withoutHydration(fs.readFileSync(indexFile, 'utf8')).replace(BUILD_META, ''));
   checkInstallable(root, html);
+  removeOtherPages(root);
+  // the page as served, but for its stamp, is what the build id hashes
+  fs.writeFileSync(indexFile, html);
 
   const id = buildId || contentId(root);
   fs.writeFileSync(

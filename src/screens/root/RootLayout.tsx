@@ -1,8 +1,10 @@
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installTestHooks } from '@/session/testHooks';
+import { BuiltPagePath } from '@/shell/builtPage/builtPage';
+import { useBuiltPageHandOver } from '@/shell/builtPage/builtPageHandOver';
 import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
 import { afterNextFrame } from '@/shell/idle';
 import { installBrowserBack } from '@/shell/navigation/keyboardBack';
@@ -39,7 +41,13 @@ export function RootLayout() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(null);
   // A first visit to the web build's lobby draws it, and plays, while storage
   // opens (see earlyLobby.web.ts); only the first start of the run, not a retry.
-  const [drawsEarly, setDrawsEarly] = useState(playsBeforeStorage);
+  // The web build draws the page of each address once, at export: the lobby's
+  // as a first visit sees it, the others as the black page they start with.
+  const builtFor = useContext(BuiltPagePath);
+  const [drawsEarly, setDrawsEarly] = useState(() =>
+    builtFor === null ? playsBeforeStorage() : builtFor === '/',
+  );
+  useBuiltPageHandOver();
   // Failed starts in a row: after a failed retry the couple may erase the data.
   const [failedStarts, setFailedStarts] = useState(0);
   const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);

@@ -1,0 +1,174 @@
+// The lobby's page drawn at export: a first visit sees it before the app's
+// JavaScript has arrived, and the app drawing itself over it changes nothing
+// on screen; a returning couple never sees it; another address never shows
+// it; a tap made on it before the app is there is not lost.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  appDrawn,
+  baseUrl,
+  pageQuery,
+  sessionOf,
+  setupPhoneBrowser,
+  storageReady,
+  storeNames,
+} from './browser';
+
+const browser = setupPhoneBrowser();
+
+const START = 'Começar conversa agora';
+
+/** Holds the app's JavaScript back until `release()`, as a slow network does. */
+async function holdApp(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Notes, in every frame from the first paint, what is on screen: whether the
+ * lobby's start button and the nameless chip are visible, and the rectangle of
+ * every visible button by its label. Plain JavaScript: it runs before the page.
+ */
+const FRAME_NOTES = `
+  window.__frames = [];
+  function shown(element) {
+    if (!element) return false;
+    var box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible';
+  }
+  function note() {
+    var buttons = {};
+    document.querySelectorAll('#root [role="button"][aria-label]').forEach(function (button) {
+      if (!shown(button)) return;
+      var box = button.getBoundingClientRect();
+      buttons[button.getAttribute('aria-label')] = [box.x, box.y, box.width, box.height].map(Math.round).join(' ');
+    });
+    window.__frames.push({
+      start: shown(document.querySelector('[aria-label="${START}"]')),
+      nameless: shown(document.querySelector('[aria-label="Adicionar nomes do casal"]')),
+      buttons: buttons,
+    });
+    requestAnimationFrame(note);
+  }
+  requestAnimationFrame(note);
+`;
+
+type Frame = { start: boolean; nameless: boolean; buttons: Record<string, string> };
+const framesOf = (page: Page) => page.evaluate('window.__frames') as Promise<Frame[]>;
+
+/** Opens `route` (or reloads `used`, a page already open) with the app held back, noting every frame. */
+async function openHeld(context: BrowserContext, route = '/', used?: Page) {
+  const release = await holdApp(context);
+  const page = used ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.addInitScript(FRAME_NOTES);
+  if (used) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(baseUrl() + route, { waitUntil: 'commit' });
+  return { page, release, errors };
+}
+
+/** A first visit that leaves the page's database stored (with the couple's names, when given). */
+async function visitedBefore(context: BrowserContext, names?: [string, string]): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await storageReady(page);
+  if (names) {
+    await storeNames(page, ...names);
+    await page.reload();
+    await page.getByRole('button', { name: `Casal: ${names.join(' & ')}. Toque para editar.` }).waitFor();
+  }
+  return page;
+}
+
+describe('the lobby drawn at export', () => {
+  it('is on screen on a first visit before the app has loaded, and the app drawn over it changes nothing', async () => {
+    const { page, release, errors } = await openHeld(browser.context());
+    await page.getByRole('button', { name: START }).waitFor();
+    // the app has not run: its page script still holds the taps
+    expect(await page.evaluate(() => '__lumivaTakeEarlyPage' in window)).toBe(true);
+    await page.waitForTimeout(300);
+    const drawn = (await framesOf(page)).at(-1)!;
+    expect(Object.keys(drawn.buttons)).toEqual(expect.arrayContaining([START, 'Adicionar nomes do casal']));
+
+    release();
+    await appDrawn(page);
+    await storageReady(page);
+    await page.waitForTimeout(500);
+    const frames = await framesOf(page);
+    const fromFirstPaint = frames.slice(frames.findIndex((frame) => frame.start));
+    // not one frame without the lobby (no black between the drawn page and the app)
+    expect(fromFirstPaint.filter((frame) => !frame.start)).toEqual([]);
+    // every button where it was drawn, in every frame
+    for (const frame of fromFirstPaint) expect(frame.buttons).toEqual(drawn.buttons);
+    expect(errors).toEqual([]);
+  });
+
+  it('plays again, once the app is there, the taps made on the drawn lobby', async () => {
+    const { page, release, errors } = await openHeld(browser.context());
+    const start = page.getByRole('button', { name: START });
+    await start.waitFor();
+    const tap = async (name: string) => {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await tap('2. Cumplicidade');
+    await tap(START);
+    // the drawn button says it has heard the tap and is waiting
+    expect(await start.getAttribute('aria-busy')).toBe('true');
+
+    release();
+    await page.waitForURL('**/game');
+    const session = await sessionOf(page);
+    expect(session.mode).toBe('level_2');
+    expect(session.currentCardId).not.toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('stays hidden for a returning couple, whose lobby shows their names from its first frame', async () => {
+    const context = browser.context();
+    const used = await visitedBefore(context, ['Ana', 'Bia']);
+    const { page, release, errors } = await openHeld(context, '/', used);
+    // (the service worker the first visit installed may serve the app at once: the frames tell)
+    release();
+    await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+    const frames = await framesOf(page);
+    expect(frames.filter((frame) => frame.nameless)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a first visit', false],
+    ['a returning couple', true],
+  ])(
+    'is never shown at another address (%s): the settings open there, and again on a reload',
+    async (_visit, returning) => {
+      const context = browser.context();
+      const used = returning ? await visitedBefore(context) : undefined;
+      if (used) await used.goto(baseUrl() + '/settings');
+      const { page, release, errors } = await openHeld(context, '/settings', used);
+      if (!returning) {
+        await page.waitForTimeout(500);
+        expect(await page.getByRole('button', { name: START }).isVisible()).toBe(false);
+      }
+
+      release();
+      await page.getByText('Configurações', { exact: true }).waitFor();
+      expect((await framesOf(page)).filter((frame) => frame.start)).toEqual([]);
+      await page.reload();
+      await page.getByText('Configurações', { exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      expect(errors).toEqual([]);
+      // a visit at this address leaves a database like any other
+      expect(await pageQuery(page, 'SELECT COUNT(*) AS cards FROM cards')).not.toEqual([{ cards: 0 }]);
+    },
+  );
+});

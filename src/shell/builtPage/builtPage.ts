@@ -1,0 +1,92 @@
+// The web build's page holds the lobby as drawn at build time (expo-router's
+// static output), so a first visit sees it before the JavaScript has arrived.
+// The page's own script (below, in the page's head) decides before anything
+// is painted whether the drawn lobby may be shown: only on a first visit to
+// the lobby's address, the same visits that draw the lobby before storage
+// opens (see earlyLobby.web.ts). Any other visit hides it, so that a
+// returning couple's page stays black until their names are read, as before,
+// and another address never shows the lobby. Until the app has drawn itself
+// over the page, the drawn buttons do nothing by themselves: the script notes
+// the taps on them, marks the button busy, and the app plays them again once
+// its own lobby is there (builtPageHandOver.web.ts).
+import { createContext } from 'react';
+
+/**
+ * The address the page is drawn for while the build draws it; null in the
+ * running app.
+ */
+export const BuiltPagePath = createContext<string | null>(null);
+
+/** The class the page's script puts on `<html>` when the drawn lobby must stay hidden. */
+export const HIDES_DRAWN_PAGE = 'lumiva-hides-drawn-page';
+/** Where the page's script keeps the taps made before the app took over. */
+export const EARLY_TAPS = '__lumivaEarlyTaps';
+/**
+ * The page script's function that stops listening and hands over the taps and
+ * the label of the drawn button that has the keyboard's focus, if one has.
+ */
+export const TAKE_EARLY_PAGE = '__lumivaTakeEarlyPage';
+
+/** What the drawn page hands over to the app. */
+export interface EarlyPage {
+  taps: string[];
+  focused: string | null;
+}
+
+/**
+ * The key of the styles React Native Web wrote while the build drew the page.
+ * They go when the app takes over: its own style sheet then holds what it
+ * draws, in the order its styles take precedence, which a second sheet
+ * before it would upset.
+ */
+export const DRAWN_STYLES = 'lumiva-drawn-styles';
+
+/** The page's style: black from the first paint, and the drawn lobby hidden when it must be. */
+export const BUILT_PAGE_STYLE = `html.${HIDES_DRAWN_PAGE} #root { visibility: hidden; }`;
+
+// What it tells a stored database by must stay what storage's
+// hasStoredDatabase reads (builtPage.test.ts runs both on the same cases).
+export const BUILT_PAGE_SCRIPT = `(function () {
+  var root = document.documentElement;
+  var area;
+  try {
+    area = window.localStorage;
+  } catch (error) {
+    area = undefined;
+  }
+  var stored;
+  try {
+    stored = area != null && (area.getItem('kvvfs-local-1') != null || area.getItem('lumiva-database') === 'opfs');
+  } catch (error) {
+    stored = true;
+  }
+  if (window.location.pathname !== '/' || stored) {
+    root.classList.add('${HIDES_DRAWN_PAGE}');
+    return;
+  }
+  var taps = [];
+  var focused = null;
+  window.${EARLY_TAPS} = taps;
+  function labelOf(event) {
+    var target = event.target;
+    var button = target && target.closest ? target.closest('[role="button"][aria-label]') : null;
+    return button && button.closest('#root') ? button : null;
+  }
+  function note(event) {
+    var button = labelOf(event);
+    if (!button) return;
+    taps.push(button.getAttribute('aria-label'));
+    button.setAttribute('aria-busy', 'true');
+  }
+  function noteFocus(event) {
+    var button = labelOf(event);
+    focused = button ? button.getAttribute('aria-label') : null;
+  }
+  document.addEventListener('click', note, true);
+  document.addEventListener('focusin', noteFocus, true);
+  window.${TAKE_EARLY_PAGE} = function () {
+    document.removeEventListener('click', note, true);
+    document.removeEventListener('focusin', noteFocus, true);
+    return { taps: taps.splice(0), focused: focused };
+  };
+})();`;
