@@ -97,6 +97,18 @@ async function cardVisit(page: Page, app: ServedApp): Promise<CardVisit> {
   };
 }
 
+/**
+ * Lumiva keeps a conversation left on its card and offers it at the next
+ * visit, over the start: the couple of these visits ends it first, with
+ * "Sair sem salvar", as a person who is done does.
+ */
+async function endConversation(page: Page, app: ServedApp): Promise<void> {
+  if (app.kind !== 'lumiva') return;
+  await press(page, 'Pausar conversa', EAGER);
+  await press(page, 'Sair sem salvar histórico', EAGER);
+  await controlAt(page, ROLES.lumiva.start, EAGER);
+}
+
 async function withPage<T>(
   browser: Browser,
   app: ServedApp,
@@ -122,6 +134,7 @@ export async function firstCardVisits(
 ): Promise<{ first: CardVisit; repeat: CardVisit }> {
   return withPage(browser, app, setting, async (page) => {
     const first = await cardVisit(page, app);
+    await endConversation(page, app);
     // The page's work after its first card: its service worker, its writes.
     await page.waitForTimeout(4000);
     const repeat = await cardVisit(page, app);
@@ -201,6 +214,7 @@ export async function namesVisits(
       total: card.painted!,
       bytes: app.link.bytesBetween(await navigationStart(page), to),
     };
+    await endConversation(page, app);
     await page.waitForTimeout(4000);
     await page.goto(app.url, { waitUntil: 'commit', timeout: BENCH_TIMEOUT });
     await waitForAppearance(page, app.kind === 'lumiva' ? 'lobby' : 'minimal', 1, EAGER);
