@@ -231,7 +231,7 @@ export async function namesVisits(
             await chip.dispose();
             await press(page, label, EAGER);
             const release = await lastRelease(page);
-            await press(page, role.field, EAGER);
+            await fieldReady(page, role.field, EAGER);
             await page.keyboard.press('End');
             return (await typeAccepted(page, role.field, 'a', 'Tavoa')) - release;
           })()
