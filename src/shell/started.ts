@@ -14,6 +14,20 @@ export type Readiness = 'writes' | 'deals' | 'storage';
 
 const ready = new Set<Readiness>();
 
+/** Told when the couple's tap waits for what the app is not yet ready for. */
+const askedListeners = new Set<(need: Readiness) => void>();
+
+/** Calls `listener` each time a tap begins to wait for a need; returns the unsubscription. */
+export function onAsked(listener: (need: Readiness) => void): () => void {
+  askedListeners.add(listener);
+  return () => askedListeners.delete(listener);
+}
+
+/** A tap waits for `need` (see `useWhenStarted`): whoever can make it ready sooner hears it. */
+export function ask(need: Readiness): void {
+  for (const listener of [...askedListeners]) listener(need);
+}
+
 /** Work waiting for what it needs. */
 const waiting = new Set<{ need: Readiness; task: () => void }>();
 

@@ -2,7 +2,7 @@
 // the couple's taps wait for what they need (see started.ts).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { whenReady, type Readiness } from './started';
+import { ask, whenReady, type Readiness } from './started';
 
 /**
  * Returns `later(task, need)`, which runs `task` at once when the app is ready
@@ -40,6 +40,7 @@ export function useWhenStarted(): {
         setWaiting(false);
       };
       setWaiting(true);
+      ask(need);
     }
   }, []);
 

@@ -5,9 +5,19 @@
 // instead of after them, and without taking the bundle's own bandwidth away
 // while the bundle is still arriving.
 
+import { hasStoredDatabase } from './wasm';
+
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
+
+function localStorageArea(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Where the export serves the engine's wasm. */
 export function sqliteWasmUrl(): string {
@@ -23,6 +33,10 @@ export function sqliteWasmUrl(): string {
  */
 function startDownload(): void {
   if (typeof document === 'undefined' || !document.head) return;
+  // A first visit plays before its storage opens (see heldWrites.ts): the wasm
+  // waits until the first card is in the couple's hands, so that it does not
+  // share the network with the deck that card is dealt from.
+  if (!hasStoredDatabase(localStorageArea())) return;
   try {
     const link = document.createElement('link');
     link.rel = 'preload';

@@ -18,6 +18,7 @@ import {
 import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { Colors } from '@/shell/theme';
 
+import { openWhenPlayed } from './firstVisitOpen';
 import { NothingKeptModal } from './NothingKeptModal';
 import { OfflineUnavailableModal } from './OfflineUnavailableModal';
 import { StartFailureScreen } from './StartFailureScreen';
@@ -77,10 +78,15 @@ export function RootLayout() {
   useEffect(() => {
     // A lobby drawn early shows its first frame before the deck and the engine load.
     if (startsAfterFirstFrame) {
-      return afterNextFrame(() => {
+      let cancelOpen = () => {};
+      const cancelFrame = afterNextFrame(() => {
         beginFirstVisit();
-        run(runStartStep);
+        cancelOpen = openWhenPlayed(() => run(runStartStep));
       });
+      return () => {
+        cancelFrame();
+        cancelOpen();
+      };
     }
     run(runStartStep);
   }, [run, startsAfterFirstFrame]);
