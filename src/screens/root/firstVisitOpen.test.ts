@@ -4,13 +4,19 @@ import { ask } from '@/shell/started';
 
 import { openWhenPlayed, QUIET_LOBBY_MS } from './firstVisitOpen';
 
-jest.mock('@/shell/idle', () => ({ whenIdle: (task: () => void) => (task(), () => {}) }));
+jest.mock('@/shell/idle', () => ({
+  ...jest.requireActual('@/shell/idle'),
+  whenIdle: (task: () => void) => (task(), () => {}),
+}));
 
 afterEach(() => useSessionStore.setState({ currentCard: null }));
 
 describe('a first visit opens its storage', () => {
   it.each([
-    ['when the first card is on screen', () => useSessionStore.setState({ currentCard: { id: 'core_001' } as any })],
+    [
+      'when the first card is on screen',
+      () => useSessionStore.setState({ currentCard: { id: 'core_001' } as any }),
+    ],
     ['when a tap needs storage', () => ask('storage')],
     ['when the lobby has stood still', () => jest.advanceTimersByTime(QUIET_LOBBY_MS)],
   ])('%s, and only once', (_case, moment) => {
