@@ -84,7 +84,7 @@ describe('lobby', () => {
     await page.getByRole('button', { name: 'Começar conversa agora' }).click();
     await page.getByRole('button', { name: 'Alternar vez de resposta' }).waitFor();
     for (let turn = 0; turn < 2; turn += 1) {
-      const { turn: whose } = await page.evaluate(() => (globalThis as any).__lumivaTest.session());
+      const { turn: whose } = await sessionOf(page);
       const name = whose === 'playerA' ? 'Bia' : 'سارة';
       const line = await placesOf(page, [name, 'começa respondendo']);
       expect(line.direction).toBe('ltr');

@@ -65,13 +65,19 @@ afterEach(async () => {
 const isBundle = (address: string) => /\/_expo\/static\/js\/web\/entry-[0-9a-f]{32}\.js$/.test(address);
 const isWasm = (address: string) => /\/sqlite3\.[0-9a-f]{32}\.wasm$/.test(address);
 
-async function visit(): Promise<Response[]> {
+/**
+ * Opens the lobby; with `engine`, also waits for the engine's wasm, which a
+ * first visit fetches only once the lobby has stood still for a moment.
+ */
+async function visit({ engine = false } = {}): Promise<Response[]> {
   const page = context.pages()[0] ?? (await context.newPage());
   const responses: Response[] = [];
   const note = (response: Response) => responses.push(response);
   page.on('response', note);
+  const wasm = engine ? page.waitForResponse((response) => isWasm(new URL(response.url()).pathname)) : null;
   await page.goto(url);
   await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
+  await wasm;
   page.off('response', note);
   // the server's lines for this visit have come in
   await new Promise((resolve) => setTimeout(resolve, 200));
@@ -80,7 +86,7 @@ async function visit(): Promise<Response[]> {
 
 describe('the web server', () => {
   it('sends the bundle and the wasm compressed with brotli and cached for good, and the page to be asked about again', async () => {
-    const responses = await visit();
+    const responses = await visit({ engine: true });
     const headersOf = async (match: (address: string) => boolean) => {
       const response = responses.find((candidate) => match(new URL(candidate.url()).pathname));
       expect(response).toBeDefined();
@@ -98,8 +104,8 @@ describe('the web server', () => {
     expect(page.etag).toBeTruthy();
   });
 
-  it('downloads the wasm once: the engine takes the download the bundle starts as it begins to run', async () => {
-    await visit();
+  it('downloads the wasm once', async () => {
+    await visit({ engine: true });
     expect(answered.filter((answer) => isWasm(answer.path))).toHaveLength(1);
   });
 
