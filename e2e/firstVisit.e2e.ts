@@ -122,9 +122,9 @@ describe('a first visit before its storage is ready', () => {
     await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
 
     engine.fail();
-    await page.getByText('Desta vez, nada fica guardado').waitFor();
+    await page.getByText('Ao fechar a página, nada fica guardado').waitFor();
     await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
-    await page.getByText('Desta vez, nada fica guardado').waitFor({ state: 'hidden' });
+    await page.getByText('Ao fechar a página, nada fica guardado').waitFor({ state: 'hidden' });
 
     // the game goes on, and its star holds for this run
     await page.getByRole('button', { name: 'Próxima carta' }).click();

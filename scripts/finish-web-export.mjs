@@ -10,6 +10,7 @@
 //    its hash in the content security policy, and the other addresses' pages go
 //    (every address is answered with index.html, whose script hides the drawn
 //    lobby anywhere but on a first visit to it: see src/shell/builtPage/);
+//    The page also preloads the deck's bundle, which a first visit deals from;
 // 2. stamps a build id into index.html: LUMIVA_BUILD_ID when set, otherwise a
 //    hash of the export, so that the same sources give the same id;
 // 3. generates the service worker (sw.js) with Workbox: it precaches the page,
@@ -124,6 +125,25 @@ export function withScriptHashes(html) {
   );
 }
 
+const DECK_PRELOAD = /<link rel="preload" as="script" href="\/_expo\/static\/js\/web\/seed-[^"]+"\s*\/?>\s*/g;
+
+/**
+ * The page asks for the deck's bundle with the app's own: a first visit deals
+ * its first card from it before storage opens, and would otherwise ask for it
+ * only once the app runs, a round trip later.
+ */
+export function withDeckPreload(root, html) {
+  const scripts = path.join(root, '_expo', 'static', 'js', 'web');
+  const deck = fs.existsSync(scripts)
+    ? fs.readdirSync(scripts).filter((file) => /^seed-[0-9a-f]+\.js$/.test(file))
+    : [];
+  if (deck.length !== 1)
+    fail(`the export should hold one bundle of the deck (seed-*.js), it holds ${deck.length}`);
+  return html
+    .replace(DECK_PRELOAD, '')
+    .replace('</head>', `<link rel="preload" as="script" href="/_expo/static/js/web/${deck[0]}"/>\n</head>`);
+}
+
 /** Every address is answered with index.html (serve-web.mjs, the service worker's fallback). */
 function removeOtherPages(root) {
   for (const file of fs.readdirSync(root)) {
@@ -179,7 +199,10 @@ export async function finishWebExport(dir, { buildId = process.env.LUMIVA_BUILD_
   const indexFile = path.join(root, 'index.html');
   if (!fs.existsSync(indexFile)) fail(`no web export in ${root}`);
 
-  const html = withScriptHashes(withoutHydration(fs.readFileSync(indexFile, 'utf8')).replace(BUILD_META, ''));
+  const html = withDeckPreload(
+    root,
+    withScriptHashes(withoutHydration(fs.readFileSync(indexFile, 'utf8')).replace(BUILD_META, '')),
+  );
   checkInstallable(root, html);
   removeOtherPages(root);
   // the page as served, but for its stamp, is what the build id hashes

@@ -109,6 +109,23 @@ async function endConversation(page: Page, app: ServedApp): Promise<void> {
   await controlAt(page, ROLES.lumiva.start, EAGER);
 }
 
+/**
+ * The page's work after its first card, before a repeat visit: its writes,
+ * and Lumiva's service worker, which installs (its whole precache) only once
+ * the first card is in the couple's hands and storage has opened. A couple
+ * comes back later than that; a repeat visit made while the precache still
+ * downloads would share the link with it.
+ */
+async function afterIdleWork(page: Page, app: ServedApp): Promise<void> {
+  await page.waitForTimeout(4000);
+  if (app.kind !== 'lumiva') return;
+  await page.waitForFunction(
+    '(async () => Boolean((await navigator.serviceWorker?.getRegistration())?.active))()',
+    undefined,
+    { polling: 250, timeout: BENCH_TIMEOUT },
+  );
+}
+
 async function withPage<T>(
   browser: Browser,
   app: ServedApp,
@@ -135,8 +152,7 @@ export async function firstCardVisits(
   return withPage(browser, app, setting, async (page) => {
     const first = await cardVisit(page, app);
     await endConversation(page, app);
-    // The page's work after its first card: its service worker, its writes.
-    await page.waitForTimeout(4000);
+    await afterIdleWork(page, app);
     const repeat = await cardVisit(page, app);
     return { first, repeat };
   });
@@ -215,7 +231,7 @@ export async function namesVisits(
       bytes: app.link.bytesBetween(await navigationStart(page), to),
     };
     await endConversation(page, app);
-    await page.waitForTimeout(4000);
+    await afterIdleWork(page, app);
     await page.goto(app.url, { waitUntil: 'commit', timeout: BENCH_TIMEOUT });
     await waitForAppearance(page, app.kind === 'lumiva' ? 'lobby' : 'minimal', 1, EAGER);
     // With names stored, Lumiva's names button says them.

@@ -6,9 +6,11 @@ interface Props {
 }
 
 /**
- * Says, once, that this browser gave the app no room to keep anything, on a
+ * Says, once a run, that the app could keep nothing in this browser, on a
  * first visit that plays on all the same: the couple can talk, but their
- * names, favourites and the cards they saw go when the page closes.
+ * names, favourites and the cards they saw last only until the page closes.
+ * A browser that never keeps anything shows it at every visit, so it reads
+ * as true each time.
  */
 export function NothingKeptModal({ visible, onDismiss }: Props) {
   return (
@@ -16,8 +18,8 @@ export function NothingKeptModal({ visible, onDismiss }: Props) {
       visible={visible}
       onDismiss={onDismiss}
       testID="nothing-kept"
-      preTitle="Sem guardar"
-      title="Desta vez, nada fica guardado"
+      preTitle="Uso sem guardar dados"
+      title="Ao fechar a página, nada fica guardado"
     >
       Este navegador não deixou o Lumiva guardar dados neste aparelho. Vocês podem conversar normalmente, mas
       os nomes, os favoritos e as cartas que já viram se perdem quando a página for fechada.

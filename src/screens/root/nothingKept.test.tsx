@@ -71,11 +71,11 @@ it('plays on with a notice when storage cannot open, and the game keeps what it 
   });
   await settle();
 
-  expect(await screen.findByText('Desta vez, nada fica guardado')).toBeOnTheScreen();
+  expect(await screen.findByText('Ao fechar a página, nada fica guardado')).toBeOnTheScreen();
   expect(screen.queryByText('Não foi possível abrir os dados do Lumiva')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Entendi, fechar aviso' }));
   await settle();
-  expect(screen.queryByText('Desta vez, nada fica guardado')).toBeNull();
+  expect(screen.queryByText('Ao fechar a página, nada fica guardado')).toBeNull();
 
   // the session goes on, and the star is kept for this run
   expect(view.getPathname()).toBe('/game');
