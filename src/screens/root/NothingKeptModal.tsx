@@ -21,8 +21,8 @@ export function NothingKeptModal({ visible, onDismiss }: Props) {
       preTitle="Uso sem guardar dados"
       title="Ao fechar a página, nada fica guardado"
     >
-      Este navegador não deixou o Lumiva guardar dados neste aparelho. Vocês podem conversar normalmente, mas
-      os nomes, os favoritos e as cartas que já viram se perdem quando a página for fechada.
+      O Lumiva não conseguiu guardar dados neste navegador. Vocês podem conversar normalmente, mas os nomes,
+      os favoritos e as cartas que já viram só ficam até vocês fecharem a página.
     </NoticeDialog>
   );
 }
