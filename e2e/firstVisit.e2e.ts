@@ -10,6 +10,7 @@ import { typeInto } from './person';
 const browser = setupPhoneBrowser();
 
 const START = 'Começar conversa agora';
+const NOTHING_KEPT = 'Ao fechar a página, nada fica guardado';
 
 /**
  * Holds the page's requests for the engine's wasm until `release` is called;
@@ -103,28 +104,63 @@ describe('a first visit before its storage is ready', () => {
     await typeNames(page);
     const [, second] = await playTwoCards(page);
 
-    // the game's own address waits for storage, as on any visit
+    // the journal brings it all back at once, the engine still held
     await page.reload();
-    engine.release();
     await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
     await page.getByRole('button', { name: 'Continuar a conversa' }).click();
     await page.getByRole('button', { name: 'Remover carta dos favoritos' }).waitFor();
     expect(await cardQuestion(page)).toBe(second);
+    expect(await storageOpened(page)).toBe(false);
+
+    engine.release();
     expect((await sessionOf(page)).cardsViewed).toBe(2);
+    await playedWritten(page);
+    expect(
+      await pageQuery(page, 'SELECT text FROM favorites JOIN cards ON cards.id = favorites.card_id'),
+    ).toEqual([{ text: second }]);
     expect(watch.errors).toEqual([]);
   });
 
-  it('plays on with a notice when the engine never arrives', async () => {
+  it('keeps what was done for the next visit when the engine cannot be downloaded, without a word', async () => {
     const engine = await holdEngine(browser.context());
     const { page, watch } = await openApp(browser.context());
+    await typeNames(page);
+    engine.fail();
+    const [, second] = await playTwoCards(page);
+    // the start has given up on storage: the journal keeps what was done
+    await storageReady(page);
+    expect(await page.getByText(NOTHING_KEPT).count()).toBe(0);
+
+    await browser.context().unroute(/\.wasm(\?|$)/);
+    await page.reload();
+    await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+    await page.getByRole('button', { name: 'Continuar a conversa' }).click();
+    await page.getByRole('button', { name: 'Remover carta dos favoritos' }).waitFor();
+    expect(await cardQuestion(page)).toBe(second);
+    await page.waitForFunction(() => localStorage.getItem('lumiva.heldWrites') === null);
+    expect(await pageQuery(page, "SELECT value FROM app_settings WHERE key = 'player_a'")).toEqual([
+      { value: 'Ana' },
+    ]);
+    expect(watch.errors).toEqual([]);
+  });
+
+  it('plays on with a notice when the browser keeps nothing at all', async () => {
+    const context = browser.context();
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const engine = await holdEngine(context);
+    const { page, watch } = await openApp(context);
     await typeNames(page);
     await page.getByRole('button', { name: START }).click();
     await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
 
     engine.fail();
-    await page.getByText('Ao fechar a página, nada fica guardado').waitFor();
+    await page.getByText(NOTHING_KEPT).waitFor();
     await page.getByRole('button', { name: 'Entendi, fechar aviso' }).click();
-    await page.getByText('Ao fechar a página, nada fica guardado').waitFor({ state: 'hidden' });
+    await page.getByText(NOTHING_KEPT).waitFor({ state: 'hidden' });
 
     // the game goes on, and its star holds for this run
     await page.getByRole('button', { name: 'Próxima carta' }).click();

@@ -7,6 +7,7 @@ import {
   commitHeldWrites,
   DatabaseBusyError,
   eraseStorage,
+  heldWritesOutliveThePage,
   holdsWrites,
   holdWrites,
   isDamageError,
@@ -33,10 +34,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // loads; `beginFirstVisit` then loads the deck.
 // A first visit that begins at another address (a reload of the game) draws
 // nothing before storage opens, but commits what its journal kept all the same.
-if (holdsWritesAtStart()) holdWrites(heldWritesJournal());
+if (holdsWritesAtStart()) {
+  holdWrites(heldWritesJournal());
+  useSettingsStore.getState().loadSettings();
+}
 const firstVisit = drawsLobbyBeforeStorage();
 if (firstVisit) {
-  useSettingsStore.getState().loadSettings();
   markReady('writes');
 } else {
   openStorage().catch(() => {});
@@ -65,7 +68,10 @@ export function beginFirstVisit(): void {
  */
 export type StartFailure = 'busyElsewhere' | 'damaged' | 'failed';
 
-/** `keeps` is false when a first visit plays on with nothing kept (storage could not open). */
+/**
+ * `keeps` is false when a first visit plays on with nothing kept: storage
+ * could not open, nor could the journal of its held writes take them.
+ */
 export type StartOutcome = { ok: true; keeps: boolean } | { ok: false; failure: StartFailure };
 
 function failureOf(error: unknown): StartFailure {
@@ -112,8 +118,12 @@ export async function runStartStep(): Promise<StartOutcome> {
     // plays on with nothing kept; a damaged file, or one another tab holds,
     // is said as on any visit.
     if (failure !== 'failed' || !holdsWrites()) return { ok: false, failure };
-    reportNothingKept();
-    return startedWith(false);
+    // What the journal keeps is committed by a later visit whose storage opens
+    // (a download that failed on a bad connection): only a browser that keeps
+    // nothing at all is told so.
+    const keeps = heldWritesOutliveThePage();
+    if (!keeps) reportNothingKept();
+    return startedWith(keeps);
   }
   return startedWith(true);
 }

@@ -5,17 +5,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ask, whenReady, type Readiness } from './started';
 
 /**
- * Returns `later(task, need)`, which runs `task` at once when the app is ready
- * for `need` (storage, when not given) and otherwise as soon as it is, and
- * whether a task is waiting. A newer tap replaces one still waiting; the
+ * Returns `later(task, need, control)`, which runs `task` at once when the app
+ * is ready for `need` (storage, when not given) and otherwise as soon as it
+ * is, and `waitingFor`: the control whose tap waits (the name given, or
+ * "tap"), null when none does. A newer tap replaces one still waiting; the
  * screen going away drops it.
  */
 export function useWhenStarted(): {
-  later: (task: () => void, need?: Readiness) => void;
-  waiting: boolean;
+  later: (task: () => void, need?: Readiness, control?: string) => void;
+  waitingFor: string | null;
 } {
   const cancel = useRef<(() => void) | null>(null);
-  const [waiting, setWaiting] = useState(false);
+  const [waitingFor, setWaitingFor] = useState<string | null>(null);
 
   useEffect(
     () => () => {
@@ -25,24 +26,24 @@ export function useWhenStarted(): {
     [],
   );
 
-  const later = useCallback((task: () => void, need: Readiness = 'storage') => {
+  const later = useCallback((task: () => void, need: Readiness = 'storage', control = 'tap') => {
     cancel.current?.();
     let ran = false;
     const stop = whenReady(need, () => {
       ran = true;
       cancel.current = null;
-      setWaiting(false);
+      setWaitingFor(null);
       task();
     });
     if (!ran) {
       cancel.current = () => {
         stop();
-        setWaiting(false);
+        setWaitingFor(null);
       };
-      setWaiting(true);
+      setWaitingFor(control);
       ask(need);
     }
   }, []);
 
-  return { later, waiting };
+  return { later, waitingFor };
 }

@@ -128,14 +128,28 @@ function isHeldWrite(value: unknown): value is HeldWrite {
   }
 }
 
+/** Whether the journal took the latest held writes (false with no journal, or one that refused them). */
+let journalKept = false;
+
 function saveJournal(): void {
   if (!held || !journal) return;
   try {
     const kept: Journal = { id: held.journalId, writes: held.writes };
     journal.setItem(JOURNAL_KEY, JSON.stringify(kept));
+    journalKept = true;
   } catch {
     // a full or refused area: the writes are still held in memory for this run
+    journalKept = false;
   }
+}
+
+/**
+ * Whether what is held outlives the page: the journal keeps it, and a later
+ * visit whose storage opens commits it. False when the journal refuses it
+ * (storage turned off, full), or when there is none.
+ */
+export function heldWritesOutliveThePage(): boolean {
+  return held !== null && journalKept;
 }
 
 /** Applies one write to the held state, as the database would. */
@@ -183,6 +197,20 @@ export function holdWrites(area?: JournalArea): void {
   for (const write of kept?.writes ?? []) {
     held.writes.push(write);
     apply(held, write);
+  }
+  // whether the journal takes writes at all, before the first one comes
+  if (held.writes.length > 0) saveJournal();
+  else journalKept = probe(area);
+}
+
+function probe(area: JournalArea | undefined): boolean {
+  if (!area) return false;
+  try {
+    area.setItem(`${JOURNAL_KEY}.probe`, '1');
+    area.removeItem(`${JOURNAL_KEY}.probe`);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -307,4 +335,5 @@ export function heldOr<Args extends unknown[], Result>(
 export function resetHeldWrites(): void {
   held = null;
   journal = undefined;
+  journalKept = false;
 }

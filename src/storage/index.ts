@@ -79,7 +79,14 @@ export {
 // The calls a first visit makes before its database has opened answer from the
 // writes held in the meantime (see heldWrites.ts); the others fail as any call
 // does before storage is open.
-export { holdWrites, holdsWrites, commitHeldWrites, type JournalArea } from './heldWrites';
+export {
+  holdWrites,
+  holdsWrites,
+  commitHeldWrites,
+  heldWritesOutliveThePage,
+  JOURNAL_KEY,
+  type JournalArea,
+} from './heldWrites';
 
 /** How many statements so far may have changed what storage holds (held writes included). */
 export const writeCount = (): number => statementWrites() + heldWrites();

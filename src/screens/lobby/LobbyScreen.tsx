@@ -23,8 +23,9 @@ import {
 } from '@/session';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { whenIdle } from '@/shell/idle';
-import { whenStarted } from '@/shell/started';
+import { whenReady, whenStarted } from '@/shell/started';
 import { coupleLabel } from '@/shell/stores/coupleNames';
+import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
@@ -67,11 +68,13 @@ export function LobbyScreen() {
 
   // On a first visit to the web build the lobby is drawn while storage opens:
   // what needs the database waits for it, the latest tap only.
-  const { later, waiting } = useWhenStarted();
+  const { later, waitingFor } = useWhenStarted();
+  // a tap that waits is said (aria-busy) and seen (dimmed) on its own control
+  const busy = (control: string) => waitingFor === control;
 
   const handleOpenCouple = () => {
     hapticLight();
-    later(() => setCoupleModalVisible(true), 'writes');
+    later(() => setCoupleModalVisible(true), 'writes', 'names');
   };
 
   // One tap starts one session: a second tap before the game screen covers the
@@ -107,6 +110,11 @@ export function LobbyScreen() {
   // size or language change, and the store lives on) goes straight back to its
   // card; one the file kept when the app was ended is offered.
   const [keptOffer, setKeptOffer] = useState<KeptSessionOffer | null>(null);
+  // Set at once when an offer is found: a start tapped while the lobby waited
+  // for what both need, and run right after it, gives way to the offer.
+  const offerOpen = useRef(false);
+  // The notice that nothing is kept comes first; the offer waits for it.
+  const nothingKeptShowing = useStorageNotices((state) => state.nothingKeptNotice === 'showing');
   const [hasOffered, setHasOffered] = useState(false);
   useEffect(
     () => {
@@ -117,11 +125,14 @@ export function LobbyScreen() {
         router.push('/game');
         return;
       }
-      // A first visit may already be playing by the time its storage opens:
-      // a session under way then takes no offer (see findKeptSession).
-      return whenStarted(() => {
+      // A first visit reads its kept conversation from what its journal held,
+      // as soon as the deck's bundle is there; it may already be playing by
+      // the time its storage opens: a session under way takes no offer (see
+      // findKeptSession).
+      return whenReady('deals', () => {
         const offer = findKeptSession();
         if (!offer) return;
+        offerOpen.current = true;
         setHasOffered(true);
         setKeptOffer(offer);
       });
@@ -132,6 +143,7 @@ export function LobbyScreen() {
   );
   const handleResume = () => {
     hapticMedium();
+    offerOpen.current = false;
     setKeptOffer(null);
     if (isStarting.current || !useSessionStore.getState().resumeKeptSession()) return;
     isStarting.current = true;
@@ -140,18 +152,22 @@ export function LobbyScreen() {
   const handleDecline = () => {
     hapticLight();
     declineKeptSession();
+    offerOpen.current = false;
     setKeptOffer(null);
   };
-  const closeOffer = useCallback(() => setKeptOffer(null), []);
+  const closeOffer = useCallback(() => {
+    offerOpen.current = false;
+    setKeptOffer(null);
+  }, []);
 
   const handleStart = () => {
     if (isStarting.current) return;
     hapticMedium();
-    later(start, 'deals');
+    later(start, 'deals', 'start');
   };
 
   const start = () => {
-    if (isStarting.current) return;
+    if (isStarting.current || offerOpen.current) return;
     const started = startSession({
       mode: selectedMode,
       includeExplicit,
@@ -207,8 +223,13 @@ export function LobbyScreen() {
           accessibilityRole="button"
           accessibilityLabel="Ajustes do aplicativo"
           hitSlop={8}
-          onPress={() => later(() => router.push('/settings'))}
-          style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
+          onPress={() => later(() => router.push('/settings'), 'storage', 'settings')}
+          aria-busy={busy('settings')}
+          style={[
+            styles.roundButton,
+            { backgroundColor: colors.backgroundElement },
+            busy('settings') && styles.waiting,
+          ]}
         >
           <Feather name="settings" size={20} color={colors.textSecondary} />
         </TouchTarget>
@@ -219,8 +240,13 @@ export function LobbyScreen() {
           accessibilityRole="button"
           accessibilityLabel="Cartas salvas nos favoritos"
           hitSlop={8}
-          onPress={() => later(() => router.push('/favorites'))}
-          style={[styles.roundButton, { backgroundColor: colors.backgroundElement }]}
+          onPress={() => later(() => router.push('/favorites'), 'storage', 'favorites')}
+          aria-busy={busy('favorites')}
+          style={[
+            styles.roundButton,
+            { backgroundColor: colors.backgroundElement },
+            busy('favorites') && styles.waiting,
+          ]}
         >
           <MaterialCommunityIcons name="star" size={21} color={colors.accent} />
         </TouchTarget>
@@ -366,11 +392,12 @@ export function LobbyScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Começar conversa agora"
-          aria-busy={waiting}
+          aria-busy={busy('start')}
           onPress={handleStart}
           style={({ pressed }) => [
             styles.startButton,
             { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+            busy('start') && styles.waiting,
           ]}
         >
           <Text style={[styles.startText, { color: colors.buttonTextPrimary }]}>Começar conversa →</Text>
@@ -386,7 +413,7 @@ export function LobbyScreen() {
       {/* mounted only once a kept conversation was found: most starts find none */}
       {hasOffered && (
         <ResumeSessionModal
-          offer={keptOffer}
+          offer={nothingKeptShowing ? null : keptOffer}
           onResume={handleResume}
           onDecline={handleDecline}
           onClose={closeOffer}
@@ -461,6 +488,7 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'center', paddingTop: 12, paddingBottom: 28 },
   logo: { width: 112, height: 112 },
+  waiting: { opacity: 0.6 },
   title: { fontSize: 36, fontWeight: '800', letterSpacing: 0.5, marginTop: 4 },
   tagline: { fontSize: FontSize.control, marginTop: 6 },
   warmupCard: { borderRadius: 22, borderWidth: 1.5, padding: 20 },

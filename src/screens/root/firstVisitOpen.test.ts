@@ -9,7 +9,11 @@ jest.mock('@/shell/idle', () => ({
   whenIdle: (task: () => void) => (task(), () => {}),
 }));
 
-afterEach(() => useSessionStore.setState({ currentCard: null }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  useSessionStore.setState({ currentCard: null });
+  jest.useRealTimers();
+});
 
 describe('a first visit opens its storage', () => {
   it.each([
@@ -18,12 +22,14 @@ describe('a first visit opens its storage', () => {
       () => useSessionStore.setState({ currentCard: { id: 'core_001' } as any }),
     ],
     ['when a tap needs storage', () => ask('storage')],
-    ['when the lobby has stood still', () => jest.advanceTimersByTime(QUIET_LOBBY_MS)],
+    ['when the lobby has stood still', () => jest.advanceTimersByTime(1)],
   ])('%s, and only once', (_case, moment) => {
     const open = jest.fn();
     openWhenPlayed(open);
+    jest.advanceTimersByTime(QUIET_LOBBY_MS - 1);
     expect(open).not.toHaveBeenCalled();
     moment();
+    expect(open).toHaveBeenCalledTimes(1);
     ask('storage');
     jest.advanceTimersByTime(QUIET_LOBBY_MS);
     expect(open).toHaveBeenCalledTimes(1);

@@ -11,6 +11,10 @@
 // its own lobby is there (builtPageHandOver.web.ts).
 import { createContext } from 'react';
 
+import { JOURNAL_KEY } from '@/storage';
+
+import { RoomBreakpoints } from '../theme';
+
 /**
  * The address the page is drawn for while the build draws it; null in the
  * running app.
@@ -45,7 +49,11 @@ export const DRAWN_STYLES = 'lumiva-drawn-styles';
 export const BUILT_PAGE_STYLE = `html.${HIDES_DRAWN_PAGE} #root { visibility: hidden; }`;
 
 // What it tells a stored database by must stay what storage's
-// hasStoredDatabase reads (builtPage.test.ts runs both on the same cases).
+// hasStoredDatabase reads (builtPage.test.ts runs both on the same cases). It
+// also hides the drawn lobby when a journal holds what an earlier first visit
+// did (the couple's names, which the drawing does not have), and on a window
+// narrower than the drawing's layout (a small phone lays the lobby out in one
+// column): there the app's own lobby comes without a jump.
 export const BUILT_PAGE_SCRIPT = `(function () {
   var root = document.documentElement;
   var area;
@@ -60,7 +68,13 @@ export const BUILT_PAGE_SCRIPT = `(function () {
   } catch (error) {
     stored = true;
   }
-  if (window.location.pathname !== '/' || stored) {
+  var journal;
+  try {
+    journal = area != null && area.getItem('${JOURNAL_KEY}') != null;
+  } catch (error) {
+    journal = false;
+  }
+  if (window.location.pathname !== '/' || stored || journal || window.innerWidth < ${RoomBreakpoints.narrowWidth}) {
     root.classList.add('${HIDES_DRAWN_PAGE}');
     return;
   }
@@ -77,6 +91,8 @@ export const BUILT_PAGE_SCRIPT = `(function () {
     if (!button) return;
     taps.push(button.getAttribute('aria-label'));
     button.setAttribute('aria-busy', 'true');
+    // seen as waiting, as the app shows a tap that waits
+    button.style.opacity = '0.6';
   }
   function noteFocus(event) {
     var button = labelOf(event);

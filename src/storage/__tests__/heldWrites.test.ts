@@ -14,6 +14,7 @@ import {
   getPlayedCardIds,
   getPlayedCardsStats,
   getSetting,
+  heldWritesOutliveThePage,
   holdsWrites,
   holdWrites,
   readActiveCards,
@@ -231,5 +232,26 @@ describe('writes held before the database opens', () => {
     openFile();
     commitHeldWrites();
     expect(rows("SELECT value FROM app_settings WHERE key = 'player_a'")).toEqual([{ value: 'Ana' }]);
+  });
+});
+
+describe('whether held writes outlive the page', () => {
+  const refusing = (): JournalArea => ({
+    getItem: () => null,
+    setItem: () => {
+      throw new Error('QuotaExceededError');
+    },
+    removeItem: () => {},
+  });
+
+  it.each([
+    ['a journal that takes them', () => memoryArea(), true],
+    ['a journal that refuses them', refusing, false],
+    ['no journal', () => undefined, false],
+  ])('with %s: %s', (_case, area, outlive) => {
+    holdWrites(area());
+    expect(heldWritesOutliveThePage()).toBe(outlive);
+    setSetting('player_a', 'Ana');
+    expect(heldWritesOutliveThePage()).toBe(outlive);
   });
 });

@@ -23,10 +23,10 @@ const refusing: Area = {
 };
 
 /** Runs the page's script on a page at `path` whose local storage is `area` (a getter that throws when null). */
-function runPageScript(path: string, area: Area | null) {
+function runPageScript(path: string, area: Area | null, innerWidth = 390) {
   const classes = new Set<string>();
   const listeners: { type: string; listener: (event: { target: unknown }) => void }[] = [];
-  const page: Record<string, unknown> = { location: { pathname: path } };
+  const page: Record<string, unknown> = { location: { pathname: path }, innerWidth };
   Object.defineProperty(page, 'localStorage', {
     get: () => {
       if (area === null) throw new Error('SecurityError');
@@ -60,6 +60,18 @@ describe('the page script', () => {
     expect(runPageScript('/', area).shows).toBe(!hasStoredDatabase(area));
   });
 
+  it.each<[string, Area, number]>([
+    [
+      'a journal of what an earlier first visit did',
+      areaOf({ 'lumiva.heldWrites': '{"id":"j1","writes":[]}' }),
+      390,
+    ],
+    ['a window narrower than the drawing lays out', areaOf({}), 359],
+  ])('hides the drawn lobby on a first visit with %s', (_case, area, width) => {
+    expect(runPageScript('/', area, width).shows).toBe(false);
+    expect(runPageScript('/', areaOf({}), 360).shows).toBe(true);
+  });
+
   it('shows the drawn lobby when the storage area itself cannot be reached, as the app draws it then', () => {
     expect(runPageScript('/', null).shows).toBe(true);
   });
@@ -77,6 +89,7 @@ describe('the page script', () => {
       listeners.filter((entry) => entry.type === type).forEach((entry) => entry.listener(event));
     const marks: Record<string, string> = {};
     const button = {
+      style: {} as Record<string, string>,
       getAttribute: () => 'Começar conversa agora',
       setAttribute: (name: string, value: string) => (marks[name] = value),
       closest: (selector: string) => (selector === '#root' ? {} : button),
@@ -88,6 +101,7 @@ describe('the page script', () => {
     dispatch('click', { target: { closest: () => null } });
     expect(page[EARLY_TAPS]).toEqual(['Começar conversa agora']);
     expect(marks['aria-busy']).toBe('true');
+    expect(button.style.opacity).toBe('0.6');
 
     expect((page[TAKE_EARLY_PAGE] as () => EarlyPage)()).toEqual({
       taps: ['Começar conversa agora'],
