@@ -23,7 +23,7 @@ import {
 } from '@/session';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { whenIdle } from '@/shell/idle';
-import { whenReady, whenStarted } from '@/shell/started';
+import { whenReady } from '@/shell/started';
 import { coupleLabel } from '@/shell/stores/coupleNames';
 import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
@@ -91,7 +91,8 @@ export function LobbyScreen() {
   useFocusEffect(
     useCallback(() => {
       let cancelIdle: (() => void) | null = null;
-      const cancelStart = whenStarted(() => {
+      // A first visit deals from the deck's bundle: it reads ahead from there.
+      const cancelStart = whenReady('deals', () => {
         cancelIdle = whenIdle(() => {
           prepareSessionStart();
           const rehearsal = warmUpGameScreen();
