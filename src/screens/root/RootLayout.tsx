@@ -2,6 +2,7 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useSessionStore } from '@/session';
 import { installTestHooks } from '@/session/testHooks';
 import { BuiltPagePath } from '@/shell/builtPage/builtPage';
 import { useBuiltPageHandOver } from '@/shell/builtPage/builtPageHandOver';
@@ -57,6 +58,11 @@ export function RootLayout() {
   const offlineNotice = useStorageNotices((s) => s.offlineNotice);
   const dismissOfflineNotice = useStorageNotices((s) => s.dismissOfflineNotice);
   const nothingKeptNotice = useStorageNotices((s) => s.nothingKeptNotice);
+  // A notice waits while the game holds a dialog of its own (the pause, a new
+  // level, table mode): two windows at once would leave the couple's taps
+  // to the one beneath.
+  const gameDialogOpen = useSessionStore((s) => s.isPaused || s.isTransitioningLevel || s.isCurtainActive);
+  const noticeMay = !gameDialogOpen;
   const dismissNothingKeptNotice = useStorageNotices((s) => s.dismissNothingKeptNotice);
 
   const settle = useCallback((result: StartOutcome) => {
@@ -154,11 +160,17 @@ export function RootLayout() {
             <Stack.Screen name="game" options={{ animation: 'slide_from_bottom', gestureEnabled: false }} />
             <Stack.Screen name="summary" options={{ animation: 'fade', gestureEnabled: false }} />
           </Stack>
-          <StorageFullModal visible={fullNotice === 'showing'} onDismiss={dismissFullNotice} />
-          <NothingKeptModal visible={nothingKeptNotice === 'showing'} onDismiss={dismissNothingKeptNotice} />
+          <StorageFullModal visible={noticeMay && fullNotice === 'showing'} onDismiss={dismissFullNotice} />
+          <NothingKeptModal
+            visible={noticeMay && nothingKeptNotice === 'showing'}
+            onDismiss={dismissNothingKeptNotice}
+          />
           <OfflineUnavailableModal
             visible={
-              offlineNotice === 'showing' && fullNotice !== 'showing' && nothingKeptNotice !== 'showing'
+              noticeMay &&
+              offlineNotice === 'showing' &&
+              fullNotice !== 'showing' &&
+              nothingKeptNotice !== 'showing'
             }
             onDismiss={dismissOfflineNotice}
           />

@@ -65,10 +65,18 @@ it('plays on with a notice when storage cannot open, and the game keeps what it 
   await settle();
   expect(view.getPathname()).toBe('/game');
 
+  // the couple has paused: the notice waits for the pause to close
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1100);
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Pausar conversa' }));
   await act(async () => {
     failOpen?.(new Error('QuotaExceededError'));
     await jest.runOnlyPendingTimersAsync();
   });
+  await settle();
+  expect(screen.queryByText('Ao fechar a página, nada fica guardado')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Continuar conversando' }));
   await settle();
 
   expect(await screen.findByText('Ao fechar a página, nada fica guardado')).toBeOnTheScreen();
