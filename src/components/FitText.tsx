@@ -173,8 +173,6 @@ interface Measures {
   boxFresh: boolean;
   text: number;
   fit: Fit;
-  /** The fit before `fit`, in a box of the same width: a refit back to it is a swing. */
-  before?: Fit;
 }
 
 export const FitText = memo(function FitText({
@@ -219,7 +217,7 @@ export const FitText = memo(function FitText({
   const apply = (base: Measures, next: Measures, side: 'box' | 'text', width: number) => {
     // On two lines, or cut, the text is as wide as its box: a box that
     // changes width starts again from one line at full size.
-    let nextFit = fillsBox(base.fit)
+    const nextFit = fillsBox(base.fit)
       ? side === 'box' && Math.abs(width - base.box) > SLACK
         ? FULL_SIZE
         : base.fit
@@ -227,16 +225,7 @@ export const FitText = memo(function FitText({
           base.fit,
           refit(drawn(base.fit), fontSize, next.box, next.text, minimumFontScale, allowSecondLine),
         );
-    const sameBox = Math.abs(next.box - base.box) <= SLACK;
-    // A text whose measured width does not follow its size (the browser's
-    // hinting at small sizes) can shrink to one size, find room, grow to the
-    // size it came from and overflow again, every frame: back to the fit
-    // before in the same box, it keeps the smaller of the two.
-    if (sameBox && base.before && nextFit !== base.fit && sameFit(nextFit, base.before)) {
-      nextFit = nextFit.scale < base.fit.scale ? nextFit : base.fit;
-    }
-    const before = nextFit === base.fit ? base.before : base.fit;
-    measures.current = { ...next, fit: nextFit, before: sameBox ? before : undefined };
+    measures.current = { ...next, fit: nextFit };
     setShown((current) => (current.key === key && current.fit === nextFit ? current : { key, fit: nextFit }));
   };
 

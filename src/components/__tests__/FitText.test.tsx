@@ -172,28 +172,6 @@ describe('FitText', () => {
     expect(reported[sizes.at(-1)!]).toBeLessThanOrEqual(104);
   });
 
-  it('settles on the smaller of two sizes when its width does not follow its size, instead of swinging between them', async () => {
-    // The lobby's "MODO ESQUENTA • RECOMENDADO" on a 320 wide window: the browser
-    // draws it narrower than in proportion below 11 points (its hinting), so the
-    // size that fits finds room, grows back, and overflows again.
-    const text = 'MODO ESQUENTA • RECOMENDADO';
-    const reported = (size: number) => Math.round(size * (size < 11 ? 19.3 : 20.5));
-    await render(
-      <FitText fontSize={12} minimumFontScale={0.85} allowSecondLine>
-        {text}
-      </FitText>,
-    );
-    await layout(boxOf(text), 227);
-    const sizes: number[] = [];
-    for (let frame = 0; frame < 8; frame += 1) {
-      const { fontSize } = drawn(text);
-      sizes.push(fontSize);
-      await layout(textOf(text), reported(fontSize));
-    }
-    expect(new Set(sizes.slice(4)).size).toBe(1);
-    expect(reported(sizes.at(-1)!)).toBeLessThanOrEqual(227);
-  });
-
   it('is not drawn again when its measures leave its size as it was', async () => {
     const draws = jest.fn();
     await render(
