@@ -24,8 +24,9 @@ const SMALL_PHONE = { width: 320, height: 568 };
 const MIN_FONT = 9.5;
 const NAMES_SWITCH = /^Usar também os nomes e ajustes do arquivo: Nomes: Ana e Bia/;
 
-/** Waits for a dialog's fade to end before a picture. */
-const settle = (page: Page) => page.waitForTimeout(450);
+/** Waits for a dialog's fade to end before a picture: its arrival guard is gone once it has. */
+const settle = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('[data-testid$="-arriving"]') === null);
 
 function expectClean(watch: PageWatch) {
   expect(watch.errors).toEqual([]);
@@ -113,8 +114,24 @@ async function openSettings(page: Page) {
 }
 
 async function scrollToBackup(page: Page) {
-  await page.getByTestId('backup-section').evaluate((section) => section.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(150);
+  const section = page.getByTestId('backup-section');
+  await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  // until the scroll has landed: the section keeps its place from one frame to the next
+  await section.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = Number.NaN;
+        const landed = () => {
+          const top = element.getBoundingClientRect().top;
+          if (top === last) resolve();
+          else {
+            last = top;
+            requestAnimationFrame(landed);
+          }
+        };
+        requestAnimationFrame(landed);
+      }),
+  );
 }
 
 /** "Exportar backup" → the download; answers the downloaded file's path. */

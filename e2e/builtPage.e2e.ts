@@ -61,6 +61,12 @@ const FRAME_NOTES = `
 type Frame = { start: boolean; nameless: boolean; buttons: Record<string, string> };
 const framesOf = (page: Page) => page.evaluate('window.__frames') as Promise<Frame[]>;
 
+/** Waits until `count` more frames have been drawn and noted, however long a busy machine takes. */
+async function moreFrames(page: Page, count: number): Promise<void> {
+  const noted = (await framesOf(page)).length;
+  await page.waitForFunction((want) => (window as any).__frames.length >= want, noted + count);
+}
+
 /** Opens `route` (or reloads `used`, a page already open) with the app held back, noting every frame. */
 async function openHeld(context: BrowserContext, route = '/', used?: Page) {
   const release = await holdApp(context);
@@ -95,14 +101,14 @@ describe('the lobby drawn at export', () => {
     await page.getByRole('button', { name: START }).waitFor();
     // the app has not run: its page script still holds the taps
     expect(await page.evaluate(() => '__lumivaTakeEarlyPage' in window)).toBe(true);
-    await page.waitForTimeout(300);
+    await moreFrames(page, 15);
     const drawn = (await framesOf(page)).at(-1)!;
     expect(Object.keys(drawn.buttons)).toEqual(expect.arrayContaining([START, 'Adicionar nomes do casal']));
 
     release();
     await appDrawn(page);
     await storageReady(page);
-    await page.waitForTimeout(500);
+    await moreFrames(page, 30);
     const frames = await framesOf(page);
     const fromFirstPaint = frames.slice(frames.findIndex((frame) => frame.start));
     // not one frame without the lobby (no black between the drawn page and the app)
@@ -156,7 +162,7 @@ describe('the lobby drawn at export', () => {
       if (used) await used.goto(baseUrl() + '/settings');
       const { page, release, errors } = await openHeld(context, '/settings', used);
       if (!returning) {
-        await page.waitForTimeout(500);
+        await moreFrames(page, 30);
         expect(await page.getByRole('button', { name: START }).isVisible()).toBe(false);
       }
 

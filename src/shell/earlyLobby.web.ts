@@ -6,7 +6,7 @@
 // returning couple's page waits for its database as on a phone, so that their
 // names are on the lobby from its first frame; so do the addresses whose
 // screens read the database as they are drawn.
-import { hasStoredDatabase } from '@/storage';
+import { hasStoredDatabase, localStorageArea } from '@/storage';
 
 import type { DrawsLobbyBeforeStorage, HeldWritesJournal, HoldsWritesAtStart } from './earlyLobbyTypes';
 
@@ -23,14 +23,6 @@ function opensOnLobby(): boolean {
     return DRAWN_BEFORE_STORAGE.has(window.location.pathname);
   } catch {
     return false;
-  }
-}
-
-function localStorageArea(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
   }
 }
 

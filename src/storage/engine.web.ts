@@ -26,6 +26,7 @@ import {
   forgetFileDatabase,
   holdsPagesDatabase,
   keepsFileDatabase,
+  localStorageArea,
   markFileDatabase,
   sqliteApiConfig,
   wrapWasm,
@@ -89,14 +90,6 @@ function loadSqlite3(): Promise<Sqlite3Static> {
       });
   }
   return sqlite3Loading;
-}
-
-function localStorageArea(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The closing of the last file store: its writes end before a new one opens the file. */

@@ -68,7 +68,7 @@ interface HeldState {
 let held: HeldState | null = null;
 let journal: JournalArea | undefined;
 /** Moves on with every held write, so that a read made ahead knows it is stale. */
-let heldWriteCount = 0;
+let writesHeld = 0;
 
 function emptyState(journalId: string): HeldState {
   return {
@@ -88,8 +88,8 @@ export function holdsWrites(): boolean {
 }
 
 /** How many held writes were made; part of `writeCount`. */
-export function heldWrites(): number {
-  return heldWriteCount;
+export function heldWriteCount(): number {
+  return writesHeld;
 }
 
 /** The journal, or none when it is missing or unreadable; only the writes it can make sense of. */
@@ -219,7 +219,7 @@ function hold(write: HeldWrite): boolean {
   if (!held) return false;
   held.writes.push(write);
   apply(held, write);
-  heldWriteCount += 1;
+  writesHeld += 1;
   saveJournal();
   return true;
 }

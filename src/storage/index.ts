@@ -23,7 +23,7 @@
 import * as cards from './cards';
 import { writeCount as statementWrites } from './connection';
 import * as favorites from './favorites';
-import { heldCalls, heldOr, heldWrites } from './heldWrites';
+import { heldCalls, heldOr, heldWriteCount } from './heldWrites';
 import * as keptSession from './keptSession';
 import * as played from './played';
 import * as sessionHistory from './sessionHistory';
@@ -41,7 +41,7 @@ export { openStorage, eraseStorage, DATABASE_NAME } from './open';
 export { storageKind, whenDatabaseSaved, savedStore, type StorageKind } from './durability';
 export { initDatabase, cardsHasScenarioTags, checkDatabaseIntegrity } from './database';
 export { markCardAsPlayed, type PlayedCardsStats } from './played';
-export { hasStoredDatabase } from './wasm';
+export { hasStoredDatabase, localStorageArea } from './wasm';
 export { type FavoriteCard } from './favorites';
 export { type FinishedSession } from './sessionHistory';
 export { SETTING_KEYS, encodeSwitch, decodeSwitch, SWITCH_FALLBACK, type SettingKey } from './settings';
@@ -89,7 +89,7 @@ export {
 } from './heldWrites';
 
 /** How many statements so far may have changed what storage holds (held writes included). */
-export const writeCount = (): number => statementWrites() + heldWrites();
+export const writeCount = (): number => statementWrites() + heldWriteCount();
 
 export const readActiveCards = heldOr(cards.readActiveCards, heldCalls.readActiveCards);
 export const getPlayedCardIds = heldOr(played.getPlayedCardIds, heldCalls.getPlayedCardIds);

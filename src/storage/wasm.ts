@@ -121,6 +121,15 @@ export function checkSizeRecord(storage: Pick<Storage, 'getItem'>): void {
  * True when the page has been used before: `storage` holds a database's first
  * page, or says that the database lives in the browser's file system.
  */
+/** The page's localStorage, or none where there is none or it refuses to be reached. */
+export function localStorageArea(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export function hasStoredDatabase(storage: Pick<Storage, 'getItem'> | undefined): boolean {
   try {
     return storage?.getItem(FIRST_PAGE) != null || storage?.getItem(IN_FILE_MARKER) === IN_FILE;

@@ -5,19 +5,11 @@
 // instead of after them, and without taking the bundle's own bandwidth away
 // while the bundle is still arriving.
 
-import { hasStoredDatabase } from './wasm';
+import { hasStoredDatabase, localStorageArea } from './wasm';
 
 // The asset URL of the .wasm file; Metro hands it out as a string on web.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmAsset: unknown = require('@sqlite.org/sqlite-wasm/sqlite3.wasm');
-
-function localStorageArea(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Where the export serves the engine's wasm. */
 export function sqliteWasmUrl(): string {

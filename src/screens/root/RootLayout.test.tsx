@@ -3,16 +3,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
-import { GameScreen } from '@/screens/game/GameScreen';
-import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
-import { NotFoundScreen } from '@/screens/notFound/NotFoundScreen';
-import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import * as storage from '@/storage';
-
-import { RootLayout } from './RootLayout';
+import { appRoutes } from '@/test-support/appRoutes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -27,16 +19,7 @@ const seedDatabase = storage.seedDatabase as jest.MockedFunction<typeof storage.
 const hideSplash = SplashScreen.hideAsync as jest.Mock;
 
 // Every route the root declares, so that the stack finds each of its screens.
-const routes = {
-  _layout: RootLayout,
-  index: LobbyScreen,
-  game: GameScreen,
-  summary: SummaryScreen,
-  favorites: FavoritesScreen,
-  settings: SettingsScreen,
-  'own-cards': OwnCardsScreen,
-  '+not-found': NotFoundScreen,
-};
+const routes = appRoutes;
 
 async function settle() {
   await act(async () => {

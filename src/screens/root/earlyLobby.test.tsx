@@ -6,18 +6,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
-import { GameScreen } from '@/screens/game/GameScreen';
-import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
-import { NotFoundScreen } from '@/screens/notFound/NotFoundScreen';
-import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import { useSessionStore } from '@/session';
 import * as storage from '@/storage';
+import { appRoutes } from '@/test-support/appRoutes';
 import type { TempDatabase } from '@/test-support/tempDatabase';
-
-import { RootLayout } from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -50,16 +42,7 @@ jest.mock('@/storage', () => {
   };
 });
 
-const routes = {
-  _layout: RootLayout,
-  index: LobbyScreen,
-  game: GameScreen,
-  summary: SummaryScreen,
-  favorites: FavoritesScreen,
-  settings: SettingsScreen,
-  'own-cards': OwnCardsScreen,
-  '+not-found': NotFoundScreen,
-};
+const routes = appRoutes;
 
 async function settle() {
   await act(async () => {
