@@ -119,11 +119,14 @@ async function endConversation(page: Page, app: ServedApp): Promise<void> {
 async function afterIdleWork(page: Page, app: ServedApp): Promise<void> {
   await page.waitForTimeout(4000);
   if (app.kind !== 'lumiva') return;
-  await page.waitForFunction(
-    '(async () => Boolean((await navigator.serviceWorker?.getRegistration())?.active))()',
-    undefined,
-    { polling: 250, timeout: BENCH_TIMEOUT },
-  );
+  // as a string, so that the page awaits it (a predicate's promise would pass at once)
+  await page.evaluate(`(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker.state === 'activated') return;
+    await new Promise((resolve) => worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated') resolve();
+    }));
+  })()`);
 }
 
 async function withPage<T>(
@@ -153,7 +156,9 @@ export async function firstCardVisits(
     const first = await cardVisit(page, app);
     await endConversation(page, app);
     await afterIdleWork(page, app);
+    if (process.env.BENCH_LOG_LINK) process.stderr.write(`[link] ${new Date().toISOString()} -- ${app.kind} repeat visit, cpu ${setting.cpu}\n`);
     const repeat = await cardVisit(page, app);
+    if (process.env.BENCH_LOG_LINK) process.stderr.write(`[link] ${new Date().toISOString()} -- ${app.kind} repeat card\n`);
     return { first, repeat };
   });
 }

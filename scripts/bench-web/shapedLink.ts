@@ -94,6 +94,26 @@ export async function shapedLink(target: number): Promise<ShapedLink> {
 
   const server = net.createServer((browserSide) => {
     const serverSide = net.connect(target, '127.0.0.1');
+    if (process.env.BENCH_LOG_LINK) {
+      let current = '';
+      let bytes = 0;
+      const flush = () => {
+        if (current) process.stderr.write(`[link] ${new Date().toISOString()} ${current} ${bytes} B\n`);
+      };
+      browserSide.on('data', (data: Buffer) => {
+        const line = data.subarray(0, 200).toString('latin1').split('\r\n')[0];
+        if (/^[A-Z]+ \//.test(line)) {
+          flush();
+          process.stderr.write(`[link] ${new Date().toISOString()} asked ${line}\n`);
+          current = line;
+          bytes = 0;
+        }
+      });
+      serverSide.on('data', (data: Buffer) => {
+        bytes += data.length;
+      });
+      serverSide.on('close', flush);
+    }
     for (const socket of [browserSide, serverSide]) {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
