@@ -156,9 +156,13 @@ export async function firstCardVisits(
     const first = await cardVisit(page, app);
     await endConversation(page, app);
     await afterIdleWork(page, app);
-    if (process.env.BENCH_LOG_LINK) process.stderr.write(`[link] ${new Date().toISOString()} -- ${app.kind} repeat visit, cpu ${setting.cpu}\n`);
+    if (process.env.BENCH_LOG_LINK)
+      process.stderr.write(
+        `[link] ${new Date().toISOString()} -- ${app.kind} repeat visit, cpu ${setting.cpu}\n`,
+      );
     const repeat = await cardVisit(page, app);
-    if (process.env.BENCH_LOG_LINK) process.stderr.write(`[link] ${new Date().toISOString()} -- ${app.kind} repeat card\n`);
+    if (process.env.BENCH_LOG_LINK)
+      process.stderr.write(`[link] ${new Date().toISOString()} -- ${app.kind} repeat card\n`);
     return { first, repeat };
   });
 }

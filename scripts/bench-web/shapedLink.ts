@@ -94,6 +94,7 @@ export async function shapedLink(target: number): Promise<ShapedLink> {
 
   const server = net.createServer((browserSide) => {
     const serverSide = net.connect(target, '127.0.0.1');
+    // BENCH_LOG_LINK=1: each request as it is asked, then its bytes (to stderr)
     if (process.env.BENCH_LOG_LINK) {
       let current = '';
       let bytes = 0;
@@ -101,7 +102,7 @@ export async function shapedLink(target: number): Promise<ShapedLink> {
         if (current) process.stderr.write(`[link] ${new Date().toISOString()} ${current} ${bytes} B\n`);
       };
       browserSide.on('data', (data: Buffer) => {
-        const line = data.subarray(0, 200).toString('latin1').split('\r\n')[0];
+        const line = data.subarray(0, 200).toString('latin1').split('\r\n')[0] ?? '';
         if (/^[A-Z]+ \//.test(line)) {
           flush();
           process.stderr.write(`[link] ${new Date().toISOString()} asked ${line}\n`);

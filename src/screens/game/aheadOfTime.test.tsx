@@ -179,6 +179,9 @@ describe('the rehearsal of the game table', () => {
   it('draws a card and the buttons out of sight and out of reach, then leaves nothing', async () => {
     const onDone = jest.fn();
     await render(<GameTableRehearsal onDone={onDone} />);
+    // it waits for an idle moment to draw its first round
+    expect(screen.queryByTestId('game-rehearsal', { includeHiddenElements: true })).toBeNull();
+    await frames(3);
 
     const rehearsal = screen.getByTestId('game-rehearsal', { includeHiddenElements: true });
     expect(StyleSheet.flatten(rehearsal.props.style as ViewStyle)?.display).toBe('none');
@@ -194,7 +197,7 @@ describe('the rehearsal of the game table', () => {
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByTestId('game-rehearsal', { includeHiddenElements: true })).toBeTruthy();
 
-    await frames(20);
+    await frames(40);
     expect(screen.queryByTestId('game-rehearsal', { includeHiddenElements: true })).toBeNull();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -202,9 +205,9 @@ describe('the rehearsal of the game table', () => {
   it('stops with no error when the lobby goes away in the middle of it', async () => {
     const onDone = jest.fn();
     const { unmount } = await render(<GameTableRehearsal onDone={onDone} />);
-    await frames(2);
+    await frames(6);
     await unmount();
-    await expect(frames(20)).resolves.toBeUndefined();
+    await expect(frames(40)).resolves.toBeUndefined();
     expect(onDone).not.toHaveBeenCalled();
   });
 });

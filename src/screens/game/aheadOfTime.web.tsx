@@ -16,7 +16,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextFrame, whenIdle } from '@/shell/idle';
+import { whenIdle } from '@/shell/idle';
 
 import { ActionButtons } from './ActionButtons';
 import type { GameCards as GameCardsType, Rehearsal, WarmUpGameScreen } from './aheadOfTimeTypes';
@@ -74,6 +74,43 @@ const ignore = () => {};
 /** Draws of the table: enough for the browser to compile the code that draws it. */
 const ROUNDS = 8;
 
+/** How long the couple's last touch or key keeps the rehearsal waiting, in milliseconds. */
+const QUIET_MS = 600;
+let lastInput = -Infinity;
+const inputListeners = new Set<() => void>();
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  const noteInput = () => {
+    lastInput = performance.now();
+    for (const listener of inputListeners) listener();
+  };
+  for (const type of ['pointerdown', 'touchstart', 'keydown']) {
+    window.addEventListener(type, noteInput, { capture: true, passive: true });
+  }
+}
+
+/**
+ * Runs `task` at an idle moment at least `QUIET_MS` after the couple's last
+ * touch or key, and returns the cancel: a dialog opened on the lobby, and the
+ * keys typed into it, go before the rehearsal.
+ */
+function whenQuiet(task: () => void): () => void {
+  let cancel = () => {};
+  const wait = () => {
+    const left = lastInput + QUIET_MS - performance.now();
+    if (left > 0) {
+      const timer = setTimeout(wait, left);
+      cancel = () => clearTimeout(timer);
+      return;
+    }
+    cancel = whenIdle(() => {
+      if (performance.now() - lastInput < QUIET_MS) wait();
+      else task();
+    });
+  };
+  wait();
+  return () => cancel();
+}
+
 /**
  * The game table rehearsed out of sight while the lobby is idle: a card, the
  * next one drawn ahead and the buttons, moved on a few times, one draw per
@@ -82,17 +119,34 @@ const ROUNDS = 8;
  * Nothing of it can be seen, reached or touched, and it leaves nothing behind.
  */
 export function GameTableRehearsal({ onDone }: { onDone: () => void }) {
-  const [round, setRound] = useState(0);
+  // -1: nothing drawn yet
+  const [round, setRound] = useState(-1);
+  // A touch or a key puts the rehearsal away at once (a round being drawn is
+  // dropped), and it comes back once the couple has let the page be.
+  const [paused, setPaused] = useState(false);
+  useEffect(() => {
+    const pause = () => setPaused(true);
+    inputListeners.add(pause);
+    return () => {
+      inputListeners.delete(pause);
+    };
+  }, []);
   const isOver = round >= ROUNDS;
   useEffect(() => {
     if (isOver) {
       onDone();
       return undefined;
     }
-    return afterNextFrame(() => setRound((r) => r + 1));
-  }, [isOver, onDone, round]);
+    // each round is drawn when nothing else waits, and gives way to a tap that comes in the middle of it
+    return whenQuiet(() =>
+      startTransition(() => {
+        if (paused) setPaused(false);
+        else setRound((r) => r + 1);
+      }),
+    );
+  }, [isOver, onDone, round, paused]);
 
-  if (isOver) return null;
+  if (isOver || round < 0 || paused) return null;
   // Each round moves on to the card drawn ahead; the star, the turn line and the wait in both of their states.
   return (
     <View testID="game-rehearsal" style={styles.hidden} aria-hidden>

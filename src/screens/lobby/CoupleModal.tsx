@@ -1,7 +1,7 @@
 // The couple's two first names. The fields start from the stored names every
 // time the dialog is shown (and follow the stored names while it is open), so
 // edits that were closed without saving never come back.
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Platform,
@@ -70,6 +70,22 @@ function NameField({ label, ref, ...input }: NameFieldProps) {
       />
     </Pressable>
   );
+}
+
+/** Opens the names dialog held by `CoupleModalHost`. */
+export interface CoupleModalHandle {
+  open: () => void;
+}
+
+/**
+ * The names dialog with its own shown state, so that opening it draws the
+ * dialog alone and not the screen around it again: the keyboard is up sooner.
+ */
+export function CoupleModalHost({ ref }: { ref: Ref<CoupleModalHandle> }) {
+  const [visible, setVisible] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
+  const close = useCallback(() => setVisible(false), []);
+  return <CoupleModal visible={visible} onClose={close} />;
 }
 
 export function CoupleModal({ visible, onClose }: CoupleModalProps) {

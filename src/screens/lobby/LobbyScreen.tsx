@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toggleState } from '@/components/a11y/platform';
@@ -29,7 +29,7 @@ import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
-import { CoupleModal } from './CoupleModal';
+import { CoupleModalHost, type CoupleModalHandle } from './CoupleModal';
 import { LEVEL_TILES, warmUpLine } from './levelTiles';
 import { ResumeSessionModal } from './ResumeSessionModal';
 import { StartFailedModal } from './StartFailedModal';
@@ -46,7 +46,7 @@ export function LobbyScreen() {
 
   const [selectedMode, setSelectedMode] = useState<SessionMode>('warmup');
   const [includeExplicit, setIncludeExplicit] = useState(true);
-  const [isCoupleModalVisible, setCoupleModalVisible] = useState(false);
+  const coupleDialog = useRef<CoupleModalHandle>(null);
   const [isStartFailedVisible, setStartFailedVisible] = useState(false);
   const [isUpdateModalVisible, setUpdateModalVisible] = useUpdateDialogState();
   const [Rehearsal, setRehearsal] = useState<Rehearsal | null>(null);
@@ -74,7 +74,7 @@ export function LobbyScreen() {
 
   const handleOpenCouple = () => {
     hapticLight();
-    later(() => setCoupleModalVisible(true), 'writes', 'names');
+    later(() => coupleDialog.current?.open(), 'writes', 'names');
   };
 
   // One tap starts one session: a second tap before the game screen covers the
@@ -96,7 +96,8 @@ export function LobbyScreen() {
         cancelIdle = whenIdle(() => {
           prepareSessionStart();
           const rehearsal = warmUpGameScreen();
-          if (rehearsal) setRehearsal(() => rehearsal);
+          // a tap on the lobby goes before the rehearsal's draws
+          if (rehearsal) startTransition(() => setRehearsal(() => rehearsal));
         });
       });
       return () => {
@@ -405,7 +406,7 @@ export function LobbyScreen() {
         </Pressable>
       </ScrollView>
 
-      <CoupleModal visible={isCoupleModalVisible} onClose={() => setCoupleModalVisible(false)} />
+      <CoupleModalHost ref={coupleDialog} />
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal
         visible={isUpdateModalVisible && keptOffer === null}
