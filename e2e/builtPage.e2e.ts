@@ -1,7 +1,8 @@
 // The lobby's page drawn at export: a first visit sees it before the app's
 // JavaScript has arrived, and the app drawing itself over it changes nothing
-// on screen; a returning couple never sees it; another address never shows
-// it; a tap made on it before the app is there is not lost.
+// on screen; a returning couple sees it with their names (and never without
+// them); another address never shows it; a tap made on it before the app is
+// there is not lost.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -43,7 +44,7 @@ const FRAME_NOTES = `
   }
   function note() {
     var buttons = {};
-    document.querySelectorAll('#root [role="button"][aria-label]').forEach(function (button) {
+    document.querySelectorAll('#root [role="button"][aria-label], #lumiva-drawn-cover [role="button"][aria-label]').forEach(function (button) {
       if (!shown(button)) return;
       var box = button.getBoundingClientRect();
       buttons[button.getAttribute('aria-label')] = [box.x, box.y, box.width, box.height].map(Math.round).join(' ');
@@ -80,6 +81,17 @@ async function openHeld(context: BrowserContext, route = '/', used?: Page) {
   if (used) await page.reload({ waitUntil: 'commit' });
   else await page.goto(baseUrl() + route, { waitUntil: 'commit' });
   return { page, release, errors };
+}
+
+/**
+ * Takes away the service worker a visit installed, so that the next load of
+ * the page asks the network for the app, which `holdApp` holds back (a
+ * worker would answer from its cache, out of the test's reach).
+ */
+async function withoutServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+  })()`);
 }
 
 /** A first visit that leaves the page's database stored (with the couple's names, when given). */
@@ -139,15 +151,47 @@ describe('the lobby drawn at export', () => {
     expect(errors).toEqual([]);
   });
 
-  it('stays hidden for a returning couple, whose lobby shows their names from its first frame', async () => {
+  it('shows a returning couple their names on it, and plays the taps made on it once the app is there', async () => {
     const context = browser.context();
     const used = await visitedBefore(context, ['Ana', 'Bia']);
+    await withoutServiceWorker(used);
     const { page, release, errors } = await openHeld(context, '/', used);
-    // (the service worker the first visit installed may serve the app at once: the frames tell)
+    const chip = 'Casal: Ana & Bia. Toque para editar.';
+    await page.getByRole('button', { name: chip }).waitFor();
+    // the app has not run: its page script still holds the taps
+    expect(await page.evaluate(() => '__lumivaTakeEarlyPage' in window)).toBe(true);
+    await moreFrames(page, 10);
+    expect(Object.keys((await framesOf(page)).at(-1)!.buttons)).toEqual(
+      expect.arrayContaining([chip, START]),
+    );
+    const box = (await page.getByRole('button', { name: START }).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    release();
+    await page.waitForURL('**/game');
+    expect((await sessionOf(page)).currentCardId).not.toBeNull();
+    const frames = await framesOf(page);
+    // never the chip without their names, and no black frame while their storage opened
+    expect(frames.filter((frame) => frame.nameless)).toEqual([]);
+    const shownFrom = frames.findIndex((frame) => frame.start);
+    const lastLobby = frames.findLastIndex((frame) => frame.start);
+    expect(frames.slice(shownFrom, lastLobby).filter((frame) => !frame.start)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('stays hidden for a returning couple whose page has no copy of their names, until their lobby is drawn', async () => {
+    const context = browser.context();
+    const used = await visitedBefore(context, ['Ana', 'Bia']);
+    await withoutServiceWorker(used);
+    // a page stored by a build that kept no copy of the chip
+    await used.evaluate(() => localStorage.removeItem('lumiva-drawn-couple'));
+    const { page, release, errors } = await openHeld(context, '/', used);
+    await moreFrames(page, 30);
+    expect((await framesOf(page)).filter((frame) => frame.start)).toEqual([]);
+
     release();
     await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
-    const frames = await framesOf(page);
-    expect(frames.filter((frame) => frame.nameless)).toEqual([]);
+    expect((await framesOf(page)).filter((frame) => frame.nameless)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

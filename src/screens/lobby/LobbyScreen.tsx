@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toggleState } from '@/components/a11y/platform';
@@ -22,6 +22,8 @@ import {
   type SessionMode,
 } from '@/session';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
+import { BuiltPagePath, DRAWN_CHIP, DRAWN_CHIP_TEXT, type DrawnCouple } from '@/shell/builtPage/builtPage';
+import { rememberDrawnCouple } from '@/shell/builtPage/builtPageHandOver';
 import { whenIdle } from '@/shell/idle';
 import { whenReady } from '@/shell/started';
 import { coupleLabel } from '@/shell/stores/coupleNames';
@@ -190,33 +192,56 @@ export function LobbyScreen() {
     router.push('/game');
   };
 
-  const coupleChip = (
+  const chipLabel = bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal';
+  // What the chip says, kept for the web build's page, which shows it before the app has loaded.
+  useEffect(() => {
+    rememberDrawnCouple({ label: chipLabel, shown: shownLabel, named: bothSet });
+  }, [chipLabel, shownLabel, bothSet]);
+
+  const chipFor = (
+    { label: accessibilityLabel, shown, named }: DrawnCouple,
+    nativeID: string | undefined,
+  ) => (
     <Pressable
+      key={nativeID}
+      nativeID={nativeID}
       accessibilityRole="button"
-      accessibilityLabel={bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal'}
+      accessibilityLabel={accessibilityLabel}
       onPress={handleOpenCouple}
       style={[
         styles.chip,
         cramped ? styles.chipCramped : styles.chipWidth,
-        bothSet
+        named
           ? { backgroundColor: colors.accentSubtle, borderColor: colors.accent }
           : { backgroundColor: colors.backgroundElement, borderColor: colors.border },
       ]}
     >
-      <Feather name={bothSet ? 'heart' : 'plus'} size={15} color={colors.accent} />
+      <Feather name={named ? 'heart' : 'plus'} size={15} color={colors.accent} />
       <FitText
         fontSize={15}
         fontWeight="600"
         minimumFontScale={0.8}
         allowSecondLine
         boxStyle={styles.chipLabel}
-        style={[styles.chipText, { color: bothSet ? colors.text : colors.textSecondary }]}
+        style={[styles.chipText, { color: named ? colors.text : colors.textSecondary }]}
       >
-        {shownLabel}
+        {shown}
       </FitText>
-      {bothSet && <Feather name="edit-2" size={13} color={colors.textMuted} />}
+      {named && <Feather name="edit-2" size={13} color={colors.textMuted} />}
     </Pressable>
   );
+  // The page drawn at export has the chip in both its forms, the names to be
+  // filled in by the page (see builtPage.ts); the app has the one it shows.
+  const drawnAtExport = useContext(BuiltPagePath) !== null;
+  const coupleChip = drawnAtExport
+    ? [
+        chipFor(
+          { label: 'Adicionar nomes do casal', shown: DRAWN_CHIP_TEXT, named: false },
+          DRAWN_CHIP.plain,
+        ),
+        chipFor({ label: 'Casal', shown: DRAWN_CHIP_TEXT, named: true }, DRAWN_CHIP.named),
+      ]
+    : chipFor({ label: chipLabel, shown: shownLabel, named: bothSet }, undefined);
 
   return (
     <Screen title="Início">

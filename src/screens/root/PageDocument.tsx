@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { pageTitle } from '@/components/Screen';
 import {
+  BUILT_PAGE_COUPLE_SCRIPT,
   BUILT_PAGE_SCRIPT,
   BUILT_PAGE_STYLE,
   BuiltPagePath,
@@ -17,7 +18,7 @@ import {
 // scripts, fonts, pictures or connections. WebAssembly runs the database;
 // React Native Web writes its styles inline. Links the couple opens (the
 // maker's website, an e-mail) are navigations, which this does not block.
-// The page's own inline script is allowed by its hash, which the export's
+// The page's own inline scripts are allowed by their hashes, which the export's
 // last step adds (scripts/finish-web-export.mjs), and nothing else inline.
 const CONTENT_SECURITY_POLICY =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; media-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; frame-src 'none'; base-uri 'self'; form-action 'none'";
@@ -84,6 +85,7 @@ export function PageDocument({ children, pathname }: PropsWithChildren<{ pathnam
       <body {...bodyAttributes}>
         <noscript>Ative o JavaScript do navegador para usar o Lumiva.</noscript>
         <BuiltPagePath.Provider value={pathname ?? null}>{children}</BuiltPagePath.Provider>
+        <script dangerouslySetInnerHTML={{ __html: BUILT_PAGE_COUPLE_SCRIPT }} />
         <DrawnStyles />
         {bodyNodes}
       </body>

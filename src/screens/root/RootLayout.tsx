@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSessionStore } from '@/session';
 import { installTestHooks } from '@/session/testHooks';
 import { BuiltPagePath } from '@/shell/builtPage/builtPage';
-import { useBuiltPageHandOver } from '@/shell/builtPage/builtPageHandOver';
+import { coverDrawnPage, useBuiltPageHandOver } from '@/shell/builtPage/builtPageHandOver';
 import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
 import { afterNextFrame } from '@/shell/idle';
 import { installBrowserBack } from '@/shell/navigation/keyboardBack';
@@ -27,6 +27,8 @@ import { StorageFullModal } from './StorageFullModal';
 
 // The browser's back is the back button, heard before the router hears the history.
 installBrowserBack();
+// The web build's drawn lobby stays on screen until the app has drawn its own.
+coverDrawnPage();
 
 const navigationTheme = {
   ...DarkTheme,
@@ -49,7 +51,6 @@ export function RootLayout() {
   const [drawsEarly, setDrawsEarly] = useState(() =>
     builtFor === null ? playsBeforeStorage() : builtFor === '/',
   );
-  useBuiltPageHandOver();
   // Failed starts in a row: after a failed retry the couple may erase the data.
   const [failedStarts, setFailedStarts] = useState(0);
   const takenByOtherTab = useStorageNotices((s) => s.takenByOtherTab);
@@ -110,6 +111,7 @@ export function RootLayout() {
   // Another tab may take the web build's database over while this one runs.
   const failure = takenByOtherTab ? 'busyElsewhere' : outcome?.ok === false ? outcome.failure : null;
   const showsApp = !failure && (outcome?.ok === true || (drawsEarly && outcome === null));
+  useBuiltPageHandOver(showsApp || failure !== null);
 
   return (
     <SafeAreaProvider style={{ flex: 1, backgroundColor: Colors.dark.background }}>

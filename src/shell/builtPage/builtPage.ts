@@ -9,6 +9,13 @@
 // over the page, the drawn buttons do nothing by themselves: the script notes
 // the taps on them, marks the button busy, and the app plays them again once
 // its own lobby is there (builtPageHandOver.web.ts).
+//
+// A returning couple's lobby shows their names. The page cannot read the
+// database before the app has loaded, so the lobby keeps a copy of what its
+// names chip says (`DRAWN_COUPLE`, written whenever the chip changes); with
+// it, the page shows the drawn lobby to a returning couple too, the chip
+// saying their names. A page stored before that copy existed, or whose copy
+// cannot be read, stays hidden as before.
 import { createContext } from 'react';
 
 import { JOURNAL_KEY } from '@/storage';
@@ -31,6 +38,29 @@ export const EARLY_TAPS = '__lumivaEarlyTaps';
  */
 export const TAKE_EARLY_PAGE = '__lumivaTakeEarlyPage';
 
+/** Where the lobby keeps what its names chip says, for the page's script. */
+export const DRAWN_COUPLE = 'lumiva-drawn-couple';
+/** What the names chip says: its accessibility label, its text, and whether both names are set. */
+export interface DrawnCouple {
+  label: string;
+  shown: string;
+  named: boolean;
+}
+/** The class the page's script puts on `<html>` when the chip is to show both names. */
+export const NAMED_COUPLE = 'lumiva-named-couple';
+/** Where the page's script leaves the copy it read, for the script after the drawn lobby. */
+export const DRAWN_COUPLE_GLOBAL = '__lumivaDrawnCouple';
+/** The ids of the drawn chip's two forms: without names and with both. */
+export const DRAWN_CHIP = { plain: 'lumiva-drawn-chip', named: 'lumiva-drawn-chip-named' } as const;
+/** The chip's text as drawn, which the script after the drawn lobby replaces. */
+export const DRAWN_CHIP_TEXT = 'Nomes do casal';
+/**
+ * Where the drawn lobby waits, over the app, from the moment the app starts
+ * until it has drawn its own: the app's first frames (black, while a returning
+ * couple's storage opens) go into the page's root, which would wipe the drawing.
+ */
+export const DRAWN_COVER = 'lumiva-drawn-cover';
+
 /** What the drawn page hands over to the app. */
 export interface EarlyPage {
   taps: string[];
@@ -46,7 +76,9 @@ export interface EarlyPage {
 export const DRAWN_STYLES = 'lumiva-drawn-styles';
 
 /** The page's style: black from the first paint, and the drawn lobby hidden when it must be. */
-export const BUILT_PAGE_STYLE = `html.${HIDES_DRAWN_PAGE} #root { visibility: hidden; }`;
+export const BUILT_PAGE_STYLE = `html.${HIDES_DRAWN_PAGE} #root { visibility: hidden; }
+html:not(.${NAMED_COUPLE}) #${DRAWN_CHIP.named}, html.${NAMED_COUPLE} #${DRAWN_CHIP.plain} { display: none !important; }
+#${DRAWN_COVER} { position: fixed; inset: 0; display: flex; z-index: 1000; background-color: #000000; }`;
 
 // What it tells a stored database by must stay what storage's
 // hasStoredDatabase reads (builtPage.test.ts runs both on the same cases). It
@@ -74,9 +106,21 @@ export const BUILT_PAGE_SCRIPT = `(function () {
   } catch (error) {
     journal = false;
   }
-  if (window.location.pathname !== '/' || stored || journal || window.innerWidth < ${RoomBreakpoints.narrowWidth}) {
+  var couple = null;
+  try {
+    couple = area != null ? JSON.parse(area.getItem('${DRAWN_COUPLE}') || 'null') : null;
+  } catch (error) {
+    couple = null;
+  }
+  if (!couple || typeof couple.label !== 'string' || typeof couple.shown !== 'string') couple = null;
+  var known = couple !== null || (!stored && !journal);
+  if (window.location.pathname !== '/' || !known || window.innerWidth < ${RoomBreakpoints.narrowWidth}) {
     root.classList.add('${HIDES_DRAWN_PAGE}');
     return;
+  }
+  if (couple !== null) {
+    if (couple.named === true) root.classList.add('${NAMED_COUPLE}');
+    window.${DRAWN_COUPLE_GLOBAL} = couple;
   }
   var taps = [];
   var focused = null;
@@ -84,7 +128,7 @@ export const BUILT_PAGE_SCRIPT = `(function () {
   function labelOf(event) {
     var target = event.target;
     var button = target && target.closest ? target.closest('[role="button"][aria-label]') : null;
-    return button && button.closest('#root') ? button : null;
+    return button && button.closest('#root, #${DRAWN_COVER}') ? button : null;
   }
   function note(event) {
     var button = labelOf(event);
@@ -105,4 +149,21 @@ export const BUILT_PAGE_SCRIPT = `(function () {
     document.removeEventListener('focusin', noteFocus, true);
     return { taps: taps.splice(0), focused: focused };
   };
+})();`;
+
+/**
+ * The script right after the drawn lobby, before its first paint: the chip
+ * says the names the lobby last showed (see `DRAWN_COUPLE`).
+ */
+export const BUILT_PAGE_COUPLE_SCRIPT = `(function () {
+  var couple = window.${DRAWN_COUPLE_GLOBAL};
+  if (!couple) return;
+  var chip = document.getElementById(couple.named === true ? '${DRAWN_CHIP.named}' : '${DRAWN_CHIP.plain}');
+  if (!chip) return;
+  chip.setAttribute('aria-label', couple.label);
+  var parts = chip.getElementsByTagName('*');
+  for (var index = 0; index < parts.length; index++) {
+    var part = parts[index];
+    if (part.childElementCount === 0 && part.textContent === '${DRAWN_CHIP_TEXT}') part.textContent = couple.shown;
+  }
 })();`;

@@ -1,8 +1,19 @@
 // How the app takes over the page the build drew (see builtPage.ts).
+import type { DrawnCouple } from './builtPage';
 
 /**
- * Called in the root's first commit: shows the app wherever the page hid the
- * drawn lobby, and plays again, on the app's own lobby, the taps made on the
- * drawn one.
+ * Called by the root: once `drawn` (the app's first screen, or the screen
+ * that says why it could not start, is in the commit), shows the app wherever
+ * the page hid the drawn lobby, takes the drawn lobby away and plays again, on
+ * the app's own lobby, the taps made on the drawn one.
  */
-export type UseBuiltPageHandOver = () => void;
+export type UseBuiltPageHandOver = (drawn: boolean) => void;
+
+/**
+ * Called once, before the app's first frame: moves the drawn lobby out of the
+ * root the app draws into, over the app, where it stays until the hand-over.
+ */
+export type CoverDrawnPage = () => void;
+
+/** Keeps what the lobby's names chip says, for the page to show before the app has loaded. */
+export type RememberDrawnCouple = (couple: DrawnCouple) => void;

@@ -3,10 +3,17 @@
 import { hasStoredDatabase } from '@/storage';
 
 import {
+  BUILT_PAGE_COUPLE_SCRIPT,
   BUILT_PAGE_SCRIPT,
+  DRAWN_CHIP,
+  DRAWN_CHIP_TEXT,
+  DRAWN_COUPLE,
+  DRAWN_COUPLE_GLOBAL,
   EARLY_TAPS,
   HIDES_DRAWN_PAGE,
+  NAMED_COUPLE,
   TAKE_EARLY_PAGE,
+  type DrawnCouple,
   type EarlyPage,
 } from '../builtPage';
 
@@ -44,7 +51,7 @@ function runPageScript(path: string, area: Area | null, innerWidth = 390) {
       ),
   };
   new Function('window', 'document', BUILT_PAGE_SCRIPT)(page, document);
-  return { shows: !classes.has(HIDES_DRAWN_PAGE), page, listeners };
+  return { shows: !classes.has(HIDES_DRAWN_PAGE), named: classes.has(NAMED_COUPLE), page, listeners };
 }
 
 describe('the page script', () => {
@@ -72,6 +79,79 @@ describe('the page script', () => {
     expect(runPageScript('/', areaOf({}), 360).shows).toBe(true);
   });
 
+  describe('for a returning couple, with what the lobby last said on its names chip', () => {
+    const ANA_AND_BIA: DrawnCouple = {
+      label: 'Casal: Ana & Bia. Toque para editar.',
+      shown: 'Ana & Bia',
+      named: true,
+    };
+    const NO_NAMES: DrawnCouple = {
+      label: 'Adicionar nomes do casal',
+      shown: 'Nomes do casal',
+      named: false,
+    };
+    const stored = { 'lumiva-database': 'opfs' };
+
+    it.each<[string, Record<string, string>, boolean, boolean]>([
+      ['both names', { ...stored, [DRAWN_COUPLE]: JSON.stringify(ANA_AND_BIA) }, true, true],
+      ['no names', { ...stored, [DRAWN_COUPLE]: JSON.stringify(NO_NAMES) }, true, false],
+      [
+        'a first visit’s journal',
+        { 'lumiva.heldWrites': '{"id":"j1","writes":[]}', [DRAWN_COUPLE]: JSON.stringify(ANA_AND_BIA) },
+        true,
+        true,
+      ],
+      ['no copy (a page stored before there was one)', stored, false, false],
+      ['a copy that does not parse', { ...stored, [DRAWN_COUPLE]: '{"label":' }, false, false],
+      ['a copy of another shape', { ...stored, [DRAWN_COUPLE]: '{"label":3}' }, false, false],
+    ])('%s', (_case, items, shows, named) => {
+      const { shows: shown, named: withNames, page } = runPageScript('/', areaOf(items));
+      expect([shown, withNames]).toEqual([shows, named]);
+      if (shows) expect(page[DRAWN_COUPLE_GLOBAL]).toEqual(JSON.parse(items[DRAWN_COUPLE]!));
+    });
+
+    it('is still hidden at another address or in a narrow window', () => {
+      const items = { ...stored, [DRAWN_COUPLE]: JSON.stringify(ANA_AND_BIA) };
+      expect(runPageScript('/settings', areaOf(items)).shows).toBe(false);
+      expect(runPageScript('/', areaOf(items), 359).shows).toBe(false);
+    });
+
+    it.each<[string, DrawnCouple, 'plain' | 'named']>([
+      ['both names, on the named chip', ANA_AND_BIA, 'named'],
+      [
+        'one name, on the plain chip',
+        { label: 'Adicionar nomes do casal', shown: 'Ana', named: false },
+        'plain',
+      ],
+    ])('writes %s into the drawn chip', (_case, couple, form) => {
+      const text = (content: string) => ({ childElementCount: 0, textContent: content });
+      const chips = Object.fromEntries(
+        Object.entries(DRAWN_CHIP).map(([key, id]) => {
+          const parts = [text('\uE000'), text(DRAWN_CHIP_TEXT)];
+          const attributes: Record<string, string> = {};
+          const chip = {
+            parts,
+            attributes,
+            setAttribute: (name: string, value: string) => (attributes[name] = value),
+            getElementsByTagName: () => parts,
+          };
+          return [key, { id, chip }];
+        }),
+      );
+      const document = {
+        getElementById: (id: string) => Object.values(chips).find((entry) => entry.id === id)?.chip ?? null,
+      };
+      new Function('window', 'document', BUILT_PAGE_COUPLE_SCRIPT)(
+        { [DRAWN_COUPLE_GLOBAL]: couple },
+        document,
+      );
+      const other = form === 'named' ? 'plain' : 'named';
+      expect(chips[form]!.chip.attributes['aria-label']).toBe(couple.label);
+      expect(chips[form]!.chip.parts.map((part) => part.textContent)).toEqual(['\uE000', couple.shown]);
+      expect(chips[other]!.chip.parts[1]!.textContent).toBe(DRAWN_CHIP_TEXT);
+    });
+  });
+
   it('shows the drawn lobby when the storage area itself cannot be reached, as the app draws it then', () => {
     expect(runPageScript('/', null).shows).toBe(true);
   });
@@ -92,9 +172,10 @@ describe('the page script', () => {
       style: {} as Record<string, string>,
       getAttribute: () => 'Começar conversa agora',
       setAttribute: (name: string, value: string) => (marks[name] = value),
-      closest: (selector: string) => (selector === '#root' ? {} : button),
+      // inside the page's root, or the cover the drawn lobby moves to as the app starts
+      closest: (selector: string) => (selector.startsWith('#root') ? {} : button),
     };
-    const outside = { closest: (selector: string) => (selector === '#root' ? null : outside) };
+    const outside = { closest: (selector: string) => (selector.startsWith('#root') ? null : outside) };
     dispatch('focusin', { target: { closest: () => button } });
     dispatch('click', { target: { closest: () => button } });
     dispatch('click', { target: { closest: () => outside } });
