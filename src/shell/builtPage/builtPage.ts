@@ -164,6 +164,15 @@ export const BUILT_PAGE_COUPLE_SCRIPT = `(function () {
   var parts = chip.getElementsByTagName('*');
   for (var index = 0; index < parts.length; index++) {
     var part = parts[index];
-    if (part.childElementCount === 0 && part.textContent === '${DRAWN_CHIP_TEXT}') part.textContent = couple.shown;
+    if (part.childElementCount !== 0 || part.textContent !== '${DRAWN_CHIP_TEXT}') continue;
+    part.textContent = couple.shown;
+    // names too long for one line take two, smaller, as the app draws them
+    var box = part.parentNode;
+    if (box && part.scrollWidth > box.clientWidth) {
+      part.style.flex = '1 1 0px';
+      part.style.whiteSpace = 'normal';
+      part.style.fontSize = '13px';
+      part.style.lineHeight = '18px';
+    }
   }
 })();`;
