@@ -9,6 +9,7 @@ import {
   appDrawn,
   baseUrl,
   pageQuery,
+  playedWritten,
   sessionOf,
   setupPhoneBrowser,
   storageReady,
@@ -176,6 +177,35 @@ describe('the lobby drawn at export', () => {
     const shownFrom = frames.findIndex((frame) => frame.start);
     const lastLobby = frames.findLastIndex((frame) => frame.start);
     expect(frames.slice(shownFrom, lastLobby).filter((frame) => !frame.start)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('offers a returning couple their kept conversation before a start tapped on the drawn lobby', async () => {
+    const context = browser.context();
+    const used = await visitedBefore(context, ['Ana', 'Bia']);
+    await used.getByRole('button', { name: START }).click();
+    await used.waitForURL('**/game');
+    const first = (await sessionOf(used)).currentCardId;
+    await used.getByRole('button', { name: 'Próxima carta' }).click();
+    await used.waitForFunction(
+      (id) => (globalThis as any).__lumivaTest.session().currentCardId !== id,
+      first,
+    );
+    await playedWritten(used);
+    await used.evaluate(() => (globalThis as any).__lumivaTest.saved());
+    await withoutServiceWorker(used);
+    await used.goto(baseUrl(), { waitUntil: 'commit' });
+    const { page, release, errors } = await openHeld(context, '/', used);
+    await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+    const box = (await page.getByRole('button', { name: START }).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    release();
+    await page.getByRole('dialog', { name: 'Continuar a conversa?' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Continuar a conversa de onde pararam' }).click();
+    await page.waitForURL('**/game');
+    expect((await sessionOf(page)).cardsViewed).toBe(2);
     expect(errors).toEqual([]);
   });
 

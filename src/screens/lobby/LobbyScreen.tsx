@@ -1,5 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toggleState } from '@/components/a11y/platform';
@@ -120,7 +129,9 @@ export function LobbyScreen() {
   // The notice that nothing is kept comes first; the offer waits for it.
   const nothingKeptShowing = useStorageNotices((state) => state.nothingKeptNotice === 'showing');
   const [hasOffered, setHasOffered] = useState(false);
-  useEffect(
+  // In the commit that first draws the lobby, so that a tap made before it
+  // (on the web build's drawn lobby, played again right after) finds the offer.
+  useLayoutEffect(
     () => {
       const session = useSessionStore.getState();
       if (isUnderWay(session)) {

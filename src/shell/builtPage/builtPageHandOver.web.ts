@@ -12,7 +12,6 @@ import { useLayoutEffect } from 'react';
 
 import { localStorageArea } from '@/storage';
 
-import { afterNextFrame } from '../idle';
 import {
   DRAWN_COUPLE,
   DRAWN_COVER,
@@ -86,8 +85,9 @@ export const useBuiltPageHandOver: UseBuiltPageHandOver = (drawn) => {
       buttonLabelled(focused)?.focus();
     }
     if (taps.length === 0) return;
-    // once the lobby's first effects have run (a conversation it offers goes first)
-    return afterNextFrame(() => playAgain(taps));
+    // after the commit, once the lobby's buttons answer (a conversation it offers is found in it, and goes first)
+    const timer = setTimeout(() => playAgain(taps), 0);
+    return () => clearTimeout(timer);
   }, [drawn]);
 };
 
