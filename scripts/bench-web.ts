@@ -8,7 +8,8 @@
 // BENCH_RUNS (7) sets the runs per figure, BENCH_MEMORY_RUNS (3) the runs of 15
 // sessions, BENCH_SKIP_BUILD=1 reuses dist/ as it is, BENCH_ONLY=visits
 // measures the visits alone, BENCH_SKIP_ANDROID=1 leaves out the Android export,
-// BENCH_DIST=<folder> measures another web export (an older build, say).
+// BENCH_DIST=<folder> measures another web export (an older build, say),
+// BENCH_LOG_LINK=1 writes what the shaped link relays to stderr.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
