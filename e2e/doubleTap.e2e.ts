@@ -27,10 +27,15 @@ async function openLobby(): Promise<{ page: Page; watch: PageWatch }> {
   return opened;
 }
 
-/** The labels of the lobby's choices that report themselves chosen (pressed toggle buttons in the browser). */
+/**
+ * The labels of the lobby's choices that report themselves chosen (pressed
+ * toggle buttons in the browser), of those a person can see or reach: the
+ * lobby's rehearsal of the game table, hidden from sight and from screen
+ * readers, may be drawing its star meanwhile.
+ */
 function selectedOnLobby(page: Page): Promise<string[]> {
   return page.evaluate(
-    "Array.prototype.map.call(document.querySelectorAll('[aria-pressed=\"true\"]'), function (el) { return el.getAttribute('aria-label'); })",
+    "Array.prototype.filter.call(document.querySelectorAll('[aria-pressed=\"true\"]'), function (el) { return el.getClientRects().length > 0 && !el.closest('[aria-hidden=\"true\"]'); }).map(function (el) { return el.getAttribute('aria-label'); })",
   ) as Promise<string[]>;
 }
 
