@@ -52,6 +52,7 @@ const FRAME_NOTES = `
     });
     window.__frames.push({
       start: shown(document.querySelector('[aria-label="${START}"]')),
+      names: Array.prototype.some.call(document.querySelectorAll('[aria-label="Seu nome"]'), shown),
       nameless: shown(document.querySelector('[aria-label="Adicionar nomes do casal"]')),
       buttons: buttons,
     });
@@ -60,7 +61,7 @@ const FRAME_NOTES = `
   requestAnimationFrame(note);
 `;
 
-type Frame = { start: boolean; nameless: boolean; buttons: Record<string, string> };
+type Frame = { start: boolean; names: boolean; nameless: boolean; buttons: Record<string, string> };
 const framesOf = (page: Page) => page.evaluate('window.__frames') as Promise<Frame[]>;
 
 /** Waits until `count` more frames have been drawn and noted, however long a busy machine takes. */
@@ -90,7 +91,9 @@ async function openHeld(context: BrowserContext, route = '/', used?: Page) {
  * worker would answer from its cache, out of the test's reach).
  */
 async function withoutServiceWorker(page: Page): Promise<void> {
+  // once the app has registered it (at an idle moment after storage opened), or it would come after
   await page.evaluate(`(async () => {
+    await navigator.serviceWorker.ready;
     for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
   })()`);
 }
@@ -150,6 +153,113 @@ describe('the lobby drawn at export', () => {
     expect(session.mode).toBe('level_2');
     expect(session.currentCardId).not.toBeNull();
     expect(errors).toEqual([]);
+  });
+
+  describe('its names dialog, opened before the app has loaded', () => {
+    /** A finger's tap on the middle of what `locator` finds. */
+    const tapOn = async (page: Page, locator: ReturnType<Page['getByRole']>) => {
+      const box = (await locator.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const focusedLabel = (page: Page) =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    const field = (page: Page, label: string) =>
+      page.evaluate(
+        (name) => (document.querySelector(`[aria-label="${name}"]`) as HTMLInputElement).value,
+        label,
+      );
+    /** Until the drawn page has given way to the app's screens. */
+    const drawnPageGone = (page: Page) =>
+      page.waitForFunction(() => !document.getElementById('lumiva-drawn-cover'));
+
+    it('opens at once with the keyboard in "Seu nome", and the app’s dialog goes on with what was typed', async () => {
+      const { page, release, errors } = await openHeld(browser.context());
+      await tapOn(page, page.getByRole('button', { name: 'Adicionar nomes do casal' }));
+      // no JavaScript of the app yet, and the field already takes keys
+      expect(await focusedLabel(page)).toBe('Seu nome');
+      await page.keyboard.type('Ana');
+      await tapOn(page, page.getByRole('textbox', { name: 'Nome do parceiro ou parceira' }));
+      await page.keyboard.type('Bi');
+      expect(await page.evaluate(() => '__lumivaTakeEarlyPage' in window)).toBe(true);
+
+      release();
+      await drawnPageGone(page);
+      // the keyboard stays where it was, with the caret at the end of what was typed
+      expect(await focusedLabel(page)).toBe('Nome do parceiro ou parceira');
+      await page.keyboard.type('a');
+      expect([await field(page, 'Seu nome'), await field(page, 'Nome do parceiro ou parceira')]).toEqual([
+        'Ana',
+        'Bia',
+      ]);
+      const frames = await framesOf(page);
+      const opened = frames.findIndex((frame) => frame.names);
+      // not one frame without a names dialog, from the tap to the app's dialog
+      expect(frames.slice(opened).filter((frame) => !frame.names)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Salvar nomes do casal' }).click();
+      await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+      expect(errors).toEqual([]);
+    });
+
+    it('saves the names once the app is there when "Salvar nomes" was tapped before', async () => {
+      const { page, release, errors } = await openHeld(browser.context());
+      await tapOn(page, page.getByRole('button', { name: 'Adicionar nomes do casal' }));
+      await page.keyboard.type('Ana');
+      await page.keyboard.press('Enter');
+      expect(await focusedLabel(page)).toBe('Nome do parceiro ou parceira');
+      await page.keyboard.type('Bia');
+      const save = page.getByRole('button', { name: 'Salvar nomes do casal' });
+      await tapOn(page, save);
+      expect(await save.getAttribute('aria-busy')).toBe('true');
+
+      release();
+      await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+      // the app's dialog took over, saved and closed
+      await page.getByRole('textbox', { name: 'Seu nome' }).waitFor({ state: 'hidden' });
+      await page.reload();
+      await page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }).waitFor();
+      expect(errors).toEqual([]);
+    });
+
+    it('closes with "Voltar" before the app is there, and the app opens nothing', async () => {
+      const { page, release, errors } = await openHeld(browser.context());
+      await tapOn(page, page.getByRole('button', { name: 'Adicionar nomes do casal' }));
+      await page.keyboard.type('Ana');
+      await tapOn(page, page.getByRole('button', { name: 'Fechar janela' }));
+      await moreFrames(page, 3);
+      expect((await framesOf(page)).at(-1)!.names).toBe(false);
+
+      release();
+      await drawnPageGone(page);
+      await appDrawn(page);
+      await moreFrames(page, 20);
+      expect((await framesOf(page)).at(-1)!.names).toBe(false);
+      await page.getByRole('button', { name: 'Adicionar nomes do casal' }).waitFor();
+      expect(errors).toEqual([]);
+    });
+
+    it('starts from a returning couple’s names', async () => {
+      const context = browser.context();
+      const used = await visitedBefore(context, ['Ana', 'Bia']);
+      await withoutServiceWorker(used);
+      const { page, release, errors } = await openHeld(context, '/', used);
+      await tapOn(page, page.getByRole('button', { name: 'Casal: Ana & Bia. Toque para editar.' }));
+      expect(await focusedLabel(page)).toBe('Seu nome');
+      expect([await field(page, 'Seu nome'), await field(page, 'Nome do parceiro ou parceira')]).toEqual([
+        'Ana',
+        'Bia',
+      ]);
+      expect(await page.getByRole('button', { name: 'Limpar nomes e jogar sem nomes' }).isVisible()).toBe(
+        true,
+      );
+      await page.keyboard.type('na');
+
+      release();
+      await drawnPageGone(page);
+      expect(await field(page, 'Seu nome')).toBe('Anana');
+      expect(await focusedLabel(page)).toBe('Seu nome');
+      expect(errors).toEqual([]);
+    });
   });
 
   it('shows a returning couple their names on it, and plays the taps made on it once the app is there', async () => {

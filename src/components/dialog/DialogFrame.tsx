@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { runBackHandler, type BackHandlerResult } from '@/shell/navigation/navigation';
 import { Layout, useRoom, useTheme } from '@/shell/theme';
 
+import { DialogTitleIdContext } from './dialogTitleId';
 import { DialogWindow, useDialogTitleIdFor } from './DialogWindow';
 
 const ignorePress = () => {};
@@ -89,6 +90,17 @@ export interface DialogFrameProps {
    */
   fitScreen?: boolean;
   panelStyle?: StyleProp<ViewStyle>;
+  /**
+   * Shown at once, without the fade: a dialog that takes over one already on
+   * screen (the web build's page drew it before the app had loaded).
+   */
+  appearsAtOnce?: boolean;
+  /**
+   * The web build's export draws the dialog into the page, hidden, under this
+   * id (the page's script shows it before the app has loaded): the frame and
+   * the panel as the app draws them, without the window the app opens.
+   */
+  drawnAtExportAs?: string;
   testID?: string;
   children: ReactNode;
 }
@@ -102,6 +114,8 @@ export function DialogFrame({
   backdropColor = DIALOG_BACKDROP,
   fitScreen = false,
   panelStyle,
+  appearsAtOnce = false,
+  drawnAtExportAs,
   testID,
   children,
 }: DialogFrameProps) {
@@ -178,7 +192,8 @@ export function DialogFrame({
           {backdrop}
         </ScrollView>
       )}
-      {(!visible || arriving) && (
+      {/* The page's drawn dialog is there at once, to be typed into. */}
+      {drawnAtExportAs === undefined && (!visible || arriving) && (
         <View
           testID={testID ? `${testID}-${visible ? 'arriving' : 'closing'}` : undefined}
           accessible={false}
@@ -190,11 +205,21 @@ export function DialogFrame({
     </View>
   );
 
+  if (drawnAtExportAs !== undefined) {
+    return (
+      <DialogTitleIdContext.Provider value={titleId}>
+        <View nativeID={drawnAtExportAs} role="dialog" aria-labelledby={titleId} style={styles.drawn}>
+          {content}
+        </View>
+      </DialogTitleIdContext.Provider>
+    );
+  }
+
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={appearsAtOnce ? 'none' : 'fade'}
       statusBarTranslucent
       navigationBarTranslucent
       onShow={arrived}
@@ -219,6 +244,8 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // the page's style places it over the drawn lobby, and shows it (see builtPage.ts)
+  drawn: { flexDirection: 'column' },
   scrollContent: { flexGrow: 1 },
   backdrop: {
     flexGrow: 1,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import type { NamesDraft } from '@/shell/builtPage/builtPage';
 import { hapticLight } from '@/shell/device/haptics';
 import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { pressBack, renderDialog, tapBackdrop, tapPanel } from '@/test-support/dialogs';
@@ -175,5 +176,40 @@ describe('CoupleModal', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Quem está na roda?')).toBeTruthy();
+  });
+});
+
+describe('CoupleModal taking over from the names dialog the web page drew', () => {
+  const draft = (action: NamesDraft['action']): NamesDraft => ({
+    a: ' Ana ',
+    b: 'Bi',
+    field: 'partner',
+    start: 2,
+    end: 2,
+    action,
+  });
+
+  async function showDraft(action: NamesDraft['action']) {
+    const onClose = jest.fn();
+    await renderDialog(<CoupleModal visible draft={draft(action)} onClose={onClose} />);
+    return onClose;
+  }
+
+  it('starts from what was typed there, not from the stored names', async () => {
+    storeNames('Carla', 'Duda');
+    const onClose = await showDraft(null);
+    expect([field(FIRST).props.value, field(PARTNER).props.value]).toEqual([' Ana ', 'Bi']);
+    expect(stored()).toEqual({ playerA: 'Carla', playerB: 'Duda' });
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each<[NamesDraft['action'], { playerA: string; playerB: string }]>([
+    ['save', { playerA: 'Ana', playerB: 'Bi' }],
+    ['clear', { playerA: '', playerB: '' }],
+  ])('does a "%s" tapped there, and closes', async (action, after) => {
+    storeNames('Carla', 'Duda');
+    const onClose = await showDraft(action);
+    expect(stored()).toEqual(after);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 // The couple's two first names. The fields start from the stored names every
 // time the dialog is shown (and follow the stored names while it is open), so
 // edits that were closed without saving never come back.
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   Platform,
@@ -9,11 +9,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  View,
   type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
 import { DialogButton, DialogFrame, DialogTitle, dialogGap, dialogText } from '@/components/dialog';
+import { DRAWN_NAMES, DRAWN_NAMES_CLEAR, type NamesDraft } from '@/shell/builtPage/builtPage';
+import { dismissDrawnNames, takeNamesDraft } from '@/shell/builtPage/builtPageHandOver';
 import { hapticLight } from '@/shell/device/haptics';
 import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { FontSize, useTheme } from '@/shell/theme';
@@ -21,6 +24,16 @@ import { FontSize, useTheme } from '@/shell/theme';
 export interface CoupleModalProps {
   visible: boolean;
   onClose: () => void;
+  /**
+   * What the couple typed into the names dialog the web build's page drew
+   * before the app had loaded: the fields start from it instead of the stored
+   * names, the keyboard stays in the same field, and a "Salvar nomes" or a
+   * "Limpar" tapped there is done now. The dialog then appears at once, over
+   * the drawn one.
+   */
+  draft?: NamesDraft | null;
+  /** Drawn into the web build's page at export, hidden (see builtPage.ts). */
+  drawnAtExport?: boolean;
 }
 
 type NameFieldProps = Pick<
@@ -82,32 +95,48 @@ export interface CoupleModalHandle {
  * dialog alone and not the screen around it again: the keyboard is up sooner.
  */
 export function CoupleModalHost({ ref }: { ref: Ref<CoupleModalHandle> }) {
-  const [visible, setVisible] = useState(false);
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
-  const close = useCallback(() => setVisible(false), []);
-  return <CoupleModal visible={visible} onClose={close} />;
+  const [shown, setShown] = useState<{ visible: boolean; draft: NamesDraft | null }>({
+    visible: false,
+    draft: null,
+  });
+  useImperativeHandle(ref, () => ({ open: () => setShown({ visible: true, draft: takeNamesDraft() }) }), []);
+  const close = useCallback(() => setShown({ visible: false, draft: null }), []);
+  return <CoupleModal visible={shown.visible} draft={shown.draft} onClose={close} />;
 }
 
-export function CoupleModal({ visible, onClose }: CoupleModalProps) {
+/** Puts the selection (the caret, when empty) of a field in the browser where it was. */
+function select(field: TextInputInstance | null, start: number | null, end: number | null): void {
+  const node = field as unknown as { setSelectionRange?: (start: number, end: number) => void } | null;
+  if (start !== null && end !== null) node?.setSelectionRange?.(start, end);
+}
+
+export function CoupleModal({ visible, onClose, draft = null, drawnAtExport = false }: CoupleModalProps) {
   const colors = useTheme();
   const storedA = useSettingsStore((state) => state.playerA);
   const storedB = useSettingsStore((state) => state.playerB);
   const setPlayerA = useSettingsStore((state) => state.setPlayerA);
   const setPlayerB = useSettingsStore((state) => state.setPlayerB);
 
-  const [firstName, setFirstName] = useState(storedA);
-  const [partnerName, setPartnerName] = useState(storedB);
+  const [firstName, setFirstName] = useState(draft?.a ?? storedA);
+  const [partnerName, setPartnerName] = useState(draft?.b ?? storedB);
+  const firstField = useRef<TextInputInstance>(null);
   const partnerField = useRef<TextInputInstance>(null);
 
-  // Entries are set again from the store on each showing and on each change of
-  // a stored name while shown. Done while rendering, so that the dialog never
-  // draws a frame with the entries of an earlier showing.
-  const [source, setSource] = useState({ visible, storedA, storedB });
-  if (source.visible !== visible || source.storedA !== storedA || source.storedB !== storedB) {
-    setSource({ visible, storedA, storedB });
+  // Entries are set again from the store (or the draft) on each showing and
+  // on each change of a stored name while shown. Done while rendering, so
+  // that the dialog never draws a frame with the entries of an earlier showing.
+  const [source, setSource] = useState({ visible, storedA, storedB, draft });
+  if (
+    source.visible !== visible ||
+    source.storedA !== storedA ||
+    source.storedB !== storedB ||
+    source.draft !== draft
+  ) {
+    const newDraft = source.draft !== draft;
+    setSource({ visible, storedA, storedB, draft });
     if (visible) {
-      setFirstName(storedA);
-      setPartnerName(storedB);
+      setFirstName(newDraft && draft ? draft.a : storedA);
+      setPartnerName(newDraft && draft ? draft.b : storedB);
     }
   }
 
@@ -129,6 +158,40 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
     onClose();
   };
 
+  // The dialog the page drew gives way to this one, in the same frame.
+  useLayoutEffect(
+    () => {
+      if (!visible || draft === null) return;
+      if (draft.field !== null) {
+        const field = draft.field === 'partner' ? partnerField.current : firstField.current;
+        field?.focus();
+        select(field, draft.start, draft.end);
+      }
+      dismissDrawnNames();
+      if (draft.action === 'save') {
+        save();
+      } else if (draft.action === 'clear') {
+        setPlayerA('');
+        setPlayerB('');
+        onClose();
+      }
+    },
+    // once per draft, with the entries it set
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [visible, draft],
+  );
+
+  const clearButton = (
+    <DialogButton
+      variant="plain"
+      text="Limpar e jogar sem nomes"
+      accessibilityLabel="Limpar nomes e jogar sem nomes"
+      plainColor={colors.danger}
+      onPress={clear}
+      style={dialogGap}
+    />
+  );
+
   return (
     <DialogFrame
       visible={visible}
@@ -136,6 +199,8 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
       onBackdropPress={Keyboard.dismiss}
       onPanelPress={Keyboard.dismiss}
       avoidKeyboard
+      appearsAtOnce={draft !== null}
+      drawnAtExportAs={drawnAtExport ? DRAWN_NAMES : undefined}
       testID="couple-dialog"
     >
       <DialogTitle>Quem está na roda?</DialogTitle>
@@ -146,6 +211,7 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
       {/* The couple opened the dialog to type: the keyboard is there at once,
           even while the dialog is still fading in. */}
       <NameField
+        ref={firstField}
         label="Seu nome"
         accessibilityLabel="Seu nome"
         autoFocus
@@ -174,15 +240,11 @@ export function CoupleModal({ visible, onClose }: CoupleModalProps) {
         onPress={save}
         style={styles.save}
       />
-      {namesStored ? (
-        <DialogButton
-          variant="plain"
-          text="Limpar e jogar sem nomes"
-          accessibilityLabel="Limpar nomes e jogar sem nomes"
-          plainColor={colors.danger}
-          onPress={clear}
-          style={dialogGap}
-        />
+      {drawnAtExport ? (
+        // the page shows it only where names are stored
+        <View nativeID={DRAWN_NAMES_CLEAR}>{clearButton}</View>
+      ) : namesStored ? (
+        clearButton
       ) : null}
       <DialogButton
         variant="plain"

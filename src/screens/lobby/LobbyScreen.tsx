@@ -40,7 +40,7 @@ import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
-import { CoupleModalHost, type CoupleModalHandle } from './CoupleModal';
+import { CoupleModal, CoupleModalHost, type CoupleModalHandle } from './CoupleModal';
 import { LEVEL_TILES, warmUpLine } from './levelTiles';
 import { ResumeSessionModal } from './ResumeSessionModal';
 import { StartFailedModal } from './StartFailedModal';
@@ -206,11 +206,11 @@ export function LobbyScreen() {
   const chipLabel = bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal';
   // What the chip says, kept for the web build's page, which shows it before the app has loaded.
   useEffect(() => {
-    rememberDrawnCouple({ label: chipLabel, shown: shownLabel, named: bothSet });
-  }, [chipLabel, shownLabel, bothSet]);
+    rememberDrawnCouple({ label: chipLabel, shown: shownLabel, named: bothSet, a: playerA, b: playerB });
+  }, [chipLabel, shownLabel, bothSet, playerA, playerB]);
 
   const chipFor = (
-    { label: accessibilityLabel, shown, named }: DrawnCouple,
+    { label: accessibilityLabel, shown, named }: Pick<DrawnCouple, 'label' | 'shown' | 'named'>,
     nativeID: string | undefined,
   ) => (
     <Pressable
@@ -442,7 +442,11 @@ export function LobbyScreen() {
         </Pressable>
       </ScrollView>
 
-      <CoupleModalHost ref={coupleDialog} />
+      {drawnAtExport ? (
+        <CoupleModal visible onClose={() => {}} drawnAtExport />
+      ) : (
+        <CoupleModalHost ref={coupleDialog} />
+      )}
       <StartFailedModal visible={isStartFailedVisible} onDismiss={() => setStartFailedVisible(false)} />
       <UpdateModal
         visible={isUpdateModalVisible && keptOffer === null}

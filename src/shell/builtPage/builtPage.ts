@@ -40,11 +40,17 @@ export const TAKE_EARLY_PAGE = '__lumivaTakeEarlyPage';
 
 /** Where the lobby keeps what its names chip says, for the page's script. */
 export const DRAWN_COUPLE = 'lumiva-drawn-couple';
-/** What the names chip says: its accessibility label, its text, and whether both names are set. */
+/**
+ * What the names chip says: its accessibility label, its text, and whether
+ * both names are set; and the names themselves, for the names dialog the page
+ * opens from it.
+ */
 export interface DrawnCouple {
   label: string;
   shown: string;
   named: boolean;
+  a: string;
+  b: string;
 }
 /** The class the page's script puts on `<html>` when the chip is to show both names. */
 export const NAMED_COUPLE = 'lumiva-named-couple';
@@ -61,10 +67,36 @@ export const DRAWN_CHIP_TEXT = 'Nomes do casal';
  */
 export const DRAWN_COVER = 'lumiva-drawn-cover';
 
+/**
+ * The names dialog drawn at export (hidden, under this id): a tap on the
+ * drawn chip shows it at once, with the names the chip says, and the couple
+ * types into it before the app has loaded. The app's own dialog takes over
+ * with what was typed (`NamesDraft`).
+ */
+export const DRAWN_NAMES = 'lumiva-drawn-names';
+/** The drawn dialog's "Limpar e jogar sem nomes", shown only when names are stored, as the app's is. */
+export const DRAWN_NAMES_CLEAR = 'lumiva-drawn-names-clear';
+/** The classes the page's script puts on `<html>`: the drawn names dialog is open; names are stored. */
+export const NAMES_OPEN = 'lumiva-names-open';
+export const NAMES_STORED = 'lumiva-names-stored';
+
+/** What the drawn names dialog holds when the app takes over. */
+export interface NamesDraft {
+  a: string;
+  b: string;
+  /** The field with the keyboard's focus, and its selection. */
+  field: 'first' | 'partner' | null;
+  start: number | null;
+  end: number | null;
+  /** "Salvar nomes" or "Limpar e jogar sem nomes" tapped before the app was there. */
+  action: 'save' | 'clear' | null;
+}
+
 /** What the drawn page hands over to the app. */
 export interface EarlyPage {
   taps: string[];
   focused: string | null;
+  names: NamesDraft | null;
 }
 
 /**
@@ -78,7 +110,10 @@ export const DRAWN_STYLES = 'lumiva-drawn-styles';
 /** The page's style: black from the first paint, and the drawn lobby hidden when it must be. */
 export const BUILT_PAGE_STYLE = `html.${HIDES_DRAWN_PAGE} #root { visibility: hidden; }
 html:not(.${NAMED_COUPLE}) #${DRAWN_CHIP.named}, html.${NAMED_COUPLE} #${DRAWN_CHIP.plain} { display: none !important; }
-#${DRAWN_COVER} { position: fixed; inset: 0; display: flex; z-index: 1000; background-color: #000000; }`;
+#${DRAWN_COVER} { position: fixed; inset: 0; display: flex; z-index: 1000; background-color: #000000; }
+#${DRAWN_NAMES} { display: none !important; position: fixed; inset: 0; z-index: 1001; }
+html.${NAMES_OPEN} #${DRAWN_NAMES} { display: flex !important; }
+html:not(.${NAMES_STORED}) #${DRAWN_NAMES_CLEAR} { display: none !important; }`;
 
 // What it tells a stored database by must stay what storage's
 // hasStoredDatabase reads (builtPage.test.ts runs both on the same cases). It
@@ -118,9 +153,13 @@ export const BUILT_PAGE_SCRIPT = `(function () {
     root.classList.add('${HIDES_DRAWN_PAGE}');
     return;
   }
+  var names = { a: '', b: '' };
   if (couple !== null) {
     if (couple.named === true) root.classList.add('${NAMED_COUPLE}');
     window.${DRAWN_COUPLE_GLOBAL} = couple;
+    names.a = typeof couple.a === 'string' ? couple.a : '';
+    names.b = typeof couple.b === 'string' ? couple.b : '';
+    if (names.a.trim() !== '' || names.b.trim() !== '') root.classList.add('${NAMES_STORED}');
   }
   var taps = [];
   var focused = null;
@@ -130,24 +169,100 @@ export const BUILT_PAGE_SCRIPT = `(function () {
     var button = target && target.closest ? target.closest('[role="button"][aria-label]') : null;
     return button && button.closest('#root, #${DRAWN_COVER}') ? button : null;
   }
-  function note(event) {
-    var button = labelOf(event);
-    if (!button) return;
-    taps.push(button.getAttribute('aria-label'));
+  function busy(button) {
     button.setAttribute('aria-busy', 'true');
     // seen as waiting, as the app shows a tap that waits
     button.style.opacity = '0.6';
+  }
+  // The names dialog: opened by the chip, typed into at once.
+  var dialog = null;
+  var action = null;
+  function fields() {
+    return dialog ? dialog.getElementsByTagName('input') : [];
+  }
+  function openNames() {
+    dialog = document.getElementById('${DRAWN_NAMES}');
+    var inputs = fields();
+    if (inputs.length < 2) {
+      dialog = null;
+      return;
+    }
+    inputs[0].value = names.a;
+    inputs[1].value = names.b;
+    action = null;
+    root.classList.add('${NAMES_OPEN}');
+    inputs[0].focus();
+    var end = inputs[0].value.length;
+    inputs[0].setSelectionRange(end, end);
+  }
+  function closeNames() {
+    root.classList.remove('${NAMES_OPEN}');
+    dialog = null;
+    // the chip's tap, which the app would play again, is taken back
+    taps.pop();
+  }
+  function inDialog(event) {
+    return dialog !== null && event.target && dialog.contains(event.target);
+  }
+  function choose(chosen) {
+    action = chosen;
+    var buttons = dialog.querySelectorAll('[role="button"][aria-label]');
+    for (var index = 0; index < buttons.length; index++) {
+      var label = buttons[index].getAttribute('aria-label');
+      if (label === (chosen === 'save' ? 'Salvar nomes do casal' : 'Limpar nomes e jogar sem nomes')) busy(buttons[index]);
+    }
+  }
+  function note(event) {
+    if (inDialog(event)) {
+      var pressed = labelOf(event);
+      var label = pressed ? pressed.getAttribute('aria-label') : null;
+      if (label === 'Fechar janela') closeNames();
+      else if (label === 'Salvar nomes do casal') choose('save');
+      else if (label === 'Limpar nomes e jogar sem nomes') choose('clear');
+      return;
+    }
+    if (dialog !== null) return;
+    var button = labelOf(event);
+    if (!button) return;
+    taps.push(button.getAttribute('aria-label'));
+    if (button.id === '${DRAWN_CHIP.plain}' || button.id === '${DRAWN_CHIP.named}') openNames();
+    else busy(button);
+  }
+  function noteKey(event) {
+    if (dialog === null) return;
+    var inputs = fields();
+    if (event.key === 'Escape') closeNames();
+    else if (event.key === 'Enter' && event.target === inputs[0]) {
+      event.preventDefault();
+      inputs[1].focus();
+    } else if (event.key === 'Enter' && event.target === inputs[1]) choose('save');
   }
   function noteFocus(event) {
     var button = labelOf(event);
     focused = button ? button.getAttribute('aria-label') : null;
   }
+  function draft() {
+    if (dialog === null) return null;
+    var inputs = fields();
+    var active = document.activeElement;
+    var field = active === inputs[0] ? 'first' : active === inputs[1] ? 'partner' : null;
+    return {
+      a: inputs[0].value,
+      b: inputs[1].value,
+      field: field,
+      start: field === null ? null : active.selectionStart,
+      end: field === null ? null : active.selectionEnd,
+      action: action
+    };
+  }
   document.addEventListener('click', note, true);
+  document.addEventListener('keydown', noteKey, true);
   document.addEventListener('focusin', noteFocus, true);
   window.${TAKE_EARLY_PAGE} = function () {
     document.removeEventListener('click', note, true);
+    document.removeEventListener('keydown', noteKey, true);
     document.removeEventListener('focusin', noteFocus, true);
-    return { taps: taps.splice(0), focused: focused };
+    return { taps: taps.splice(0), focused: focused, names: draft() };
   };
 })();`;
 

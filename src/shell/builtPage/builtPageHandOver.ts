@@ -2,5 +2,17 @@
 // builtPageHandOver.web.ts in the browser and builtPageHandOver.native.ts on
 // phones; both follow the types in builtPageHandOverTypes.ts. This file is
 // what the type checker and plain Node read.
-export type { CoverDrawnPage, RememberDrawnCouple, UseBuiltPageHandOver } from './builtPageHandOverTypes';
-export { coverDrawnPage, rememberDrawnCouple, useBuiltPageHandOver } from './builtPageHandOver.native';
+export type {
+  CoverDrawnPage,
+  DismissDrawnNames,
+  RememberDrawnCouple,
+  TakeNamesDraft,
+  UseBuiltPageHandOver,
+} from './builtPageHandOverTypes';
+export {
+  coverDrawnPage,
+  dismissDrawnNames,
+  rememberDrawnCouple,
+  takeNamesDraft,
+  useBuiltPageHandOver,
+} from './builtPageHandOver.native';

@@ -7,7 +7,8 @@
 // lobby waits for storage. Those frames go into the page's root, which would
 // wipe the drawing and leave the page black meanwhile, so the drawn lobby
 // first moves to a cover over the root, and goes once the app has drawn its
-// own screen.
+// own screen. When the couple was typing into the drawn names dialog, the
+// drawn page stays until the app's names dialog has taken over what they typed.
 import { useLayoutEffect } from 'react';
 
 import { localStorageArea } from '@/storage';
@@ -18,10 +19,25 @@ import {
   DRAWN_STYLES,
   EARLY_TAPS,
   HIDES_DRAWN_PAGE,
+  NAMES_OPEN,
   TAKE_EARLY_PAGE,
   type EarlyPage,
+  type NamesDraft,
 } from './builtPage';
-import type { CoverDrawnPage, RememberDrawnCouple, UseBuiltPageHandOver } from './builtPageHandOverTypes';
+import type {
+  CoverDrawnPage,
+  DismissDrawnNames,
+  RememberDrawnCouple,
+  TakeNamesDraft,
+  UseBuiltPageHandOver,
+} from './builtPageHandOverTypes';
+
+/**
+ * The latest the drawn names dialog waits for the app's, in milliseconds:
+ * when the chip's tap is not played again (a conversation offered first, say),
+ * what was typed there goes, rather than the page staying covered.
+ */
+const DRAFT_LATEST = 1500;
 
 type DrawnPage = {
   [TAKE_EARLY_PAGE]?: () => EarlyPage;
@@ -33,7 +49,7 @@ function takeEarlyPage(): EarlyPage {
   const take = page[TAKE_EARLY_PAGE];
   delete page[TAKE_EARLY_PAGE];
   delete page[EARLY_TAPS];
-  return take ? take() : { taps: [], focused: null };
+  return take ? take() : { taps: [], focused: null, names: null };
 }
 
 function buttonLabelled(label: string): HTMLElement | null {
@@ -67,19 +83,54 @@ export const coverDrawnPage: CoverDrawnPage = () => {
     return;
   }
   if (document.getElementById(DRAWN_COVER)) return;
+  // a field of the drawn names dialog may have the keyboard: moving it takes the focus away
+  const active = document.activeElement;
+  const field = active instanceof HTMLInputElement ? active : null;
+  const selection = field ? ([field.selectionStart ?? 0, field.selectionEnd ?? 0] as const) : null;
   const cover = document.createElement('div');
   cover.id = DRAWN_COVER;
   while (root.firstChild) cover.appendChild(root.firstChild);
   document.body.appendChild(cover);
+  if (field && selection && cover.contains(field)) {
+    field.focus();
+    field.setSelectionRange(selection[0], selection[1]);
+  }
+};
+
+let namesDraft: NamesDraft | null = null;
+let draftTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The drawn page, its styles and its names dialog go: the app draws everything from now on. */
+function removeDrawnPage(): void {
+  document.documentElement.classList.remove(NAMES_OPEN);
+  document.getElementById(DRAWN_COVER)?.remove();
+  document.querySelector(`style[data-href="${DRAWN_STYLES}"]`)?.remove();
+}
+
+export const takeNamesDraft: TakeNamesDraft = () => {
+  const draft = namesDraft;
+  namesDraft = null;
+  return draft;
+};
+
+export const dismissDrawnNames: DismissDrawnNames = () => {
+  clearTimeout(draftTimer);
+  namesDraft = null;
+  removeDrawnPage();
 };
 
 export const useBuiltPageHandOver: UseBuiltPageHandOver = (drawn) => {
   useLayoutEffect(() => {
     if (!drawn) return;
     document.documentElement.classList.remove(HIDES_DRAWN_PAGE);
-    document.getElementById(DRAWN_COVER)?.remove();
-    document.querySelector(`style[data-href="${DRAWN_STYLES}"]`)?.remove();
-    const { taps, focused } = takeEarlyPage();
+    const { taps, focused, names } = takeEarlyPage();
+    if (names) {
+      // the drawn names dialog (in the cover, over the app) keeps the keyboard until the app's takes over
+      namesDraft = names;
+      draftTimer = setTimeout(dismissDrawnNames, DRAFT_LATEST);
+    } else {
+      removeDrawnPage();
+    }
     // the drawn button that had the keyboard's focus has given way to the app's
     if (focused !== null && (document.activeElement === null || document.activeElement === document.body)) {
       buttonLabelled(focused)?.focus();

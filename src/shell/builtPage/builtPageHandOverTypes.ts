@@ -1,5 +1,5 @@
 // How the app takes over the page the build drew (see builtPage.ts).
-import type { DrawnCouple } from './builtPage';
+import type { DrawnCouple, NamesDraft } from './builtPage';
 
 /**
  * Called by the root: once `drawn` (the app's first screen, or the screen
@@ -17,3 +17,13 @@ export type CoverDrawnPage = () => void;
 
 /** Keeps what the lobby's names chip says, for the page to show before the app has loaded. */
 export type RememberDrawnCouple = (couple: DrawnCouple) => void;
+
+/**
+ * What the couple typed into the names dialog the page drew before the app
+ * had loaded, once: the app's names dialog, opened by the chip's tap played
+ * again, takes over from it. Null when there is none.
+ */
+export type TakeNamesDraft = () => NamesDraft | null;
+
+/** Takes the page's drawn names dialog away, once the app's own is on screen. */
+export type DismissDrawnNames = () => void;

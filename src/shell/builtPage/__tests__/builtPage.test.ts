@@ -84,11 +84,15 @@ describe('the page script', () => {
       label: 'Casal: Ana & Bia. Toque para editar.',
       shown: 'Ana & Bia',
       named: true,
+      a: 'Ana',
+      b: 'Bia',
     };
     const NO_NAMES: DrawnCouple = {
       label: 'Adicionar nomes do casal',
       shown: 'Nomes do casal',
       named: false,
+      a: '',
+      b: '',
     };
     const stored = { 'lumiva-database': 'opfs' };
 
@@ -120,7 +124,7 @@ describe('the page script', () => {
       ['both names, on the named chip', ANA_AND_BIA, 'named'],
       [
         'one name, on the plain chip',
-        { label: 'Adicionar nomes do casal', shown: 'Ana', named: false },
+        { label: 'Adicionar nomes do casal', shown: 'Ana', named: false, a: 'Ana', b: '' },
         'plain',
       ],
     ])('writes %s into the drawn chip', (_case, couple, form) => {
@@ -187,6 +191,7 @@ describe('the page script', () => {
     expect((page[TAKE_EARLY_PAGE] as () => EarlyPage)()).toEqual({
       taps: ['Começar conversa agora'],
       focused: 'Começar conversa agora',
+      names: null,
     });
     expect(listeners).toHaveLength(0);
   });
