@@ -1,1 +1,3 @@
-export { FavoritesScreen as default } from '@/screens/favorites/FavoritesScreen';
+import { laterScreen, laterScreens } from '@/screens/root/laterScreens';
+
+export default laterScreen(laterScreens.favorites);

@@ -1,1 +1,3 @@
-export { OwnCardsScreen as default } from '@/screens/own-cards/OwnCardsScreen';
+import { laterScreen, laterScreens } from '@/screens/root/laterScreens';
+
+export default laterScreen(laterScreens.ownCards);

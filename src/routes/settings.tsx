@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/screens/settings/SettingsScreen';
+import { laterScreen, laterScreens } from '@/screens/root/laterScreens';
+
+export default laterScreen(laterScreens.settings);

@@ -1,1 +1,3 @@
-export { SummaryScreen as default } from '@/screens/summary/SummaryScreen';
+import { laterScreen, laterScreens } from '@/screens/root/laterScreens';
+
+export default laterScreen(laterScreens.summary);

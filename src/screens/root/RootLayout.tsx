@@ -20,6 +20,7 @@ import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { Colors } from '@/shell/theme';
 
 import { openWhenPlayed } from './firstVisitOpen';
+import { fetchLaterScreensWhenIdle } from './laterScreens';
 import { NothingKeptModal } from './NothingKeptModal';
 import { OfflineUnavailableModal } from './OfflineUnavailableModal';
 import { StartFailureScreen } from './StartFailureScreen';
@@ -80,6 +81,8 @@ export function RootLayout() {
     },
     [settle],
   );
+
+  useEffect(() => fetchLaterScreensWhenIdle(), []);
 
   const [startsAfterFirstFrame] = useState(drawsEarly);
   useEffect(() => {
