@@ -125,34 +125,23 @@ function closingStore(engine: SqlEngine, store: OpfsStore): SqlEngine {
   };
 }
 
-type StoredCopy = Awaited<ReturnType<OpfsStore['open']>>;
-
-/** The file's newest whole copy, read by the store's worker; null where the browser has no such file system. */
-async function readFileCopy(
-  store: OpfsStore | null,
-): Promise<{ store: OpfsStore; copy: StoredCopy } | null> {
+/** The database in the browser's file system, or null where there is none to be had. */
+async function openInFile(sqlite3: Sqlite3Static): Promise<SqlEngine | null> {
+  const local = localStorageArea();
+  const store = await openFileStore();
   if (!store) return null;
+  let copy;
   try {
-    return { store, copy: await store.open() };
+    copy = await store.open();
   } catch (error) {
     store.close();
     // Once the database lives in the file, a file that will not open is a
     // failed start (the couple may try again), never a reason to start over
     // in localStorage.
-    if (keepsFileDatabase(localStorageArea())) throw error;
+    if (keepsFileDatabase(local)) throw error;
     if (error instanceof StoreUnavailableError) return null;
     throw error;
   }
-}
-
-/** The database in the browser's file system (its copy read), or null where there is none to be had. */
-async function openInFile(
-  sqlite3: Sqlite3Static,
-  read: { store: OpfsStore; copy: StoredCopy } | null,
-): Promise<SqlEngine | null> {
-  const local = localStorageArea();
-  if (!read) return null;
-  const { store, copy } = read;
   if (copy.damaged) {
     store.close();
     throw new DatabaseDamagedError('its file holds no whole copy');
@@ -193,29 +182,12 @@ async function openInFile(
 }
 
 export async function openEngine(_fileName: string): Promise<SqlEngine> {
-  // The engine loads, and the file store's worker starts, while the tab asks
-  // for the database; neither opens anything by itself. Once the tab holds
-  // the database, the worker reads the file while the engine finishes loading.
+  // The engine loads while the tab asks for the database; it opens nothing by itself.
   const loading = loadSqlite3();
   loading.catch(() => {});
-  const storing = openFileStore();
-  let held: TabGuard;
-  try {
-    held = await guardThisTab();
-  } catch (error) {
-    storing.then((store) => store?.close(), () => {});
-    throw error;
-  }
-  const reading = storing.then(readFileCopy);
-  reading.catch(() => {});
-  let sqlite3: Sqlite3Static;
-  try {
-    sqlite3 = await loading;
-  } catch (error) {
-    reading.then((read) => read?.store.close(), () => {});
-    throw error;
-  }
-  const inFile = await openInFile(sqlite3, await reading);
+  const held = await guardThisTab();
+  const sqlite3 = await loading;
+  const inFile = await openInFile(sqlite3);
   if (inFile) return fenceConnection(inFile, held);
   setStorageKind('localStorage');
   checkSizeRecord(globalThis.localStorage);
