@@ -129,17 +129,25 @@ export function LobbyScreen() {
   // The notice that nothing is kept comes first; the offer waits for it.
   const nothingKeptShowing = useStorageNotices((state) => state.nothingKeptNotice === 'showing');
   const [hasOffered, setHasOffered] = useState(false);
+  // Read as the lobby first mounts, for both effects below.
+  const [underWayAtMount] = useState(() => isUnderWay(useSessionStore.getState()));
+  useEffect(
+    () => {
+      // after the commit, once the navigator can take the push
+      if (!underWayAtMount) return;
+      useSessionStore.getState().returnToCard();
+      isStarting.current = true;
+      router.push('/game');
+    },
+    // once, when the lobby first appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   // In the commit that first draws the lobby, so that a tap made before it
   // (on the web build's drawn lobby, played again right after) finds the offer.
   useLayoutEffect(
     () => {
-      const session = useSessionStore.getState();
-      if (isUnderWay(session)) {
-        session.returnToCard();
-        isStarting.current = true;
-        router.push('/game');
-        return;
-      }
+      if (underWayAtMount) return;
       // A first visit reads its kept conversation from what its journal held,
       // as soon as the deck's bundle is there; it may already be playing by
       // the time its storage opens: a session under way takes no offer (see
