@@ -217,6 +217,30 @@ describe('the settings screen', () => {
     expectClean(watch);
   });
 
+  it('opens once its bundle arrives, when the connection dropped as it was first asked for', async () => {
+    const context = browser.context();
+    let connected = false;
+    let refusedOne = () => {};
+    // the screen's own bundle, whoever asks for it (the page at an idle moment, the tap)
+    await context.route(/\/SettingsScreen-[0-9a-f]+\.js$/, async (route) => {
+      if (connected) return route.continue();
+      refusedOne();
+      return route.abort('internetdisconnected');
+    });
+    const { page, watch } = await openApp(context);
+    await page.getByRole('button', { name: 'Começar conversa agora' }).waitFor();
+    const tapRefused = new Promise<void>((resolve) => (refusedOne = resolve));
+    await page.getByRole('button', { name: 'Ajustes do aplicativo' }).click();
+    await page.waitForURL('**/settings');
+    // the tap's own request failed, and the app is still there
+    await tapRefused;
+    expect(await page.getByText('Configurações', { exact: true }).count()).toBe(0);
+
+    connected = true;
+    await page.getByText('Configurações', { exact: true }).waitFor();
+    expectClean(watch);
+  });
+
   it('reads as a whole on a tall page, and leaves for the lobby with its back button', async () => {
     const context = browser.context();
     const { page, watch } = await openApp(context);

@@ -114,7 +114,7 @@ function whenQuiet(task: () => void): () => void {
 /**
  * The game table rehearsed out of sight while the lobby is idle: a card, the
  * next one drawn ahead and the buttons, moved on a few times, one draw per
- * frame, so that the browser has run their code (and made it fast) and
+ * quiet idle moment (`whenQuiet`), so that the browser has run their code (and made it fast) and
  * resolved their styles before the session's first taps draw them for real.
  * Nothing of it can be seen, reached or touched, and it leaves nothing behind.
  */

@@ -18,9 +18,24 @@ export const laterScreens = {
   summary: () => import('@/screens/summary/SummaryScreen').then((module) => module.SummaryScreen),
 } satisfies Record<string, Load>;
 
+/** How long a bundle that did not arrive waits before it is asked for again, in milliseconds. */
+const RETRY_MS = 1000;
+
+/**
+ * The screen, asked for again until it arrives: a connection that drops on a
+ * first visit, before the service worker holds the bundle, must not break the
+ * app (React keeps a failed lazy screen failed); the screen comes once the
+ * connection is back, and the back button leaves meanwhile.
+ */
+function untilLoaded(load: Load): Promise<ComponentType> {
+  return load().catch(
+    () => new Promise<ComponentType>((resolve) => setTimeout(() => resolve(untilLoaded(load)), RETRY_MS)),
+  );
+}
+
 /** A route's screen from its own bundle: nothing is drawn (the screen beneath stays) until it is there. */
 export function laterScreen(load: Load): ComponentType {
-  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
+  const Loaded = lazy(() => untilLoaded(load).then((screen) => ({ default: screen })));
   return function LaterScreen() {
     return (
       <Suspense fallback={null}>
