@@ -7,18 +7,11 @@ import path from 'path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { FavoritesScreen } from '@/screens/favorites/FavoritesScreen';
-import { GameScreen } from '@/screens/game/GameScreen';
-import { LobbyScreen } from '@/screens/lobby/LobbyScreen';
-import { OwnCardsScreen } from '@/screens/own-cards/OwnCardsScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { SummaryScreen } from '@/screens/summary/SummaryScreen';
 import { useSettingsStore } from '@/shell/stores/settingsStore';
 import { useStorageNotices } from '@/shell/stores/storageNotices';
 import * as storage from '@/storage';
 import { connection, reportStorageTrouble } from '@/storage/connection';
-
-import { RootLayout } from './RootLayout';
+import { appRoutes as routes } from '@/test-support/appRoutes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -30,16 +23,6 @@ jest.mock('@/storage', () => {
   return { ...actual, openStorage: jest.fn(actual.openStorage) };
 });
 const openStorage = storage.openStorage as jest.MockedFunction<typeof storage.openStorage>;
-
-const routes = {
-  _layout: RootLayout,
-  index: LobbyScreen,
-  game: GameScreen,
-  summary: SummaryScreen,
-  favorites: FavoritesScreen,
-  settings: SettingsScreen,
-  'own-cards': OwnCardsScreen,
-};
 
 const DATABASE_FILE = path.join(process.env.LUMIVA_DB_DIR!, storage.DATABASE_NAME);
 const DAMAGED = 'Os dados do Lumiva estão danificados';
