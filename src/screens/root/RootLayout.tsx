@@ -1,5 +1,5 @@
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSessionStore } from '@/session';
@@ -69,9 +69,14 @@ export function RootLayout() {
 
   const settle = useCallback((result: StartOutcome) => {
     if (result.ok) installTestHooks();
-    setDrawsEarly(false);
-    setFailedStarts((count) => (result.ok ? 0 : count + 1));
-    setOutcome(result);
+    // A transition: the app's first screen is drawn in slices, so that the page
+    // beneath (the web build's drawn lobby and its names dialog) still answers
+    // taps and keys while it is drawn.
+    startTransition(() => {
+      setDrawsEarly(false);
+      setFailedStarts((count) => (result.ok ? 0 : count + 1));
+      setOutcome(result);
+    });
   }, []);
 
   const run = useCallback(

@@ -13,6 +13,8 @@ import { useLayoutEffect } from 'react';
 
 import { localStorageArea } from '@/storage';
 
+import { whenIdle } from '../idle';
+
 import {
   DRAWN_COUPLE,
   DRAWN_COVER,
@@ -61,17 +63,29 @@ function buttonLabelled(label: string): HTMLElement | null {
   return null;
 }
 
+/** Whether the couple is on the lobby with no dialog over it. */
+function onLobbyAlone(): boolean {
+  return window.location.pathname === '/' && !document.querySelector('[aria-modal="true"]');
+}
+
+/** The drawn button that had the keyboard's focus gives way to the app's. */
+function restoreFocus(focused: string | null): void {
+  if (focused !== null && (document.activeElement === null || document.activeElement === document.body)) {
+    buttonLabelled(focused)?.focus();
+  }
+}
+
 /**
  * The taps, one at a time (each after the app has answered the one before),
  * as long as the couple is still on the lobby with no dialog over it. A tap
  * repeated on the same button is one tap: the drawn button did not answer it.
  */
-function playAgain(taps: string[]): void {
+function playAgain(taps: string[], done: () => void): void {
   const [label, ...rest] = taps.filter((tap, index) => tap !== taps[index - 1]);
-  if (label === undefined) return;
-  if (window.location.pathname !== '/' || document.querySelector('[aria-modal="true"]')) return;
+  if (label === undefined || !onLobbyAlone()) return done();
   buttonLabelled(label)?.click();
-  if (rest.length > 0) setTimeout(() => playAgain(rest), 0);
+  if (rest.length > 0) setTimeout(() => playAgain(rest, done), 0);
+  else done();
 }
 
 export const coverDrawnPage: CoverDrawnPage = () => {
@@ -100,11 +114,24 @@ export const coverDrawnPage: CoverDrawnPage = () => {
 let namesDraft: NamesDraft | null = null;
 let draftTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** The drawn page, its styles and its names dialog go: the app draws everything from now on. */
+/**
+ * The drawn page, its styles and its names dialog go: the app draws everything
+ * from now on. The cover is hidden at once and taken out of the page when the
+ * page is idle: tearing down the drawn lobby, and a style sheet whose removal
+ * restyles the whole page, would hold up the app's first frame (and the card a
+ * tap made before it asked for).
+ */
 function removeDrawnPage(): void {
   document.documentElement.classList.remove(NAMES_OPEN);
-  document.getElementById(DRAWN_COVER)?.remove();
-  document.querySelector(`style[data-href="${DRAWN_STYLES}"]`)?.remove();
+  const cover = document.getElementById(DRAWN_COVER);
+  if (cover) {
+    cover.style.visibility = 'hidden';
+    cover.setAttribute('aria-hidden', 'true');
+  }
+  whenIdle(() => {
+    cover?.remove();
+    document.querySelector(`style[data-href="${DRAWN_STYLES}"]`)?.remove();
+  });
 }
 
 export const takeNamesDraft: TakeNamesDraft = () => {
@@ -131,13 +158,17 @@ export const useBuiltPageHandOver: UseBuiltPageHandOver = (drawn) => {
     } else {
       removeDrawnPage();
     }
-    // the drawn button that had the keyboard's focus has given way to the app's
-    if (focused !== null && (document.activeElement === null || document.activeElement === document.body)) {
-      buttonLabelled(focused)?.focus();
+    if (taps.length === 0) {
+      restoreFocus(focused);
+      return;
     }
-    if (taps.length === 0) return;
     // after the commit, once the lobby's buttons answer (a conversation it offers is found in it, and goes first)
-    const timer = setTimeout(() => playAgain(taps), 0);
+    const timer = setTimeout(() => {
+      playAgain(taps, () => {
+        // only if the taps left the couple on the lobby: a start tapped there has opened the game
+        if (onLobbyAlone()) restoreFocus(focused);
+      });
+    }, 0);
     return () => clearTimeout(timer);
   }, [drawn]);
 };
