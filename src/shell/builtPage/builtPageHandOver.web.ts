@@ -14,7 +14,6 @@ import { useLayoutEffect } from 'react';
 import { localStorageArea } from '@/storage';
 
 import { whenIdle } from '../idle';
-
 import {
   DRAWN_COUPLE,
   DRAWN_COVER,
