@@ -262,7 +262,7 @@ describe('the lobby drawn at export', () => {
     });
   });
 
-  it('shows a returning couple their names on it, and plays the taps made on it once the app is there', async () => {
+  it('shows a returning couple their names on it, and plays the level and the start tapped on it once the app is there', async () => {
     const context = browser.context();
     const used = await visitedBefore(context, ['Ana', 'Bia']);
     await withoutServiceWorker(used);
@@ -275,12 +275,17 @@ describe('the lobby drawn at export', () => {
     expect(Object.keys((await framesOf(page)).at(-1)!.buttons)).toEqual(
       expect.arrayContaining([chip, START]),
     );
-    const box = (await page.getByRole('button', { name: START }).boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    for (const name of ['2. Cumplicidade', START]) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
 
     release();
     await page.waitForURL('**/game');
-    expect((await sessionOf(page)).currentCardId).not.toBeNull();
+    const session = await sessionOf(page);
+    expect(session.mode).toBe('level_2');
+    expect(session.currentCardId).not.toBeNull();
+    await page.getByRole('button', { name: 'Próxima carta' }).waitFor();
     const frames = await framesOf(page);
     // never the chip without their names, and no black frame while their storage opened
     expect(frames.filter((frame) => frame.nameless)).toEqual([]);

@@ -29,13 +29,28 @@ import { LobbyScreen } from './LobbyScreen';
 
 jest.mock('expo-haptics');
 
-/** The game screen leaves by replacing itself with a new lobby. */
+/** The taps the web build's drawn lobby kept before the app took over (none on phones). */
+const mockEarlyTaps: string[] = [];
+jest.mock('@/shell/builtPage/builtPageHandOver', () => ({
+  ...jest.requireActual('@/shell/builtPage/builtPageHandOver'),
+  earlyTaps: () => [...mockEarlyTaps],
+  claimEarlyTaps: () => {
+    mockEarlyTaps.length = 0;
+  },
+}));
+
+/** The game screen leaves by replacing itself with a new lobby, or goes back to the one beneath. */
 function GameStub() {
   const router = useRouter();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="leave game" onPress={() => router.replace('/')}>
-      <Text>game stub</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="leave game" onPress={() => router.replace('/')}>
+        <Text>game stub</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="back to the lobby" onPress={() => router.back()}>
+        <Text>back</Text>
+      </Pressable>
+    </>
   );
 }
 /** The settings screen goes back one screen. */
@@ -158,6 +173,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockEarlyTaps.length = 0;
   setUpdateService(null);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
@@ -356,6 +372,46 @@ describe('LobbyScreen start', () => {
     } finally {
       temp.close();
     }
+  });
+});
+
+describe('LobbyScreen and a start tapped on the web build’s drawn lobby', () => {
+  it('deals what was chosen there as it first mounts, and draws its controls beneath the game afterwards', async () => {
+    mockEarlyTaps.push(LEVE, tile(3), START);
+    const view = await renderLobby({ playerA: 'Ana', playerB: 'Bia' });
+
+    expect(startSession.mock.calls).toStrictEqual([
+      [{ mode: 'level_3', includeExplicit: false, playerA: 'Ana', playerB: 'Bia' }],
+    ]);
+    expect(view.getPathname()).toBe('/game');
+    expect(view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([
+      'index',
+      'game',
+    ]);
+    // taken: the hand-over plays none of them again
+    expect(mockEarlyTaps).toEqual([]);
+
+    await advance(2000);
+    await press('back to the lobby');
+    // the lobby as they had chosen it
+    expect(button(tile(3))).toBeSelected();
+    expect(button(WARMUP)).not.toBeSelected();
+    expect(screen.getByText(WITHOUT_ADULT)).toBeTruthy();
+    await press(START);
+    expect(startSession).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { taps: ['Adicionar nomes do casal', START], why: 'a tap on the names comes first' },
+    { taps: [tile(2)], why: 'no start was tapped' },
+  ])('leaves the taps to the hand-over when $why', async ({ taps }) => {
+    mockEarlyTaps.push(...taps);
+    const view = await renderLobby();
+
+    expect(startSession).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/');
+    expect(button(START)).toBeTruthy();
+    expect(mockEarlyTaps).toEqual(taps);
   });
 });
 
@@ -647,6 +703,18 @@ describe('LobbyScreen and a kept conversation', () => {
     // and the start button starts a new one
     await press(START);
     expect(s().sessionId).not.toBe(left.sessionId);
+  });
+
+  it('is offered before a start tapped on the web build’s drawn lobby, with the lobby drawn beneath it', async () => {
+    conversationEndedWithTheApp();
+    mockEarlyTaps.push(START);
+    const view = await renderLobby();
+
+    expect(screen.getByTestId('resume-dialog')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+    expect(keptIds()).toHaveLength(1);
+    await press(DECLINE);
+    expect(button(START)).toBeTruthy();
   });
 
   it('closes on the back button and keeps it for the next start', async () => {

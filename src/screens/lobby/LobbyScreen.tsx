@@ -32,15 +32,16 @@ import {
 } from '@/session';
 import { hapticLight, hapticMedium, useSettingsStore } from '@/shell';
 import { BuiltPagePath, DRAWN_CHIP, DRAWN_CHIP_TEXT, type DrawnCouple } from '@/shell/builtPage/builtPage';
-import { rememberDrawnCouple } from '@/shell/builtPage/builtPageHandOver';
+import { claimEarlyTaps, earlyTaps, rememberDrawnCouple } from '@/shell/builtPage/builtPageHandOver';
 import { whenIdle } from '@/shell/idle';
-import { whenReady } from '@/shell/started';
+import { isReady, whenReady } from '@/shell/started';
 import { coupleLabel } from '@/shell/stores/coupleNames';
 import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { FontSize, Layout, useRoom, useTheme } from '@/shell/theme';
 import { useWhenStarted } from '@/shell/useWhenStarted';
 
 import { CoupleModal, CoupleModalHost, type CoupleModalHandle } from './CoupleModal';
+import { FIRST_CHOICE, LOBBY_LABELS, startTappedEarly } from './earlyStart';
 import { LEVEL_TILES, warmUpLine } from './levelTiles';
 import { ResumeSessionModal } from './ResumeSessionModal';
 import { StartFailedModal } from './StartFailedModal';
@@ -55,8 +56,20 @@ export function LobbyScreen() {
   const playerB = useSettingsStore((s) => s.playerB);
   const startSession = useSessionStore((s) => s.startSession);
 
-  const [selectedMode, setSelectedMode] = useState<SessionMode>('warmup');
-  const [includeExplicit, setIncludeExplicit] = useState(true);
+  // Read as the lobby first mounts: a session under way goes back to its card.
+  const [underWayAtMount] = useState(() => isUnderWay(useSessionStore.getState()));
+  // A start tapped on the web build's drawn lobby, after nothing but choices of
+  // what to play (see earlyStart.ts), is played as the lobby first mounts:
+  // with a returning couple's storage open, it deals at once.
+  const [earlyChoice] = useState(() =>
+    !underWayAtMount && isReady('deals') ? startTappedEarly(earlyTaps()) : null,
+  );
+  const [selectedMode, setSelectedMode] = useState<SessionMode>(earlyChoice?.mode ?? FIRST_CHOICE.mode);
+  const [includeExplicit, setIncludeExplicit] = useState(
+    earlyChoice?.includeExplicit ?? FIRST_CHOICE.includeExplicit,
+  );
+  // The lobby's controls wait while that start opens the game over them.
+  const [drawsControls, setDrawsControls] = useState(earlyChoice === null);
   const coupleDialog = useRef<CoupleModalHandle>(null);
   const [isStartFailedVisible, setStartFailedVisible] = useState(false);
   const [isUpdateModalVisible, setUpdateModalVisible] = useUpdateDialogState();
@@ -94,6 +107,7 @@ export function LobbyScreen() {
   useFocusEffect(
     useCallback(() => {
       isStarting.current = false;
+      setDrawsControls(true);
     }, []),
   );
 
@@ -129,8 +143,6 @@ export function LobbyScreen() {
   // The notice that nothing is kept comes first; the offer waits for it.
   const nothingKeptShowing = useStorageNotices((state) => state.nothingKeptNotice === 'showing');
   const [hasOffered, setHasOffered] = useState(false);
-  // Read as the lobby first mounts, for both effects below.
-  const [underWayAtMount] = useState(() => isUnderWay(useSessionStore.getState()));
   useEffect(
     () => {
       // after the commit, once the navigator can take the push
@@ -211,6 +223,26 @@ export function LobbyScreen() {
     router.push('/game');
   };
 
+  // The start tapped on the drawn lobby, once a kept conversation has been
+  // looked for (above): the game covers the lobby in this same commit, and the
+  // lobby draws its controls beneath it at the first idle moment.
+  useLayoutEffect(
+    () => {
+      if (!earlyChoice) return;
+      claimEarlyTaps();
+      start();
+      if (!isStarting.current) {
+        // a kept conversation is offered first, or nothing could be dealt: the lobby as always
+        setDrawsControls(true);
+        return;
+      }
+      return whenIdle(() => startTransition(() => setDrawsControls(true)));
+    },
+    // once, when the lobby first appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   const chipLabel = bothSet ? `Casal: ${label}. Toque para editar.` : 'Adicionar nomes do casal';
   // What the chip says, kept for the web build's page, which shows it before the app has loaded.
   useEffect(() => {
@@ -261,6 +293,8 @@ export function LobbyScreen() {
         chipFor({ label: 'Casal', shown: DRAWN_CHIP_TEXT, named: true }, DRAWN_CHIP.named),
       ]
     : chipFor({ label: chipLabel, shown: shownLabel, named: bothSet }, undefined);
+
+  if (!drawsControls) return <Screen title="Início">{null}</Screen>;
 
   return (
     <Screen title="Início">
@@ -333,7 +367,7 @@ export function LobbyScreen() {
         >
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Modo Esquenta, do riso à intimidade"
+            accessibilityLabel={LOBBY_LABELS.warmup}
             {...toggleState(isWarmup)}
             onPress={() => handleSelectWarmup()}
             style={styles.warmupButton}
@@ -360,8 +394,8 @@ export function LobbyScreen() {
           <View style={styles.choiceRow}>
             {(
               [
-                { explicit: true, text: '🔥 Completo (+18)', a11y: 'Modo Completo com mais 18' },
-                { explicit: false, text: '🕊️ Leve', a11y: 'Modo Leve' },
+                { explicit: true, text: '🔥 Completo (+18)', a11y: LOBBY_LABELS.explicit },
+                { explicit: false, text: '🕊️ Leve', a11y: LOBBY_LABELS.light },
               ] as const
             ).map((choice) => {
               const on = isWarmup && includeExplicit === choice.explicit;
@@ -437,7 +471,7 @@ export function LobbyScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Começar conversa agora"
+          accessibilityLabel={LOBBY_LABELS.start}
           aria-busy={busy('start')}
           onPress={handleStart}
           style={({ pressed }) => [

@@ -1,7 +1,9 @@
 // Phones draw the app themselves: there is no page to take over.
 import type {
+  ClaimEarlyTaps,
   CoverDrawnPage,
   DismissDrawnNames,
+  EarlyTaps,
   RememberDrawnCouple,
   TakeNamesDraft,
   UseBuiltPageHandOver,
@@ -16,3 +18,7 @@ export const rememberDrawnCouple: RememberDrawnCouple = () => {};
 export const takeNamesDraft: TakeNamesDraft = () => null;
 
 export const dismissDrawnNames: DismissDrawnNames = () => {};
+
+export const earlyTaps: EarlyTaps = () => [];
+
+export const claimEarlyTaps: ClaimEarlyTaps = () => {};

@@ -3,15 +3,19 @@
 // phones; both follow the types in builtPageHandOverTypes.ts. This file is
 // what the type checker and plain Node read.
 export type {
+  ClaimEarlyTaps,
   CoverDrawnPage,
   DismissDrawnNames,
+  EarlyTaps,
   RememberDrawnCouple,
   TakeNamesDraft,
   UseBuiltPageHandOver,
 } from './builtPageHandOverTypes';
 export {
+  claimEarlyTaps,
   coverDrawnPage,
   dismissDrawnNames,
+  earlyTaps,
   rememberDrawnCouple,
   takeNamesDraft,
   useBuiltPageHandOver,

@@ -26,8 +26,10 @@ import {
   type NamesDraft,
 } from './builtPage';
 import type {
+  ClaimEarlyTaps,
   CoverDrawnPage,
   DismissDrawnNames,
+  EarlyTaps,
   RememberDrawnCouple,
   TakeNamesDraft,
   UseBuiltPageHandOver,
@@ -178,4 +180,11 @@ export const rememberDrawnCouple: RememberDrawnCouple = (couple) => {
   } catch {
     // a full or refused storage area: the page then waits for the app, as before
   }
+};
+
+export const earlyTaps: EarlyTaps = () => [...((window as unknown as DrawnPage)[EARLY_TAPS] ?? [])];
+
+export const claimEarlyTaps: ClaimEarlyTaps = () => {
+  // the page's own list, which the hand-over takes
+  (window as unknown as DrawnPage)[EARLY_TAPS]?.splice(0);
 };

@@ -27,3 +27,16 @@ export type TakeNamesDraft = () => NamesDraft | null;
 
 /** Takes the page's drawn names dialog away, once the app's own is on screen. */
 export type DismissDrawnNames = () => void;
+
+/**
+ * The taps made on the drawn lobby before the app took over, in order (the
+ * labels of the buttons tapped), without taking them: empty when there were
+ * none, or once the hand-over has taken them.
+ */
+export type EarlyTaps = () => readonly string[];
+
+/**
+ * The lobby has played the taps made on the drawn one itself: the hand-over
+ * plays none of them again.
+ */
+export type ClaimEarlyTaps = () => void;
