@@ -30,8 +30,10 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // moment to initialise, so the start step waits for it. A failed open is tried
 // again by the start step. A first visit in the browser plays at once instead:
 // its writes are held until storage opens (the names typed in a journal before
-// a reload come back at once), and its first frame is drawn before anything
-// loads; `beginFirstVisit` then loads the deck.
+// a reload come back at once), and the deck's bundle (which the page has
+// already fetched) loads while the app draws itself, so that a start tapped on
+// the page drawn at export is dealt as the app's lobby first mounts; the
+// engine loads only after the app's first frame.
 // A first visit that begins at another address (a reload of the game) draws
 // nothing before storage opens, but commits what its journal kept all the same.
 if (holdsWritesAtStart()) {
@@ -41,6 +43,7 @@ if (holdsWritesAtStart()) {
 const firstVisit = drawsLobbyBeforeStorage();
 if (firstVisit) {
   markReady('writes');
+  beginFirstVisit();
 } else {
   openStorage().catch(() => {});
 }
@@ -51,11 +54,11 @@ export function playsBeforeStorage(): boolean {
 }
 
 /**
- * A first visit, once its first frame is drawn: the deck's bundle loads, and
- * the couple may start as soon as it is there. Retried at the start step when
- * it fails (the start step loads the deck with the engine).
+ * A first visit, as the program loads: the deck's bundle loads, and the couple
+ * may start as soon as it is there. Retried at the start step when it fails
+ * (the start step loads the deck with the engine).
  */
-export function beginFirstVisit(): void {
+function beginFirstVisit(): void {
   loadDeck().then(
     () => markReady('deals'),
     () => {},

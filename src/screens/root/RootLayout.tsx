@@ -10,7 +10,6 @@ import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
 import { afterNextFrame } from '@/shell/idle';
 import { installBrowserBack } from '@/shell/navigation/keyboardBack';
 import {
-  beginFirstVisit,
   eraseDataAndStart,
   playsBeforeStorage,
   runStartStep,
@@ -91,11 +90,10 @@ export function RootLayout() {
 
   const [startsAfterFirstFrame] = useState(drawsEarly);
   useEffect(() => {
-    // A lobby drawn early shows its first frame before the deck and the engine load.
+    // A lobby drawn early shows its first frame before the engine loads.
     if (startsAfterFirstFrame) {
       let cancelOpen = () => {};
       const cancelFrame = afterNextFrame(() => {
-        beginFirstVisit();
         cancelOpen = openWhenPlayed(() => run(runStartStep));
       });
       return () => {
