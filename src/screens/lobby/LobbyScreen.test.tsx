@@ -44,10 +44,18 @@ function GameStub() {
   const router = useRouter();
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="leave game" onPress={() => router.replace('/')}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="leave game"
+        onPress={() => router.replace('/')}
+      >
         <Text>game stub</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="back to the lobby" onPress={() => router.back()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back to the lobby"
+        onPress={() => router.back()}
+      >
         <Text>back</Text>
       </Pressable>
     </>

@@ -31,7 +31,10 @@ export const FIRST_CHOICE: LobbyChoice = { mode: 'warmup', includeExplicit: true
  * first start, which opens the game (a tap after it finds the lobby gone).
  * Null when a tap does anything else, or when none starts.
  */
-export function startTappedEarly(taps: readonly string[], from: LobbyChoice = FIRST_CHOICE): LobbyChoice | null {
+export function startTappedEarly(
+  taps: readonly string[],
+  from: LobbyChoice = FIRST_CHOICE,
+): LobbyChoice | null {
   let choice = from;
   for (const tap of taps) {
     if (tap === LOBBY_LABELS.start) return choice;

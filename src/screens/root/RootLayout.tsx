@@ -9,12 +9,7 @@ import { coverDrawnPage, useBuiltPageHandOver } from '@/shell/builtPage/builtPag
 import { KeepAwakeController } from '@/shell/device/KeepAwakeController';
 import { afterNextFrame } from '@/shell/idle';
 import { installBrowserBack } from '@/shell/navigation/keyboardBack';
-import {
-  eraseDataAndStart,
-  playsBeforeStorage,
-  runStartStep,
-  type StartOutcome,
-} from '@/shell/startup';
+import { eraseDataAndStart, playsBeforeStorage, runStartStep, type StartOutcome } from '@/shell/startup';
 import { useStorageNotices } from '@/shell/stores/storageNotices';
 import { Colors } from '@/shell/theme';
 
