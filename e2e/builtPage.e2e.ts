@@ -152,6 +152,10 @@ describe('the lobby drawn at export', () => {
     const session = await sessionOf(page);
     expect(session.mode).toBe('level_2');
     expect(session.currentCardId).not.toBeNull();
+    // the drawn page's styles went with it: after the app's own, they would win over them
+    expect(
+      await page.evaluate(() => document.querySelector('style[data-href="lumiva-drawn-styles"]')),
+    ).toBeNull();
     expect(errors).toEqual([]);
   });
 
