@@ -13,7 +13,6 @@ import { useLayoutEffect } from 'react';
 
 import { localStorageArea } from '@/storage';
 
-import { whenIdle } from '../idle';
 import {
   DRAWN_COUPLE,
   DRAWN_COVER,
@@ -115,24 +114,11 @@ export const coverDrawnPage: CoverDrawnPage = () => {
 let namesDraft: NamesDraft | null = null;
 let draftTimer: ReturnType<typeof setTimeout> | undefined;
 
-/**
- * The drawn page, its styles and its names dialog go: the app draws everything
- * from now on. The drawn styles go at once: they repeat rules of the app's own
- * sheet, after it, and would win over the app's where the order of its rules
- * decides. The cover is hidden at once, its contents no longer styled or laid
- * out, and taken out of the page when the page is idle: tearing the drawn
- * lobby down would hold up the app's first frame (and the card a tap made
- * before it asked for).
- */
+/** The drawn page, its styles and its names dialog go: the app draws everything from now on. */
 function removeDrawnPage(): void {
   document.documentElement.classList.remove(NAMES_OPEN);
+  document.getElementById(DRAWN_COVER)?.remove();
   document.querySelector(`style[data-href="${DRAWN_STYLES}"]`)?.remove();
-  const cover = document.getElementById(DRAWN_COVER);
-  if (!cover) return;
-  cover.style.visibility = 'hidden';
-  cover.style.setProperty('content-visibility', 'hidden');
-  cover.setAttribute('aria-hidden', 'true');
-  whenIdle(() => cover.remove());
 }
 
 export const takeNamesDraft: TakeNamesDraft = () => {
