@@ -5,15 +5,17 @@
 // screen for the first card, the name field on that screen for the names
 // dialog. The network is shaped at the server (see shapedLink.ts), the CPU in
 // the browser; bytes are counted at the server, whoever fetched them.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
   controlAt,
   fieldReady,
+  figuresUntil,
   lastRelease,
   newPage,
   press,
   setConditions,
+  tapWhenPainted,
   visit,
   waitForAppearance,
   type VisitFigures,
@@ -77,15 +79,13 @@ async function navigationStart(page: Page): Promise<number> {
 }
 
 /** Opens the app, taps its start as soon as it is painted, and waits for the first card. */
-async function cardVisit(page: Page, app: ServedApp): Promise<CardVisit> {
+async function cardVisit(page: Page, cdp: CDPSession, app: ServedApp): Promise<CardVisit> {
   const role = ROLES[app.kind];
-  const painted = await visit(page, app.url, role.usable, EAGER);
-  const cardsBefore = await page.evaluate(
-    (key) => (window as any).__bench.seen[key]?.length ?? 0,
-    role.card as string,
-  );
-  await press(page, role.start, EAGER);
+  await page.goto(app.url, { waitUntil: 'commit', timeout: BENCH_TIMEOUT });
+  const tapped = await tapWhenPainted(page, cdp, role.usable, role.start, role.card, EAGER);
+  const cardsBefore = tapped.countedBefore;
   const release = await lastRelease(page);
+  const painted = await figuresUntil(page, tapped.painted);
   const card = await waitForAppearance(page, role.card, cardsBefore + 1, EAGER);
   const from = await navigationStart(page);
   const to = await wallTime(page, card.painted!);
@@ -133,13 +133,13 @@ async function withPage<T>(
   browser: Browser,
   app: ServedApp,
   setting: Setting,
-  task: (page: Page) => Promise<T>,
+  task: (page: Page, cdp: CDPSession) => Promise<T>,
 ): Promise<T> {
   const { context, page, cdp } = await newPage(browser);
   app.link.shape(setting.link);
   try {
     await setConditions(cdp, { cpu: setting.cpu, slowNetwork: false });
-    return await task(page);
+    return await task(page, cdp);
   } finally {
     await context.close();
     app.link.shape(null);
@@ -152,15 +152,15 @@ export async function firstCardVisits(
   app: ServedApp,
   setting: Setting,
 ): Promise<{ first: CardVisit; repeat: CardVisit }> {
-  return withPage(browser, app, setting, async (page) => {
-    const first = await cardVisit(page, app);
+  return withPage(browser, app, setting, async (page, cdp) => {
+    const first = await cardVisit(page, cdp, app);
     await endConversation(page, app);
     await afterIdleWork(page, app);
     if (process.env.BENCH_LOG_LINK)
       process.stderr.write(
         `[link] ${new Date().toISOString()} -- ${app.kind} repeat visit, cpu ${setting.cpu}\n`,
       );
-    const repeat = await cardVisit(page, app);
+    const repeat = await cardVisit(page, cdp, app);
     if (process.env.BENCH_LOG_LINK)
       process.stderr.write(`[link] ${new Date().toISOString()} -- ${app.kind} repeat card\n`);
     return { first, repeat };

@@ -177,7 +177,85 @@ export interface VisitFigures {
 export async function visit(page: Page, url: string, usable: Watched, polling = 100): Promise<VisitFigures> {
   await page.goto(url, { waitUntil: 'commit', timeout: BENCH_TIMEOUT });
   const shown = await waitForAppearance(page, usable, 1, polling);
-  const until = shown.painted!;
+  return figuresUntil(page, shown.painted!);
+}
+
+/** The page's side of `tapWhenPainted`: resolves with where to tap once the control is painted and hittable. */
+const TAP_WHEN_PAINTED = `function ([key, name, other, every, timeout]) {
+  return new Promise(function (resolve, reject) {
+    function ready() {
+      var seen = window.__bench.seen;
+      var appearances = seen[key];
+      var last = appearances && appearances[appearances.length - 1];
+      if (!last || last.painted == null) return null;
+      if (!(last.fromPaintTiming || performance.now() - last.inDom > 1000)) return null;
+      var element = document.querySelector('[aria-label="' + name + '"]');
+      if (!element || element.getAttribute('aria-disabled') === 'true') return null;
+      var box = element.getBoundingClientRect();
+      if (box.width <= 0) return null;
+      var x = box.x + box.width / 2;
+      var y = box.y + box.height / 2;
+      var hit = document.elementFromPoint(x, y);
+      if (!hit || !element.contains(hit)) return null;
+      return { x: x, y: y, painted: last.painted, countedBefore: (seen[other] || []).length };
+    }
+    var observer = null;
+    var started = performance.now();
+    var timer;
+    function check() {
+      var answer = ready();
+      if (!answer && performance.now() - started <= timeout) return;
+      clearInterval(timer);
+      if (observer) observer.disconnect();
+      if (answer) resolve(answer);
+      else reject(new Error(name + ' was not painted in time'));
+    }
+    timer = setInterval(check, every);
+    try {
+      // after the probe's own observer, which notes the paint
+      observer = new PerformanceObserver(function () { setTimeout(check, 0); });
+      observer.observe({ type: 'element' });
+    } catch (error) {
+      // no Element Timing: the interval alone
+    }
+    check();
+  });
+}`;
+
+/**
+ * Taps the control `label` as soon as the last appearance of `usable` is
+ * painted and the control can take the tap: one wait in the page, answered
+ * with the evaluation, then the press and its release sent together. Each
+ * step of a wait for the paint, another for the control and a click's three
+ * events (a move, a press, a release) waits for the page to answer, and a busy
+ * page answers late: the tap came some 50 ms after the paint. Returns the
+ * paint's time and how many times `counted` had appeared by then.
+ */
+export async function tapWhenPainted(
+  page: Page,
+  cdp: CDPSession,
+  usable: Watched,
+  label: string,
+  counted: Watched,
+  polling = 100,
+): Promise<{ painted: number; countedBefore: number }> {
+  // Checked as each paint is reported, and every `polling` ms, in the page;
+  // the answer comes back with the evaluation itself. (A string, so that the
+  // names tsx gives functions do not reach the page before its probe does.)
+  const found = (await page.evaluate(
+    `(${TAP_WHEN_PAINTED})(${JSON.stringify([usable, label, counted, polling, BENCH_TIMEOUT])})`,
+  )) as { x: number; y: number; painted: number; countedBefore: number };
+  const point = { x: found.x, y: found.y };
+  const press = { ...point, button: 'left' as const, clickCount: 1 };
+  await Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+  ]);
+  return { painted: found.painted, countedBefore: found.countedBefore };
+}
+
+/** The page's figures up to `until`, on its own clock: what it had fetched, and its first paint. */
+export async function figuresUntil(page: Page, until: number): Promise<VisitFigures> {
   return page.evaluate((end) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const entries = [
