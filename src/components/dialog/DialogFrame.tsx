@@ -126,6 +126,12 @@ export function DialogFrame({
   const margin = cramped ? { x: 8, y: 12 } : { x: 20, y: 24 };
   const titleId = useDialogTitleIdFor();
   const [arriving, arrived] = useArriving(visible);
+  // Nothing is drawn until the dialog first shows: a screen carries several
+  // dialogs that most visits never open, and each one's window (in the
+  // browser, an element of its own in the page) would come with the screen.
+  const [shownOnce, setShownOnce] = useState(visible);
+  if (visible && !shownOnce) setShownOnce(true);
+  if (!shownOnce && drawnAtExportAs === undefined) return null;
 
   const panel = (
     <Pressable
