@@ -246,10 +246,10 @@ export async function tapWhenPainted(
     `(${TAP_WHEN_PAINTED})(${JSON.stringify([usable, label, counted, polling, BENCH_TIMEOUT])})`,
   )) as { x: number; y: number; painted: number; countedBefore: number };
   const point = { x: found.x, y: found.y };
-  const press = { ...point, button: 'left' as const, clickCount: 1 };
+  const click = { ...point, button: 'left' as const, clickCount: 1 };
   await Promise.all([
-    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
-    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...click }),
+    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...click }),
   ]);
   return { painted: found.painted, countedBefore: found.countedBefore };
 }
